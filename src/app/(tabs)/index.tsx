@@ -1,5 +1,3 @@
-import { Text } from 'react-native';
+import { HomeScreen } from '@/screens/HomeScreen/HomeScreen';
 
-export default function Index() {
-  return <Text>Home</Text>;
-}
+export default HomeScreen;

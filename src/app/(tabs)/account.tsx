@@ -1,0 +1,3 @@
+import { AccountScreen } from '@/screens/AccountScreen/AccountScreen';
+
+export default AccountScreen;

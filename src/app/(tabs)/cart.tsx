@@ -1,0 +1,3 @@
+import { CartScreen } from '@/screens/CartScreen/CartScreen';
+
+export default CartScreen;

@@ -1,0 +1,3 @@
+import { CollectionScreen } from '@/screens/CollectionScreen/CollectionScreen';
+
+export default CollectionScreen;

@@ -1,0 +1,3 @@
+import { TrackOrderScreen } from '@/screens/TrackOrderScreen/TrackOrderScreen';
+
+export default TrackOrderScreen;

@@ -1,0 +1,3 @@
+import { CheckoutScreen } from '@/screens/CheckoutScreen/CheckoutScreen';
+
+export default CheckoutScreen;

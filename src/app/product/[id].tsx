@@ -1,0 +1,3 @@
+import { SingleProductScreen } from '@/screens/SingleProductScreen/SingleProductScreen';
+
+export default SingleProductScreen;

@@ -1,0 +1,3 @@
+import { ThankYouScreen } from '@/screens/ThankYouScreen/ThankYouScreen';
+
+export default ThankYouScreen;

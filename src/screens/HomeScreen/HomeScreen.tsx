@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+
+export function HomeScreen() {
+  return <PlaceholderScreen testID="screen-home" title="Home" />;
+}
