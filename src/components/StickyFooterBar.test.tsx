@@ -1,0 +1,165 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { BottomTabBarProps } from 'expo-router/js-tabs';
+import { useEffect } from 'react';
+
+import { useStore } from '@/store';
+import type { Store } from '@/store/types';
+import { makeProduct } from '@/test/factories';
+import { installFakeLiveApi } from '@/test/fakeLiveApi';
+import { renderWithStore } from '@/test/renderWithStore';
+
+import { StickyFooterBar, tabLook } from './StickyFooterBar';
+
+const ROUTE_NAMES = ['index', 'collection', 'cart', 'track', 'account'];
+
+function makeBarProps(focused = 0, { prevent = false, bottomInset = 0 } = {}) {
+  const routes = ROUTE_NAMES.map((name) => ({ key: `${name}-key`, name, params: undefined }));
+  const descriptors = Object.fromEntries(
+    routes.map((route) => [route.key, { options: { title: route.name } }]),
+  );
+  const emit = jest.fn(() => ({ defaultPrevented: prevent }));
+  const dispatch = jest.fn();
+  const props = {
+    state: { key: 'tabs-key', index: focused, routes, routeNames: ROUTE_NAMES, type: 'tab' },
+    descriptors,
+    navigation: { emit, dispatch },
+    insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
+  } as unknown as BottomTabBarProps;
+  return { props, emit, dispatch };
+}
+
+const handle: { store?: Store } = {};
+function StoreHandle() {
+  const current = useStore();
+  useEffect(() => {
+    handle.store = current;
+  });
+  return null;
+}
+const store = {
+  get current(): Store {
+    if (!handle.store) throw new Error('The store is not rendered');
+    return handle.store;
+  },
+};
+
+async function renderBar(props: BottomTabBarProps) {
+  installFakeLiveApi();
+  return renderWithStore(
+    <>
+      <StoreHandle />
+      <StickyFooterBar {...props} />
+    </>,
+  );
+}
+
+describe('StickyFooterBar', () => {
+  test('shows the five tabs with their labels and marks the focused one', async () => {
+    const { props } = makeBarProps(2);
+    await renderBar(props);
+    for (const label of ['Home', 'Shop', 'Cart', 'Track', 'Account']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    expect(screen.getByTestId('tab-cart').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('tab-index').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByRole('button', { name: 'Shop' })).toBeTruthy();
+  });
+
+  test.each([
+    { name: 'empty cart shows no badge', qty: 0, badge: null },
+    { name: 'one unit', qty: 1, badge: '1' },
+    { name: 'ninety-nine units', qty: 99, badge: '99' },
+    { name: 'a hundred units', qty: 100, badge: '99+' },
+    { name: 'a hundred and fifty units', qty: 150, badge: '99+' },
+  ])('cart badge: $name', async ({ qty, badge }) => {
+    const { props } = makeBarProps();
+    await renderBar(props);
+    if (qty > 0) {
+      await act(async () => store.current.addToCart(makeProduct(), qty));
+    }
+    if (badge === null) {
+      expect(screen.queryByTestId('tab-cart-badge')).toBeNull();
+    } else {
+      expect(screen.getByTestId('tab-cart-badge')).toHaveTextContent(badge);
+    }
+  });
+
+  test('the badge counts units across lines and follows removals', async () => {
+    const { props } = makeBarProps();
+    await renderBar(props);
+    const first = makeProduct();
+    await act(async () => {
+      store.current.addToCart(first, 2);
+      store.current.addToCart(makeProduct(), 3);
+    });
+    expect(screen.getByTestId('tab-cart-badge')).toHaveTextContent('5');
+    await act(async () => store.current.removeFromCart(store.current.cart[1].key));
+    expect(screen.getByTestId('tab-cart-badge')).toHaveTextContent('2');
+    await act(async () => store.current.clearCart());
+    expect(screen.queryByTestId('tab-cart-badge')).toBeNull();
+  });
+
+  test('pressing another tab sends a preventable tabPress, then switches', async () => {
+    const { props, emit, dispatch } = makeBarProps(0);
+    await renderBar(props);
+    await fireEvent.press(screen.getByTestId('tab-track'));
+    expect(emit).toHaveBeenCalledWith({
+      type: 'tabPress',
+      target: 'track-key',
+      canPreventDefault: true,
+    });
+    expect(dispatch).toHaveBeenCalledTimes(1);
+    expect(dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'NAVIGATE',
+        target: 'tabs-key',
+        payload: expect.objectContaining({ name: 'track' }),
+      }),
+    );
+  });
+
+  test('pressing the focused tab sends tabPress and stays', async () => {
+    const { props, emit, dispatch } = makeBarProps(1);
+    await renderBar(props);
+    await fireEvent.press(screen.getByTestId('tab-collection'));
+    expect(emit).toHaveBeenCalledWith(expect.objectContaining({ type: 'tabPress' }));
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  test('a prevented tabPress does not switch', async () => {
+    const { props, emit, dispatch } = makeBarProps(0, { prevent: true });
+    await renderBar(props);
+    await fireEvent.press(screen.getByTestId('tab-cart'));
+    expect(emit).toHaveBeenCalledTimes(1);
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  test('a long press only sends tabLongPress', async () => {
+    const { props, emit, dispatch } = makeBarProps(0);
+    await renderBar(props);
+    await fireEvent(screen.getByTestId('tab-account'), 'longPress');
+    expect(emit).toHaveBeenCalledWith({ type: 'tabLongPress', target: 'account-key' });
+    expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    { name: 'no inset keeps 8 points', inset: 0, padding: 8 },
+    { name: 'a gesture bar inset is used whole', inset: 34, padding: 34 },
+  ])('space below the tabs: $name', async ({ inset, padding }) => {
+    const { props } = makeBarProps(0, { bottomInset: inset });
+    await renderBar(props);
+    expect(screen.getByTestId('tab-bar')).toHaveStyle({ paddingBottom: padding });
+  });
+});
+
+describe('tabLook', () => {
+  test.each([
+    { route: 'index', title: undefined, look: ['Home', 'home-outline', 'home'] },
+    { route: 'cart', title: 'Basket', look: ['Cart', 'bag-handle-outline', 'bag-handle'] },
+    { route: 'offers', title: 'Offers', look: ['Offers', 'ellipse-outline', 'ellipse'] },
+    { route: 'offers', title: undefined, look: ['offers', 'ellipse-outline', 'ellipse'] },
+  ])('$route with title $title', ({ route, title, look }) => {
+    const { label, icon, focusedIcon } = tabLook(route, title);
+    expect([label, icon, focusedIcon]).toEqual(look);
+  });
+});

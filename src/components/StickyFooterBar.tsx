@@ -1,0 +1,177 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { BottomTabBarProps } from 'expo-router/js-tabs';
+import { CommonActions } from 'expo-router/react-navigation';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useStore } from '@/store';
+import { Palette, Radius, Shadow } from '@/theme';
+
+import { cartBadgeText } from './cartBadge';
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+type TabLook = { label: string; icon: IconName; focusedIcon: IconName };
+
+const TAB_LOOKS: Record<string, TabLook> = {
+  index: { label: 'Home', icon: 'home-outline', focusedIcon: 'home' },
+  collection: { label: 'Shop', icon: 'grid-outline', focusedIcon: 'grid' },
+  cart: { label: 'Cart', icon: 'bag-handle-outline', focusedIcon: 'bag-handle' },
+  track: { label: 'Track', icon: 'cube-outline', focusedIcon: 'cube' },
+  account: { label: 'Account', icon: 'person-outline', focusedIcon: 'person' },
+};
+
+/** Label and glyphs of a tab; unknown routes fall back to their title or name. */
+export function tabLook(routeName: string, title?: string): TabLook {
+  return (
+    TAB_LOOKS[routeName] ?? {
+      label: title || routeName,
+      icon: 'ellipse-outline',
+      focusedIcon: 'ellipse',
+    }
+  );
+}
+
+const MIN_BOTTOM_SPACE = 8;
+
+/**
+ * The app's bottom tab bar, handed the tab navigator's bar props unchanged.
+ * Only the cart badge reads the store, so cart changes redraw nothing else.
+ */
+export function StickyFooterBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  return (
+    <View
+      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, MIN_BOTTOM_SPACE) }]}
+      testID="tab-bar"
+    >
+      <View style={styles.row}>
+        {state.routes.map((route, position) => {
+          const options = descriptors[route.key]?.options ?? {};
+          const look = tabLook(route.name, options.title);
+          const focused = position === state.index;
+
+          const onPress = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (!focused && !event.defaultPrevented) {
+              navigation.dispatch({
+                ...CommonActions.navigate({ name: route.name, params: route.params, merge: true }),
+                target: state.key,
+              });
+            }
+          };
+
+          const onLongPress = () => {
+            navigation.emit({ type: 'tabLongPress', target: route.key });
+          };
+
+          return (
+            <TabButton
+              key={route.key}
+              routeName={route.name}
+              look={look}
+              focused={focused}
+              accessibilityLabel={options.tabBarAccessibilityLabel ?? look.label}
+              onPress={onPress}
+              onLongPress={onLongPress}
+            />
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+type TabButtonProps = {
+  routeName: string;
+  look: TabLook;
+  focused: boolean;
+  accessibilityLabel: string;
+  onPress: () => void;
+  onLongPress: () => void;
+};
+
+const TabButton = memo(function TabButton({
+  routeName,
+  look,
+  focused,
+  accessibilityLabel,
+  onPress,
+  onLongPress,
+}: TabButtonProps) {
+  const tint = focused ? Palette.primary : Palette.inkSecondary;
+  return (
+    <Pressable
+      testID={`tab-${routeName}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected: focused }}
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
+    >
+      <View style={[styles.pill, focused && styles.pillFocused]}>
+        <Ionicons name={focused ? look.focusedIcon : look.icon} size={20} color={tint} />
+        {routeName === 'cart' ? <CartBadge /> : null}
+      </View>
+      <Text
+        numberOfLines={1}
+        style={[styles.label, { color: tint }, focused && styles.labelFocused]}
+      >
+        {look.label}
+      </Text>
+    </Pressable>
+  );
+});
+
+function CartBadge() {
+  const text = cartBadgeText(useStore((s) => s.cartCount));
+  if (!text) return null;
+  return (
+    <View style={styles.badge} testID="tab-cart-badge" accessibilityLabel={`${text} in cart`}>
+      <Text style={styles.badgeText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: Palette.surface,
+    borderTopWidth: 1,
+    borderTopColor: Palette.border,
+    paddingTop: 8,
+    ...Shadow,
+  },
+  row: {
+    flexDirection: 'row',
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+  },
+  tab: { flex: 1, alignItems: 'center', gap: 3 },
+  pressed: { opacity: 0.75 },
+  pill: {
+    paddingHorizontal: 16,
+    paddingVertical: 4,
+    borderRadius: Radius.pill,
+  },
+  pillFocused: { backgroundColor: Palette.primaryLight },
+  label: { fontSize: 11, fontWeight: '500' },
+  labelFocused: { fontWeight: '700' },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: 4,
+    minWidth: 18,
+    height: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: Palette.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+});
