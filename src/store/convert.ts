@@ -66,9 +66,9 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Half-up rounding of a non-negative or negative amount to whole numbers. */
+/** Rounds to `decimals` places with an exact half going up (towards +∞): 4.25 → 4.3, -2.5 → -2. */
 export function roundHalfUp(value: number, decimals = 0): number {
   const factor = 10 ** decimals;
-  // The small epsilon keeps 4.25 → 4.3 despite binary floating point (4.25*10 is exact, 1.005*100 is not).
+  // The small epsilon keeps halves that binary floating point stores just below (1.005*100 is 100.4999…).
   return Math.floor(value * factor + 0.5 + 1e-9) / factor;
 }

@@ -1,0 +1,351 @@
+// Turns the Live API's loose JSON into the app's typed records, with fixed defaults.
+//
+// Every normaliser here is total (any value in, a record out) except the three list readers
+// (`normalizeProductList`, `normalizeCategoryList`, `normalizeDeliveryZoneList`): a list entry
+// that is not an object means the server sent something broken, and they throw
+// `MalformedLiveDataError` so the call fails with a readable message instead of a TypeError.
+// Inside a record, list entries that are not objects (reviews, variations, order lines...) are
+// left out, so screens can read every entry's fields.
+
+import { DEFAULT_SUPPORT_EMAIL, DEFAULT_SUPPORT_PHONE, VELMORA_BASE_URL } from './config';
+import {
+  asNumber,
+  asNumberOrZero,
+  asText,
+  isGiven,
+  isRecord,
+  parseJsonArray,
+  roundHalfUp,
+  textOr,
+} from './convert';
+import type {
+  Category,
+  Coupon,
+  DeliveryZone,
+  EpsConfig,
+  GeneralSettings,
+  HeroBanner,
+  LiveOrder,
+  OrderItem,
+  Product,
+  ProductIdList,
+  Review,
+  StorefrontUI,
+  Variation,
+  VariationCombination,
+} from './types';
+
+export class MalformedLiveDataError extends Error {
+  constructor(what: string) {
+    super(`Unexpected ${what} data from the Live API`);
+    this.name = 'MalformedLiveDataError';
+  }
+}
+
+type RawRecord = Record<string, unknown>;
+
+function recordOrEmpty(raw: unknown): RawRecord {
+  return isRecord(raw) ? raw : {};
+}
+
+function onlyRecords(list: unknown[]): RawRecord[] {
+  return list.filter(isRecord);
+}
+
+/** Reads a list body: not a list gives []; an entry that is not an object fails the call. */
+function normalizeEntries<T>(raw: unknown, what: string, normalize: (entry: RawRecord) => T): T[] {
+  if (!Array.isArray(raw)) return [];
+  return raw.map((entry) => {
+    if (!isRecord(entry)) throw new MalformedLiveDataError(what);
+    return normalize(entry);
+  });
+}
+
+// ---- Images and text ----
+
+export function resolveImageUrl(raw: unknown): string {
+  if (typeof raw !== 'string') return '';
+  const value = raw.trim();
+  if (value === '') return '';
+  // Case-sensitive on purpose: a scheme written in capitals ("HTTPS://…") reads as a relative path.
+  if (value.startsWith('http://') || value.startsWith('https://') || value.startsWith('data:')) {
+    return value;
+  }
+  return `${VELMORA_BASE_URL}${value.startsWith('/') ? '' : '/'}${value}`;
+}
+
+export function stripHtml(raw: unknown): string {
+  if (typeof raw !== 'string' || raw === '') return '';
+  return (
+    raw
+      .replace(/<br\s*\/?>/gi, '\n')
+      .replace(/<\/p>/gi, '\n')
+      .replace(/<\/li>/gi, '\n')
+      .replace(/<li[^>]*>/gi, '• ')
+      .replace(/<[^>]+>/g, ' ')
+      .replace(/&nbsp;/gi, ' ')
+      // "&amp;" before "&lt;"/"&gt;": an escaped "&amp;lt;" thus ends as a single "<".
+      .replace(/&amp;/gi, '&')
+      .replace(/&lt;/gi, '<')
+      .replace(/&gt;/gi, '>')
+      .replace(/[ \t]+\n/g, '\n')
+      .replace(/\n{3,}/g, '\n\n')
+      .replace(/[ \t]{2,}/g, ' ')
+      .trim()
+  );
+}
+
+// ---- Products ----
+
+/** Entries that are not given dropped, the rest as text. */
+function textList(raw: unknown): string[] {
+  return parseJsonArray(raw).filter(isGiven).map(asText);
+}
+
+function normalizeVariation(raw: RawRecord): Variation {
+  const options = Array.isArray(raw.options) ? raw.options : [];
+  return {
+    ...raw,
+    name: asText(raw.name),
+    options: options
+      .filter((option) => ['string', 'number', 'boolean'].includes(typeof option))
+      .map(asText),
+  };
+}
+
+function normalizeCombination(raw: RawRecord): VariationCombination {
+  const combination: VariationCombination = { ...raw };
+  if (isGiven(raw.image)) combination.image = resolveImageUrl(raw.image);
+  else delete combination.image;
+  return combination;
+}
+
+function pricesOf(raw: RawRecord): { price: number; sellPrice: number } {
+  const base = asNumberOrZero(raw.price);
+  const noSellPrice = raw.sellPrice === undefined || raw.sellPrice === null || raw.sellPrice === '';
+  const candidate = noSellPrice ? base : asNumber(raw.sellPrice);
+  const sellPrice = candidate > 0 ? candidate : base;
+  return { price: base > 0 ? base : sellPrice, sellPrice };
+}
+
+function imagesOf(raw: RawRecord): string[] {
+  const main = resolveImageUrl(textOr(raw.image, ''));
+  const gallery = parseJsonArray(raw.images)
+    .map(resolveImageUrl)
+    .filter((address) => address !== '');
+  return main === '' ? gallery : [main, ...gallery.filter((address) => address !== main)];
+}
+
+function ratingOf(reviews: Review[]): number {
+  if (reviews.length === 0) return 5;
+  const sum = reviews.reduce((total, review) => {
+    const rating = asNumber(review.rating);
+    return total + (rating === 0 || Number.isNaN(rating) ? 5 : rating);
+  }, 0);
+  return roundHalfUp(sum / reviews.length, 1);
+}
+
+/** Total: a value that is not an object gives a product made of defaults. */
+export function normalizeProduct(raw: unknown): Product {
+  const source = recordOrEmpty(raw);
+  const { price, sellPrice } = pricesOf(source);
+  const images = imagesOf(source);
+  const reviews: Review[] = onlyRecords(parseJsonArray(source.reviews));
+  const product: Product = {
+    id: textOr(source.id, ''),
+    name: textOr(source.name, 'Unnamed Product'),
+    slug: textOr(source.slug, ''),
+    category: textOr(source.category, 'General'),
+    price,
+    sellPrice,
+    image: images[0] ?? '',
+    images,
+    stock: source.stock === undefined ? 0 : asNumber(source.stock),
+    allowSellWithoutStock: isGiven(source.allowSellWithoutStock),
+    rating: ratingOf(reviews),
+    reviewCount: reviews.length,
+    tags: textList(source.tags),
+    description: textOr(source.description, '').trim(),
+    longDescriptionText: stripHtml(textOr(source.longDescription, '')),
+    keypoints: textList(source.keypoints),
+    variations: onlyRecords(parseJsonArray(source.variations)).map(normalizeVariation),
+    variationCombinations: onlyRecords(parseJsonArray(source.variationCombinations)).map(
+      normalizeCombination,
+    ),
+    volumeBundles: parseJsonArray(source.volumeBundles),
+    reviews,
+  };
+  if (isGiven(source.createdAt)) product.createdAt = asText(source.createdAt);
+  return product;
+}
+
+/** Throws `MalformedLiveDataError` for an entry that is not an object. */
+export function normalizeProductList(raw: unknown): Product[] {
+  return normalizeEntries(raw, 'product', normalizeProduct);
+}
+
+// ---- Categories ----
+
+const CATEGORY_LOOKS: readonly { words: readonly string[]; icon: string; color: string }[] = [
+  { words: ['electr'], icon: 'flash-outline', color: '#FF6A3D' },
+  { words: ['furnit', 'home', 'living'], icon: 'bed-outline', color: '#8B5CF6' },
+  { words: ['photo', 'camera'], icon: 'camera-outline', color: '#F59E0B' },
+  { words: ['wear', 'watch'], icon: 'watch-outline', color: '#6366F1' },
+  { words: ['access', 'gadget'], icon: 'hardware-chip-outline', color: '#0EA5E9' },
+  { words: ['fashion', 'cloth'], icon: 'shirt-outline', color: '#EC4899' },
+];
+const DEFAULT_CATEGORY_LOOK = { icon: 'grid-outline', color: '#10B981' };
+
+/** Icon glyph and colour of a category title; the first matching row wins. */
+export function categoryLook(title: string): { icon: string; color: string } {
+  const lower = title.toLowerCase();
+  const row = CATEGORY_LOOKS.find(({ words }) => words.some((word) => lower.includes(word)));
+  return row ? { icon: row.icon, color: row.color } : DEFAULT_CATEGORY_LOOK;
+}
+
+export function normalizeCategory(raw: unknown): Category {
+  const source = recordOrEmpty(raw);
+  const title = textOr(source.title, 'Category');
+  return {
+    id: textOr(source.id, title),
+    title,
+    subtitle: textOr(source.subtitle, ''),
+    description: textOr(source.description, ''),
+    image: resolveImageUrl(source.image),
+    ...categoryLook(title),
+  };
+}
+
+/** Throws `MalformedLiveDataError` for an entry that is not an object. */
+export function normalizeCategoryList(raw: unknown): Category[] {
+  return normalizeEntries(raw, 'category', normalizeCategory);
+}
+
+// ---- Settings ----
+
+function productIdsOf(raw: unknown): string[] {
+  return Array.isArray(raw) ? raw.map(asText) : [];
+}
+
+function normalizeHeroBanner(raw: RawRecord, index: number): HeroBanner {
+  return {
+    id: textOr(raw.id, String(index)),
+    image: resolveImageUrl(raw.image),
+    title: textOr(raw.title, ''),
+    subtitle: textOr(raw.subtitle, ''),
+    link: textOr(raw.link, '/shop'),
+  };
+}
+
+export function normalizeStorefrontUI(raw: unknown): StorefrontUI {
+  const source = recordOrEmpty(raw);
+  const banners = Array.isArray(source.heroBanners) ? source.heroBanners : [];
+  const deals = isGiven(source.superHourDeals) ? recordOrEmpty(source.superHourDeals) : {};
+  const featured = isGiven(source.featuredProducts) ? recordOrEmpty(source.featuredProducts) : {};
+  const featuredProducts: ProductIdList & { title: string } = {
+    title: textOr(featured.title, 'Featured Products'),
+    productIds: productIdsOf(featured.productIds),
+  };
+  return {
+    heroType: textOr(source.heroType, 'slider'),
+    // A banner's default id is its place in the list as sent, so count before leaving any out.
+    heroBanners: banners.flatMap((banner, index) =>
+      isRecord(banner) ? [normalizeHeroBanner(banner, index)] : [],
+    ),
+    singleHeroImage: resolveImageUrl(source.singleHeroImage),
+    superHourDeals: {
+      endTime: textOr(deals.endTime, ''),
+      productIds: productIdsOf(deals.productIds),
+    },
+    featuredProducts,
+  };
+}
+
+export function normalizeGeneralSettings(raw: unknown): GeneralSettings {
+  const source = recordOrEmpty(raw);
+  return {
+    siteName: textOr(source.siteName, 'Velmora'),
+    maintenanceMode: isGiven(source.maintenanceMode),
+    maintenanceMessage: textOr(source.maintenanceMessage, ''),
+    headerLogo: resolveImageUrl(source.headerLogo),
+    footerLogo: resolveImageUrl(source.footerLogo),
+    phone: textOr(source.phone, DEFAULT_SUPPORT_PHONE),
+    email: textOr(source.email, DEFAULT_SUPPORT_EMAIL),
+    address: textOr(source.address, 'Dhaka, Bangladesh'),
+  };
+}
+
+export function normalizeDeliveryZone(raw: unknown): DeliveryZone {
+  const source = recordOrEmpty(raw);
+  return {
+    id: textOr(source.id, textOr(source.name, '')),
+    name: textOr(source.name, 'Standard Delivery'),
+    charge: asNumberOrZero(source.charge),
+  };
+}
+
+/** Throws `MalformedLiveDataError` for an entry that is not an object. */
+export function normalizeDeliveryZoneList(raw: unknown): DeliveryZone[] {
+  return normalizeEntries(raw, 'delivery method', normalizeDeliveryZone);
+}
+
+export const DEFAULT_EPS_TITLE = 'ইপিএস (Easy Payment System)';
+export const DEFAULT_EPS_DESCRIPTION =
+  'বিকাশ, নগদ, রকেট, কার্ড বা ইন্টারনেট ব্যাংকিং দিয়ে অনলাইনে পেমেন্ট করুন।';
+
+export function normalizeEpsConfig(raw: unknown): EpsConfig {
+  const source = recordOrEmpty(raw);
+  // Only an explicit JSON false switches these off; a missing setting leaves EPS on.
+  return {
+    enabled: source.enabled !== false,
+    testMode: source.testMode !== false,
+    title: textOr(source.title, DEFAULT_EPS_TITLE),
+    description: textOr(source.description, DEFAULT_EPS_DESCRIPTION),
+  };
+}
+
+// ---- Coupons and orders ----
+
+/** The server's answer to an accepted coupon; `typedCode` fills in a missing code. */
+export function normalizeCoupon(raw: unknown, typedCode: string): Coupon {
+  const source = recordOrEmpty(raw);
+  return {
+    code: isGiven(source.code) ? asText(source.code) : typedCode.trim().toUpperCase(),
+    discountType: source.discountType === 'fixed' ? 'fixed' : 'percentage',
+    discountValue: asNumberOrZero(source.discountValue),
+  };
+}
+
+function normalizeOrderItem(raw: RawRecord): OrderItem {
+  const qty = asNumber(raw.qty);
+  const item: OrderItem = {
+    ...raw,
+    price: asNumberOrZero(raw.price),
+    qty: qty === 0 || Number.isNaN(qty) ? 1 : qty,
+  };
+  if (isRecord(raw.product)) {
+    item.product = { ...raw.product, image: resolveImageUrl(raw.product.image) };
+  } else {
+    delete item.product;
+  }
+  return item;
+}
+
+/**
+ * An order with its amounts as numbers, its lines' prices and quantities read, and product
+ * images made absolute; every other field as the server sent it. Nothing given gives undefined.
+ */
+export function normalizeLiveOrderImages(raw: unknown): LiveOrder | undefined {
+  if (!isGiven(raw)) return undefined;
+  const source = recordOrEmpty(raw);
+  return {
+    ...source,
+    id: source.id === undefined || source.id === null ? '' : asText(source.id),
+    totalPrice: asNumberOrZero(source.totalPrice),
+    shippingCost: asNumberOrZero(source.shippingCost),
+    discount: asNumberOrZero(source.discount),
+    orderItems: Array.isArray(source.orderItems)
+      ? onlyRecords(source.orderItems).map(normalizeOrderItem)
+      : [],
+  };
+}

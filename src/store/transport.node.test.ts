@@ -1,0 +1,144 @@
+// fetchJson against a real local HTTP server.
+
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { type AddressInfo } from 'node:net';
+
+import { fetchJson } from './transport';
+
+type Answer = { status: number; body?: string; contentType?: string };
+type Seen = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
+
+let server: Server;
+let origin: string;
+let answer: Answer;
+let seen: Seen[];
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    let body = '';
+    request.setEncoding('utf8');
+    request.on('data', (chunk: string) => {
+      body += chunk;
+    });
+    request.on('end', () => {
+      seen.push({
+        method: request.method ?? '',
+        url: request.url ?? '',
+        headers: request.headers,
+        body,
+      });
+      response.writeHead(answer.status, {
+        'Content-Type': answer.contentType ?? 'application/json',
+      });
+      response.end(answer.body ?? '');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+beforeEach(() => {
+  answer = { status: 200, body: '{}' };
+  seen = [];
+});
+
+describe('successful answers', () => {
+  test.each([
+    { name: 'an object', body: '{"a":1}', result: { a: 1 } },
+    { name: 'a list', body: '[1,2]', result: [1, 2] },
+    { name: 'JSON null', body: 'null', result: null },
+    { name: 'a JSON text', body: '"ok"', result: 'ok' },
+    { name: 'an empty body', body: '', result: {} },
+    { name: 'a body that is not JSON', body: '<html>hello</html>', result: {} },
+  ])('$name', async ({ body, result }) => {
+    answer = { status: 200, body };
+    await expect(fetchJson(`${origin}/x`)).resolves.toEqual(result);
+  });
+
+  test('any 2xx status counts', async () => {
+    answer = { status: 201, body: '{"id":"o1"}' };
+    await expect(fetchJson(`${origin}/x`, { method: 'POST', body: '{}' })).resolves.toEqual({
+      id: 'o1',
+    });
+    answer = { status: 204 };
+    await expect(fetchJson(`${origin}/x`)).resolves.toEqual({});
+  });
+});
+
+describe('failed answers', () => {
+  test.each([
+    {
+      name: 'server message',
+      status: 400,
+      body: '{"message":"Invalid coupon"}',
+      text: 'Invalid coupon',
+    },
+    { name: 'Bengali message', status: 422, body: '{"message":"ভুল নম্বর"}', text: 'ভুল নম্বর' },
+    { name: 'message null', status: 400, body: '{"message":null}', text: 'null' },
+    { name: 'message a number', status: 409, body: '{"message":42}', text: '42' },
+    { name: 'message empty', status: 400, body: '{"message":""}', text: 'Request failed (400)' },
+    { name: 'no message', status: 404, body: '{"error":"nope"}', text: 'Request failed (404)' },
+    {
+      name: 'body not JSON',
+      status: 502,
+      body: '<h1>Bad Gateway</h1>',
+      text: 'Request failed (502)',
+    },
+    { name: 'empty body', status: 500, body: '', text: 'Request failed (500)' },
+    { name: 'body a list', status: 400, body: '["message"]', text: 'Request failed (400)' },
+    { name: 'a 3xx that is not followed', status: 304, body: '', text: 'Request failed (304)' },
+  ])('$name', async ({ status, body, text }) => {
+    answer = { status, body };
+    const failure = await fetchJson(`${origin}/x`).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe(text);
+  });
+
+  test('a closed port fails with the HTTP client’s own message', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+
+    const own = await fetch(`http://127.0.0.1:${port}/`).catch((error: Error) => error);
+    const failure = await fetchJson(`http://127.0.0.1:${port}/x`).catch((error: unknown) => error);
+    expect((own as Error).message).toMatch(/\S/);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe((own as Error).message);
+  });
+});
+
+describe('request', () => {
+  test('GET with the JSON headers and no body by default', async () => {
+    await fetchJson(`${origin}/api/products?x=1`);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({ method: 'GET', url: '/api/products?x=1', body: '' });
+    expect(seen[0].headers.accept).toBe('application/json');
+    expect(seen[0].headers['content-type']).toBe('application/json');
+  });
+
+  test('method, body and extra headers are the caller’s; caller headers win in any case', async () => {
+    await fetchJson(`${origin}/api/orders`, {
+      method: 'POST',
+      body: '{"a":1}',
+      headers: { 'Idempotency-Key': 'k-1', 'content-type': 'text/plain', ACCEPT: '*/*' },
+    });
+    expect(seen[0]).toMatchObject({ method: 'POST', url: '/api/orders', body: '{"a":1}' });
+    expect(seen[0].headers['idempotency-key']).toBe('k-1');
+    expect(seen[0].headers['content-type']).toBe('text/plain');
+    expect(seen[0].headers.accept).toBe('*/*');
+  });
+
+  test('the whole of a large body is read', async () => {
+    const list = Array.from({ length: 20000 }, (_, index) => ({
+      id: `p${index}`,
+      name: 'x'.repeat(20),
+    }));
+    answer = { status: 200, body: JSON.stringify(list) };
+    await expect(fetchJson(`${origin}/big`)).resolves.toHaveLength(20000);
+  });
+});

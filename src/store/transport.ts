@@ -1,0 +1,87 @@
+// The one request function of the Live API client. Stateless: no cache, no retry, no time-out
+// of its own (the HTTP client's apply).
+
+import { VELMORA_BASE_URL } from './config';
+import { asText } from './convert';
+
+export type RequestSettings = {
+  method?: string;
+  body?: string;
+  headers?: Record<string, string>;
+};
+
+const DEFAULT_HEADERS: Record<string, string> = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json',
+};
+
+/** Paths starting with "http" are full addresses; every other path hangs off the store's origin. */
+function addressOf(path: string): string {
+  return path.startsWith('http') ? path : `${VELMORA_BASE_URL}${path}`;
+}
+
+function headersFor(extra: Record<string, string> = {}): Record<string, string> {
+  // Header names are case-insensitive: a caller's "content-type" must replace ours, not join it.
+  const overridden = new Set(Object.keys(extra).map((name) => name.toLowerCase()));
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(DEFAULT_HEADERS)) {
+    if (!overridden.has(name.toLowerCase())) headers[name] = value;
+  }
+  return { ...headers, ...extra };
+}
+
+/** An empty or non-JSON body reads as an empty object. */
+function parseBody(text: string): unknown {
+  if (text === '') return {};
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return {};
+  }
+}
+
+function failureMessage(status: number, body: unknown): string {
+  if (
+    typeof body === 'object' &&
+    body !== null &&
+    Object.prototype.hasOwnProperty.call(body, 'message')
+  ) {
+    const message = asText((body as { message: unknown }).message);
+    if (message !== '') return message;
+  }
+  return `Request failed (${status})`;
+}
+
+function asError(thrown: unknown): Error {
+  if (thrown instanceof Error) return thrown;
+  // An error from another realm (a test VM, a polyfilled fetch) fails instanceof: keep its text.
+  const message =
+    typeof thrown === 'object' && thrown !== null && 'message' in thrown
+      ? asText(thrown.message)
+      : asText(thrown);
+  return new Error(message, { cause: thrown });
+}
+
+/**
+ * Sends one request and resolves with the parsed body of any 2xx answer, whatever its shape.
+ * Rejects with an `Error` carrying the server's `message`, "Request failed (STATUS)", or the
+ * HTTP client's own error when the request never got an answer.
+ */
+export async function fetchJson<T = unknown>(path: string, init: RequestSettings = {}): Promise<T> {
+  let status: number;
+  let text: string;
+  try {
+    const response = await fetch(addressOf(path), {
+      method: init.method ?? 'GET',
+      headers: headersFor(init.headers),
+      body: init.body,
+    });
+    status = response.status;
+    text = await response.text();
+  } catch (thrown) {
+    throw asError(thrown);
+  }
+  const body = parseBody(text);
+  if (status >= 200 && status <= 299) return body as T;
+  throw new Error(failureMessage(status, body));
+}
