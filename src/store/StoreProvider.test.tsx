@@ -1,0 +1,92 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import { Profiler, StrictMode, useEffect } from 'react';
+import { Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { installFakeLiveApi } from '@/test/fakeLiveApi';
+import { makeProduct, rawProduct } from '@/test/factories';
+import { renderWithStore } from '@/test/renderWithStore';
+
+import { StoreProvider, useStore } from '.';
+import type { Store } from './types';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  installFakeLiveApi({ products: [rawProduct({ id: 'p1', name: 'Desk Lamp' })] });
+});
+
+function ProductNames() {
+  const products = useStore((store) => store.products);
+  return <Text testID="names">{products.map((product) => product.name).join(', ')}</Text>;
+}
+
+test('outside a provider useStore fails with a clear message', async () => {
+  const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+  try {
+    await expect(render(<ProductNames />)).rejects.toThrow(
+      'useStore must be used inside StoreProvider',
+    );
+  } finally {
+    quiet.mockRestore();
+  }
+});
+
+test('renderWithStore waits for the first load and provides safe-area insets', async () => {
+  function Insets() {
+    const { top, bottom } = useSafeAreaInsets();
+    return <Text testID="insets">{`${top}/${bottom}`}</Text>;
+  }
+  await renderWithStore(
+    <>
+      <ProductNames />
+      <Insets />
+    </>,
+  );
+  expect(screen.getByTestId('names')).toHaveTextContent('Desk Lamp');
+  expect(screen.getByTestId('insets')).toHaveTextContent('47/34');
+});
+
+test('a component redraws only when the slice it selects changes', async () => {
+  const draws = jest.fn();
+  let store: Store | undefined;
+  function CartCount() {
+    const count = useStore((s) => s.cartCount);
+    return <Text testID="count">{count}</Text>;
+  }
+  function Grab() {
+    const whole = useStore();
+    useEffect(() => {
+      store = whole;
+    });
+    return null;
+  }
+  await renderWithStore(
+    <>
+      <Profiler id="count" onRender={draws}>
+        <CartCount />
+      </Profiler>
+      <Grab />
+    </>,
+  );
+  const before = draws.mock.calls.length;
+
+  await act(() => store!.toggleWishlist('p1'));
+  expect(draws).toHaveBeenCalledTimes(before);
+
+  const lamp = makeProduct({ id: 'lamp' });
+  await act(() => store!.addToCart(lamp, 2));
+  expect(screen.getByTestId('count')).toHaveTextContent('2');
+  expect(draws).toHaveBeenCalledTimes(before + 1);
+});
+
+test('the store survives a strict-mode remount of its effect and still loads', async () => {
+  await render(
+    <StrictMode>
+      <StoreProvider>
+        <ProductNames />
+      </StoreProvider>
+    </StrictMode>,
+  );
+  expect(await screen.findByText('Desk Lamp')).toBeOnTheScreen();
+});

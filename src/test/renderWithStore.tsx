@@ -1,0 +1,53 @@
+// Renders a screen or component the way the app does: inside the safe-area frame and the store.
+
+import { render, waitFor } from '@testing-library/react-native';
+import { type ReactElement, type ReactNode, useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { StoreProvider, useStore } from '@/store';
+
+/** A phone-sized window with a status bar and a gesture bar, so insets are not all zero. */
+export const TEST_SAFE_AREA_METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+export type RenderWithStoreOptions = {
+  /** Wait until the store's first catalogue load has ended (default true). */
+  waitForLoad?: boolean;
+};
+
+function LoadProbe({ onChange }: { onChange: (loading: boolean) => void }) {
+  const loading = useStore((store) => store.loadingStore);
+  useEffect(() => onChange(loading), [loading, onChange]);
+  return null;
+}
+
+/**
+ * `render` inside `SafeAreaProvider` and a fresh `StoreProvider`; by default resolves once the
+ * first load has ended. Install the fake Live API (and seed AsyncStorage) before calling it.
+ * `rerender` keeps the same store.
+ */
+export async function renderWithStore(ui: ReactElement, options: RenderWithStoreOptions = {}) {
+  const watch = { loading: true };
+  const onChange = (loading: boolean) => {
+    watch.loading = loading;
+  };
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={TEST_SAFE_AREA_METRICS}>
+        <StoreProvider>
+          <LoadProbe onChange={onChange} />
+          {children}
+        </StoreProvider>
+      </SafeAreaProvider>
+    );
+  }
+  const result = await render(ui, { wrapper: Providers });
+  if (options.waitForLoad ?? true) {
+    await waitFor(() => {
+      if (watch.loading) throw new Error('The store is still loading');
+    });
+  }
+  return result;
+}
