@@ -1,0 +1,269 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useStore } from '@/store';
+import { roundHalfUp } from '@/store/convert';
+import type { Product } from '@/store/types';
+import { formatBDT, Palette, Radius, Shadow } from '@/theme';
+
+export const JUST_ADDED_MS = 1100;
+
+export type ProductCardProps = {
+  /** The product shown on the tile. */
+  product: Product;
+  /** Fixed tile width in points; absent or 0 lets the tile fill the width its parent gives it. */
+  width?: number;
+  /** Lower image box, for horizontal rows. */
+  compact?: boolean;
+};
+
+/** A product that may be sold without stock is never out of stock. */
+export function isOutOfStock(product: Pick<Product, 'stock' | 'allowSellWithoutStock'>): boolean {
+  return !product.allowSellWithoutStock && product.stock <= 0;
+}
+
+/** Whole per cent off the list price, halves up; 0 when there is no saving. */
+export function discountPercent(product: Pick<Product, 'price' | 'sellPrice'>): number {
+  const { price, sellPrice } = product;
+  if (!(price > sellPrice) || !(price > 0)) return 0;
+  return roundHalfUp(((price - sellPrice) * 100) / price);
+}
+
+/** Rating with exactly one decimal: 4 shows as 4.0. */
+export function ratingText(rating: number): string {
+  return roundHalfUp(rating, 1).toFixed(1);
+}
+
+/**
+ * The product tile of every product list: opens the product, adds one unit to the cart and toggles
+ * the wishlist. It reads only its own product's wishlist state, so a change elsewhere in the store
+ * leaves it undrawn.
+ */
+export const ProductCard = memo(function ProductCard({
+  product,
+  width,
+  compact = false,
+}: ProductCardProps) {
+  const router = useRouter();
+  const wishlisted = useStore((s) => s.wishlistIds.includes(product.id));
+  const addToCart = useStore((s) => s.addToCart);
+  const toggleWishlist = useStore((s) => s.toggleWishlist);
+
+  const [justAdded, setJustAdded] = useState(false);
+  // Every tap runs its own timer; all are dropped with the tile so a removed tile stays untouched.
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const outOfStock = isOutOfStock(product);
+  const percent = discountPercent(product);
+  const discounted = product.price > product.sellPrice;
+
+  const handleOpen = () => {
+    router.push({ pathname: '/product/[id]', params: { id: product.id } });
+  };
+
+  const handleAdd = () => {
+    if (outOfStock) return;
+    addToCart(product, 1);
+    setJustAdded(true);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setJustAdded(false);
+    }, JUST_ADDED_MS);
+    timers.current.add(timer);
+  };
+
+  const handleWishlist = () => {
+    toggleWishlist(product.id);
+  };
+
+  return (
+    <Pressable
+      testID={`product-card-${product.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={product.name}
+      onPress={handleOpen}
+      style={({ pressed }) => [
+        styles.card,
+        width ? { width } : styles.stretch,
+        pressed && styles.cardPressed,
+      ]}
+    >
+      <View style={[styles.imageBox, { aspectRatio: compact ? 1.15 : 1.05 }]}>
+        {product.image ? (
+          <Image
+            source={{ uri: product.image }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            transition={200}
+            accessible={false}
+          />
+        ) : (
+          <View style={styles.placeholder}>
+            <Ionicons name="image-outline" size={28} color={Palette.muted} />
+          </View>
+        )}
+        {percent > 0 && (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{`-${percent}%`}</Text>
+          </View>
+        )}
+        {outOfStock && (
+          <View style={styles.veil}>
+            <View style={styles.veilPill}>
+              <Text style={styles.veilText}>Out of Stock</Text>
+            </View>
+          </View>
+        )}
+        <Pressable
+          testID={`product-card-wishlist-${product.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
+          accessibilityState={{ selected: wishlisted }}
+          hitSlop={8}
+          onPress={handleWishlist}
+          style={styles.heart}
+        >
+          <Ionicons
+            name={wishlisted ? 'heart' : 'heart-outline'}
+            size={16}
+            color={wishlisted ? Palette.secondary : Palette.inkSecondary}
+          />
+        </Pressable>
+      </View>
+
+      <View style={styles.body}>
+        <View style={styles.metaRow}>
+          <Text style={styles.category} numberOfLines={1}>
+            {product.category.toUpperCase()}
+          </Text>
+          <View style={styles.rating}>
+            <Ionicons name="star" size={11} color={Palette.star} />
+            <Text style={styles.ratingText}>{ratingText(product.rating)}</Text>
+          </View>
+        </View>
+        <Text style={styles.name} numberOfLines={2}>
+          {product.name}
+        </Text>
+        <View style={styles.bottomRow}>
+          <View style={styles.prices}>
+            <Text style={styles.sellPrice}>{formatBDT(product.sellPrice)}</Text>
+            {discounted && <Text style={styles.listPrice}>{formatBDT(product.price)}</Text>}
+          </View>
+          <Pressable
+            testID={`product-card-add-${product.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={
+              outOfStock
+                ? 'Out of stock'
+                : justAdded
+                  ? `Added ${product.name} to cart`
+                  : `Add ${product.name} to cart`
+            }
+            // Not `disabled`: a disabled button would pass the tap on to the tile and open the product.
+            accessibilityState={{ disabled: outOfStock }}
+            aria-disabled={outOfStock}
+            onPress={handleAdd}
+            style={({ pressed }) => [
+              styles.add,
+              outOfStock && styles.addDisabled,
+              justAdded && !outOfStock && styles.addDone,
+              pressed && !outOfStock && styles.addPressed,
+            ]}
+          >
+            <Ionicons name={justAdded ? 'checkmark' : 'add'} size={18} color="#FFFFFF" />
+          </Pressable>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Palette.surface,
+    borderColor: Palette.border,
+    borderWidth: 1,
+    borderRadius: Radius.lg,
+    overflow: 'hidden',
+    ...Shadow,
+  },
+  stretch: { alignSelf: 'stretch' },
+  cardPressed: { opacity: 0.94, transform: [{ scale: 0.99 }] },
+  imageBox: { width: '100%', backgroundColor: Palette.surfaceAlt },
+  placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    backgroundColor: Palette.secondary,
+    borderRadius: Radius.sm,
+    paddingHorizontal: 7,
+    paddingVertical: 3,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(15, 23, 42, 0.52)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  veilPill: {
+    backgroundColor: Palette.darkCard,
+    borderRadius: Radius.pill,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  veilText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  heart: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { padding: 10, gap: 6 },
+  metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
+  category: {
+    flex: 1,
+    color: Palette.primary,
+    fontSize: 10,
+    fontWeight: '700',
+    letterSpacing: 0.4,
+  },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  ratingText: { color: Palette.inkSecondary, fontSize: 11, fontWeight: '600' },
+  name: { color: Palette.ink, fontSize: 13, fontWeight: '600', lineHeight: 18, minHeight: 36 },
+  bottomRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  prices: { flexShrink: 1 },
+  sellPrice: { color: Palette.ink, fontSize: 15, fontWeight: '800' },
+  listPrice: {
+    color: Palette.muted,
+    fontSize: 11,
+    textDecorationLine: 'line-through',
+  },
+  add: {
+    width: 32,
+    height: 32,
+    borderRadius: 10,
+    backgroundColor: Palette.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addDisabled: { backgroundColor: Palette.muted },
+  addDone: { backgroundColor: Palette.success },
+  addPressed: { opacity: 0.85 },
+});

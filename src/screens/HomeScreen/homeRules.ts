@@ -1,0 +1,119 @@
+// What the home screen shows, worked out from the store's values and the window width.
+import { cartBadgeText } from '@/components/cartBadge';
+import type {
+  DeliveryZone,
+  GeneralSettings,
+  HeroBanner,
+  Product,
+  StorefrontUI,
+} from '@/store/types';
+import { MaxContentWidth } from '@/theme';
+
+export const SIDE_PADDING = 16;
+export const GAP = 12;
+export const BANNER_HEIGHT = 175;
+export const DEAL_TILE_WIDTH = 168;
+export const FOUR_COLUMNS_FROM = 720;
+export const DEFAULT_DHAKA_CHARGE = 70;
+export const DEFAULT_SITE_NAME = 'Velmora';
+export const DEFAULT_FEATURED_TITLE = 'Featured Products';
+
+export type HomeSizes = {
+  contentWidth: number;
+  bannerWidth: number;
+  columns: number;
+  tileWidth: number;
+};
+
+export function homeSizes(windowWidth: number): HomeSizes {
+  const contentWidth = Math.min(windowWidth, MaxContentWidth);
+  const columns = windowWidth >= FOUR_COLUMNS_FROM ? 4 : 2;
+  return {
+    contentWidth,
+    bannerWidth: contentWidth - 2 * SIDE_PADDING,
+    columns,
+    tileWidth: (contentWidth - 2 * SIDE_PADDING - GAP * (columns - 1)) / columns,
+  };
+}
+
+export function siteNameOf(settings: GeneralSettings | null | undefined): string {
+  return settings?.siteName ? settings.siteName : DEFAULT_SITE_NAME;
+}
+
+/**
+ * Banners with an image; with no banner entries at all, the single hero image.
+ * Banner entries that all lack images hide the row rather than falling back.
+ */
+export function bannerList(ui: StorefrontUI | null | undefined): HeroBanner[] {
+  if (!ui) return [];
+  if (ui.heroBanners.length > 0) return ui.heroBanners.filter((banner) => banner.image !== '');
+  if (ui.singleHeroImage) {
+    return [
+      { id: 'single-hero', image: ui.singleHeroImage, title: '', subtitle: '', link: '/shop' },
+    ];
+  }
+  return [];
+}
+
+function pickById(products: Product[], ids: string[] | undefined): Product[] {
+  if (!ids || ids.length === 0) return [];
+  const wanted = new Set(ids);
+  return products.filter((product) => wanted.has(product.id));
+}
+
+/** The chosen deals in catalogue order, else every discounted product. */
+export function dealsList(products: Product[], ui: StorefrontUI | null | undefined): Product[] {
+  const chosen = pickById(products, ui?.superHourDeals.productIds);
+  if (chosen.length > 0) return chosen;
+  return products.filter((product) => product.price > product.sellPrice);
+}
+
+/** The chosen featured products in catalogue order, else the whole catalogue. */
+export function featuredList(products: Product[], ui: StorefrontUI | null | undefined): Product[] {
+  const chosen = pickById(products, ui?.featuredProducts.productIds);
+  return chosen.length > 0 ? chosen : products;
+}
+
+export function featuredTitle(ui: StorefrontUI | null | undefined): string {
+  return ui?.featuredProducts.title ? ui.featuredProducts.title : DEFAULT_FEATURED_TITLE;
+}
+
+export function dhakaCharge(zones: DeliveryZone[]): number {
+  const inside = zones.find((zone) => zone.name.toLowerCase().includes('inside'));
+  return (inside ?? zones[0])?.charge ?? DEFAULT_DHAKA_CHARGE;
+}
+
+/** The banner a resting swipe shows, from the row's horizontal offset. */
+export function activeBannerIndex(offsetX: number, bannerWidth: number, count: number): number {
+  const index = Math.round(offsetX / (bannerWidth + GAP));
+  return Math.max(0, Math.min(count - 1, Number.isFinite(index) ? index : 0));
+}
+
+export type CollectionTarget = { pathname: '/collection'; params?: { q: string } };
+
+export function searchTarget(text: string): CollectionTarget {
+  const q = text.trim();
+  return q ? { pathname: '/collection', params: { q } } : { pathname: '/collection' };
+}
+
+export const badgeText = cartBadgeText;
+
+/** The category colour at about 9 % opacity (alpha byte 18), for its tile. */
+export function tintOf(color: string): string {
+  const hex = color.trim();
+  if (/^#[0-9a-f]{6}$/i.test(hex)) return `${hex}18`;
+  if (/^#[0-9a-f]{3}$/i.test(hex)) {
+    return `#${hex[1]}${hex[1]}${hex[2]}${hex[2]}${hex[3]}${hex[3]}18`;
+  }
+  // Not a hex colour (a name, or already with alpha): leave the tile untinted.
+  return 'transparent';
+}
+
+/** Splits the grid's products into rows, so the list virtualises whole rows. */
+export function gridRows(products: Product[], columns: number): Product[][] {
+  const rows: Product[][] = [];
+  for (let start = 0; start < products.length; start += columns) {
+    rows.push(products.slice(start, start + columns));
+  }
+  return rows;
+}
