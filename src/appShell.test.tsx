@@ -40,7 +40,7 @@ describe('app shell', () => {
     installFakeLiveApi();
     const app = await openApp();
     expect(app.pathname()).toBe('/');
-    expect(screen.getByTestId('tab-index').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('tab-index')).toBeSelected();
     for (const [tab, path, root] of [
       ['tab-collection', '/collection', 'screen-collection'],
       ['tab-cart', '/cart', 'screen-cart'],
@@ -51,7 +51,7 @@ describe('app shell', () => {
       await fireEvent.press(screen.getByTestId(tab));
       await waitFor(() => expect(app.pathname()).toBe(path));
       expect(screen.getByTestId(root)).toBeTruthy();
-      expect(screen.getByTestId(tab).props.accessibilityState).toEqual({ selected: true });
+      expect(screen.getByTestId(tab)).toBeSelected();
     }
   });
 

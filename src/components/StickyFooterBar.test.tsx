@@ -60,8 +60,8 @@ describe('StickyFooterBar', () => {
     for (const label of ['Home', 'Shop', 'Cart', 'Track', 'Account']) {
       expect(screen.getByText(label)).toBeTruthy();
     }
-    expect(screen.getByTestId('tab-cart').props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByTestId('tab-index').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByTestId('tab-cart')).toBeSelected();
+    expect(screen.getByTestId('tab-index')).not.toBeSelected();
     expect(screen.getByRole('button', { name: 'Shop' })).toBeTruthy();
   });
 

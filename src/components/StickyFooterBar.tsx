@@ -107,7 +107,8 @@ const TabButton = memo(function TabButton({
     <Pressable
       testID={`tab-${routeName}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: focused }}
+      // aria-selected rather than accessibilityState: react-native-web only reads the former.
+      aria-selected={focused}
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       onLongPress={onLongPress}
