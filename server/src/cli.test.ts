@@ -1,0 +1,88 @@
+import { runCli } from './cli';
+import { Repository, type Db } from './db';
+import { OrderService } from './orders';
+import { orderBody, seededDb } from './testSupport';
+
+let db: Db;
+let repo: Repository;
+let orderId: string;
+
+beforeEach(() => {
+  db = seededDb();
+  repo = new Repository(db);
+  const created = new OrderService(repo).create(
+    orderBody([{ productId: 'p-5003', qty: 1, price: 690, selectedVariations: { Length: '2m' } }]),
+  );
+  if (!created.ok) throw new Error(created.message);
+  orderId = created.order.id;
+});
+
+afterEach(() => db.close());
+
+function run(...args: string[]) {
+  const out: string[] = [];
+  const err: string[] = [];
+  const code = runCli(args, repo, { out: (l) => out.push(l), err: (l) => err.push(l) });
+  return { code, out: out.join('\n'), err: err.join('\n') };
+}
+
+const tracked = () => new OrderService(repo).track(orderId)!;
+
+test('status sets the order status and the courier status, found by its short number', () => {
+  const short = `#${orderId.slice(0, 8).toUpperCase()}`;
+  expect(
+    run('status', short, 'out', 'for', 'delivery', '--courier', 'Assigned for Delivery').code,
+  ).toBe(0);
+  expect(tracked().order.status).toBe('Out for Delivery');
+  expect(tracked().pathaoTracking).toMatchObject({ order_status: 'Assigned for Delivery' });
+
+  // Without --courier the courier's own status stays as it was.
+  expect(run('status', orderId, 'Delivered').code).toBe(0);
+  expect(tracked().order.status).toBe('Delivered');
+  expect(tracked().pathaoTracking?.order_status).toBe('Assigned for Delivery');
+});
+
+test('advance walks the usual road step by step and stops at the end', () => {
+  const seen: [string, unknown][] = [];
+  for (let i = 0; i < 4; i += 1) {
+    expect(run('advance', tracked().order.trackingNumber!).code).toBe(0);
+    seen.push([tracked().order.status, tracked().pathaoTracking?.order_status]);
+  }
+  expect(seen).toEqual([
+    ['Confirmed', 'Pickup Requested'],
+    ['Shipped', 'In Transit'],
+    ['Out for Delivery', 'Assigned for Delivery'],
+    ['Delivered', 'Delivered'],
+  ]);
+  const last = run('advance', orderId);
+  expect(last.code).toBe(1);
+  expect(last.err).toContain('no next step');
+});
+
+test.each([
+  { name: 'an unknown status', args: ['status', 'ORDER', 'Teleported'], err: 'Unknown status' },
+  {
+    name: 'an unknown order',
+    args: ['status', 'VM000000AAAAAA', 'Delivered'],
+    err: 'No order matches',
+  },
+  {
+    name: 'a flag without a value',
+    args: ['status', 'ORDER', 'Shipped', '--courier'],
+    err: 'needs a value',
+  },
+  { name: 'an unknown command', args: ['explode'], err: 'Unknown command' },
+])('$name changes nothing', ({ args, err }) => {
+  const before = JSON.stringify(tracked());
+  const result = run(...args.map((a) => (a === 'ORDER' ? orderId : a)));
+  expect(result.code).not.toBe(0);
+  expect(result.err).toContain(err);
+  expect(JSON.stringify(tracked())).toBe(before);
+});
+
+test('pay marks the order paid once; list shows it', () => {
+  expect(run('pay', orderId).code).toBe(0);
+  expect(tracked().order).toMatchObject({ isPaid: true, paidAmount: 760 });
+  expect(run('pay', orderId).code).toBe(1);
+  expect(run('list').out).toContain(`#${orderId.slice(0, 8).toUpperCase()}  Pending  paid`);
+});

@@ -1,0 +1,173 @@
+// The EPS sandbox: a payment start answers a page on this server where the customer pays or cancels.
+import { randomBytes } from 'node:crypto';
+
+import type { EpsPaymentRow, OrderRow, Repository } from './db';
+import { escapeXml as escapeHtml } from './images';
+import { Messages } from './messages';
+import type { Outcome } from './pricing';
+
+export const EPS_SANDBOX_PATH = '/eps/sandbox';
+
+export type PayType = 'full' | 'delivery_charge';
+
+export type EpsSettings = {
+  enabled: boolean;
+  testMode: boolean;
+  title: string;
+  description: string;
+};
+
+export const PAY_TYPE_LABELS: Record<PayType, string> = {
+  full: 'Full payment',
+  delivery_charge: 'Delivery charge in advance',
+};
+
+/** Short order number, as the app prints it. */
+export function shortOrderNumber(id: string): string {
+  return id.length > 12 ? id.slice(0, 8).toUpperCase() : id;
+}
+
+export function formatTaka(amount: number): string {
+  return `৳${Math.round(amount).toLocaleString('en-US')}`;
+}
+
+export class EpsSandbox {
+  constructor(
+    private readonly repo: Repository,
+    private readonly clock: () => Date = () => new Date(),
+  ) {}
+
+  settings(): EpsSettings {
+    return (
+      this.repo.getSetting<EpsSettings>('eps_config') ?? {
+        enabled: true,
+        testMode: true,
+        title: 'ইপিএস (Easy Payment System)',
+        description: 'বিকাশ, নগদ, রকেট, কার্ড বা ইন্টারনেট ব্যাংকিং দিয়ে অনলাইনে পেমেন্ট করুন।',
+      }
+    );
+  }
+
+  /** Opens a payment session for an order; the redirect address is on the origin the caller saw. */
+  start(
+    orderId: string,
+    payType: PayType,
+    origin: string,
+  ): Outcome<{ redirectUrl: string; paymentId: string; amount: number }> {
+    if (!this.settings().enabled) return { ok: false, status: 409, message: Messages.epsDisabled };
+    const order = this.repo.getOrder(orderId);
+    if (!order) return { ok: false, status: 404, message: Messages.orderNotFound };
+    if (order.is_paid) return { ok: false, status: 409, message: Messages.alreadyPaid };
+    if (order.status === 'Cancelled') {
+      return { ok: false, status: 409, message: Messages.orderCancelled };
+    }
+    const amount = payType === 'full' ? order.total_price : order.shipping_cost;
+    if (payType === 'delivery_charge' && !(amount > 0)) {
+      return { ok: false, status: 409, message: Messages.noDeliveryCharge };
+    }
+    const paymentId = randomBytes(18).toString('base64url');
+    this.repo.insertEpsPayment({
+      id: paymentId,
+      order_id: order.id,
+      pay_type: payType,
+      amount,
+      created_at: this.clock().toISOString(),
+    });
+    return {
+      ok: true,
+      paymentId,
+      amount,
+      redirectUrl: `${origin}${EPS_SANDBOX_PATH}/${paymentId}`,
+    };
+  }
+
+  find(paymentId: string): { payment: EpsPaymentRow; order: OrderRow } | undefined {
+    const payment = this.repo.getEpsPayment(paymentId);
+    const order = payment && this.repo.getOrder(payment.order_id);
+    return payment && order ? { payment, order } : undefined;
+  }
+
+  /** Pays a pending session; an order that another session already paid is not charged again. */
+  pay(paymentId: string): boolean {
+    return this.repo.transaction(() => {
+      const found = this.find(paymentId);
+      if (!found || found.payment.status !== 'pending' || found.order.is_paid) return false;
+      const now = this.clock().toISOString();
+      if (!this.repo.completeEpsPayment(paymentId, 'paid', now)) return false;
+      this.repo.markOrderPaid(found.order.id, found.payment.amount, now);
+      return true;
+    });
+  }
+
+  cancel(paymentId: string): boolean {
+    return this.repo.completeEpsPayment(paymentId, 'cancelled', this.clock().toISOString());
+  }
+}
+
+/** The sandbox's payment page for one session, in whatever state it is. */
+export function renderPaymentPage(
+  found: { payment: EpsPaymentRow; order: OrderRow },
+  settings: EpsSettings,
+  siteName: string,
+): string {
+  const { payment, order } = found;
+  const action = `${EPS_SANDBOX_PATH}/${encodeURIComponent(payment.id)}`;
+  let body: string;
+  if (payment.status === 'paid') {
+    body = `<div class="state ok" data-testid="eps-paid">Payment successful</div>
+      <p class="note">${escapeHtml(formatTaka(payment.amount))} was paid. You can close this window and return to ${escapeHtml(siteName)}.</p>
+      <a class="link" href="/thank-you/${encodeURIComponent(order.id)}">Back to ${escapeHtml(siteName)}</a>`;
+  } else if (payment.status === 'cancelled') {
+    body = `<div class="state bad" data-testid="eps-cancelled">Payment cancelled</div>
+      <p class="note">Nothing was charged. The order stays unpaid and can be paid later.</p>
+      <a class="link" href="/thank-you/${encodeURIComponent(order.id)}">Back to ${escapeHtml(siteName)}</a>`;
+  } else if (order.is_paid) {
+    body = `<div class="state ok" data-testid="eps-already-paid">This order is already paid</div>
+      <a class="link" href="/thank-you/${encodeURIComponent(order.id)}">Back to ${escapeHtml(siteName)}</a>`;
+  } else {
+    body = `<form method="post" action="${action}/pay"><button class="pay" type="submit" data-testid="eps-pay">Pay</button></form>
+      <form method="post" action="${action}/cancel"><button class="cancel" type="submit" data-testid="eps-cancel">Cancel</button></form>`;
+  }
+  return `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(settings.title)} — Sandbox</title>
+<style>
+  body { margin: 0; font-family: system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif; background: #F1F5F9; color: #0F172A; }
+  main { max-width: 420px; margin: 32px auto; background: #fff; border-radius: 16px; padding: 24px; box-shadow: 0 8px 24px rgba(15,23,42,.08); }
+  h1 { font-size: 20px; margin: 0 0 4px; }
+  .badge { display: inline-block; background: #FEF3C7; color: #92400E; border-radius: 999px; padding: 2px 10px; font-size: 12px; font-weight: 700; }
+  dl { display: grid; grid-template-columns: auto 1fr; gap: 8px 16px; margin: 20px 0; }
+  dt { color: #64748B; } dd { margin: 0; text-align: right; font-weight: 600; }
+  .amount { font-size: 28px; font-weight: 800; text-align: center; margin: 8px 0 20px; }
+  form { margin: 0 0 10px; } button { width: 100%; border: 0; border-radius: 12px; padding: 14px; font-size: 16px; font-weight: 700; cursor: pointer; }
+  .pay { background: #16A34A; color: #fff; } .cancel { background: #E2E8F0; color: #0F172A; }
+  .state { font-size: 18px; font-weight: 800; text-align: center; padding: 12px; border-radius: 12px; }
+  .ok { background: #DCFCE7; color: #166534; } .bad { background: #FEE2E2; color: #991B1B; }
+  .note { color: #475569; text-align: center; } .link { display: block; text-align: center; color: #FF6A3D; font-weight: 700; }
+</style>
+</head>
+<body>
+<main>
+  <h1>${escapeHtml(settings.title)}</h1>
+  <span class="badge">SANDBOX — no real money moves</span>
+  <dl>
+    <dt>Merchant</dt><dd>${escapeHtml(siteName)}</dd>
+    <dt>Order</dt><dd data-testid="eps-order">#${escapeHtml(shortOrderNumber(order.id))}</dd>
+    <dt>Customer</dt><dd>${escapeHtml(order.name)}</dd>
+    <dt>Payment</dt><dd data-testid="eps-pay-type">${escapeHtml(PAY_TYPE_LABELS[payment.pay_type])}</dd>
+  </dl>
+  <div class="amount" data-testid="eps-amount">${escapeHtml(formatTaka(payment.amount))}</div>
+  ${body}
+</main>
+</body>
+</html>`;
+}
+
+export function renderMissingPaymentPage(): string {
+  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Payment not found</title></head>
+<body style="font-family: system-ui, sans-serif; text-align: center; padding: 48px;">
+<h1>Payment not found</h1><p>This payment link is not valid.</p></body></html>`;
+}

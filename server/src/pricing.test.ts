@@ -1,0 +1,418 @@
+import { Messages } from './messages';
+import {
+  checkCoupon,
+  codAllowedFor,
+  couponDiscount,
+  matchCombination,
+  normalizePhone,
+  priceOrder,
+  REVIEW_BONUS_CODE,
+  type CatalogueProduct,
+  type CombinationRule,
+  type CouponRule,
+  type OrderInput,
+  type PricingContext,
+} from './pricing';
+
+function product(fields: Partial<CatalogueProduct> & { id: string }): CatalogueProduct {
+  return {
+    name: `Product ${fields.id}`,
+    category: 'Electronics',
+    price: 1000,
+    sellPrice: 800,
+    stock: 10,
+    allowSellWithoutStock: false,
+    image: `/media/products/${fields.id}/1.svg`,
+    variations: [],
+    combinations: [],
+    ...fields,
+  };
+}
+
+const PHONE = product({
+  id: 'phone',
+  price: 500,
+  sellPrice: 400,
+  stock: 10,
+  variations: [
+    { name: 'Color', options: ['Black', 'Blue'] },
+    { name: 'Storage', options: ['64GB', '128GB'] },
+  ],
+  combinations: [
+    { options: { Color: 'Black', Storage: '128GB' }, price: 550, stock: 2, image: '/black.svg' },
+    { options: { Color: 'Blue' }, stock: 0 },
+    { options: { Storage: '64GB' }, stock: '' },
+  ],
+});
+
+const CATALOGUE = [
+  PHONE,
+  product({ id: 'nosale', price: 995, sellPrice: 0 }),
+  product({ id: 'nullsale', price: 300, sellPrice: null }),
+  product({ id: 'preorder', stock: 0, allowSellWithoutStock: true }),
+  product({ id: 'soldout', stock: 0 }),
+  product({ id: 'cable', category: 'Gadgets & Accessories', price: 200, sellPrice: 150 }),
+];
+
+const coupon = (fields: Partial<CouponRule> = {}): CouponRule => ({
+  code: 'WELCOME10',
+  discountType: 'percentage',
+  discountValue: 10,
+  minOrderTotal: 0,
+  category: null,
+  startsAt: null,
+  expiresAt: null,
+  active: true,
+  ...fields,
+});
+
+const NOW = new Date('2026-06-01T12:00:00Z');
+
+function context(fields: Partial<PricingContext> = {}): PricingContext {
+  return {
+    products: new Map(CATALOGUE.map((p) => [p.id, p])),
+    zones: [
+      { name: 'Inside Dhaka', charge: 70 },
+      { name: 'Outside Dhaka', charge: 120 },
+    ],
+    coupon: undefined,
+    reviewBonusPercent: 0,
+    codAllowed: true,
+    now: NOW,
+    ...fields,
+  };
+}
+
+type Line = OrderInput['orderItems'][number];
+
+/** An order priced the way the app's checkout prices it. */
+function order(lines: Line[], fields: Partial<OrderInput> = {}): OrderInput {
+  const subtotal = lines.reduce((sum, line) => sum + line.price * line.qty, 0);
+  const shippingCost = fields.shippingCost ?? 70;
+  const discount = fields.discount ?? 0;
+  return {
+    phone: '01612345678',
+    city: 'Inside Dhaka',
+    paymentMethod: 'Cash on Delivery',
+    shippingCost,
+    discount,
+    couponCode: null,
+    totalPrice: Math.max(0, subtotal - discount + shippingCost),
+    orderItems: lines,
+    ...fields,
+  };
+}
+
+const line = (productId: string, price: number, qty = 1, selectedVariations = {}): Line => ({
+  productId,
+  price,
+  qty,
+  selectedVariations,
+});
+
+describe('priceOrder accepts what the app sends', () => {
+  const cases: { name: string; input: OrderInput; ctx?: Partial<PricingContext>; total: number }[] =
+    [
+      { name: 'sell price', input: order([line('cable', 150, 2)]), total: 370 },
+      {
+        name: 'regular price when the sell price is 0',
+        input: order([line('nosale', 995)]),
+        total: 1065,
+      },
+      {
+        name: 'regular price when there is no sell price',
+        input: order([line('nullsale', 300)]),
+        total: 370,
+      },
+      {
+        name: "the product's price for a line whose combination has its own price",
+        input: order([line('phone', 400, 1, { Color: 'Black', Storage: '128GB' })]),
+        total: 470,
+      },
+      {
+        name: "the combination's own price",
+        input: order([line('phone', 550, 2, { Color: 'Black', Storage: '128GB' })]),
+        total: 1170,
+      },
+      {
+        name: 'no city: Inside Dhaka',
+        input: order([line('cable', 150)], { city: undefined }),
+        total: 220,
+      },
+      {
+        name: 'Outside Dhaka charge',
+        input: order([line('cable', 150)], { city: 'Outside Dhaka', shippingCost: 120 }),
+        total: 270,
+      },
+      {
+        name: 'percentage coupon rounded half up (995 × 10% = 99.5 → 100)',
+        input: order([line('nosale', 995)], { couponCode: 'welcome10', discount: 100 }),
+        ctx: { coupon: coupon() },
+        total: 965,
+      },
+      {
+        name: 'a smaller discount than the coupon allows',
+        input: order([line('nosale', 995)], { couponCode: 'WELCOME10', discount: 50 }),
+        ctx: { coupon: coupon() },
+        total: 1015,
+      },
+      {
+        name: 'fixed coupon capped at the subtotal, total never below the delivery charge',
+        input: order([line('cable', 150)], { couponCode: 'SAVE500', discount: 150 }),
+        ctx: { coupon: coupon({ code: 'SAVE500', discountType: 'fixed', discountValue: 500 }) },
+        total: 70,
+      },
+      {
+        name: 'a percentage above 100 brings the total to 0, not below',
+        input: order([line('cable', 150)], { couponCode: 'ALL150', discount: 225, totalPrice: 0 }),
+        ctx: { coupon: coupon({ code: 'ALL150', discountValue: 150 }) },
+        total: 0,
+      },
+      {
+        name: 'review bonus for the phone that earned it',
+        input: order([line('nosale', 995)], { couponCode: REVIEW_BONUS_CODE, discount: 100 }),
+        ctx: { reviewBonusPercent: 10 },
+        total: 965,
+      },
+      {
+        name: 'a pre-order above stock',
+        input: order([line('preorder', 800, 50)]),
+        total: 40070,
+      },
+      {
+        name: 'EPS for a phone refused cash on delivery',
+        input: order([line('cable', 150)], { paymentMethod: 'EPS (ডেলিভারি চার্জ অগ্রিম)' }),
+        ctx: { codAllowed: false },
+        total: 220,
+      },
+    ];
+
+  test.each(cases)('$name', ({ input, ctx, total }) => {
+    const outcome = priceOrder(input, context(ctx));
+    if (!outcome.ok) throw new Error(outcome.message);
+    expect(outcome.order.totalPrice).toBe(total);
+  });
+
+  test('keeps the combination picture and canonical coupon code on the lines', () => {
+    const outcome = priceOrder(
+      order([line('phone', 550, 1, { Color: 'Black', Storage: '128GB' }), line('cable', 150)], {
+        couponCode: ' welcome10 ',
+        discount: 70,
+      }),
+      context({ coupon: coupon() }),
+    );
+    if (!outcome.ok) throw new Error(outcome.message);
+    expect(outcome.order.couponCode).toBe('WELCOME10');
+    expect(outcome.order.subtotal).toBe(700);
+    expect(outcome.order.lines.map((l) => l.image)).toEqual([
+      '/black.svg',
+      '/media/products/cable/1.svg',
+    ]);
+  });
+});
+
+describe('priceOrder refuses what the catalogue does not allow', () => {
+  const cases: {
+    name: string;
+    input: OrderInput;
+    ctx?: Partial<PricingContext>;
+    message: string;
+  }[] = [
+    {
+      name: 'a lowered unit price',
+      input: order([line('cable', 100)]),
+      message: Messages.priceChanged('Product cable'),
+    },
+    {
+      name: 'the regular price of a product on sale',
+      input: order([line('cable', 200)]),
+      message: Messages.priceChanged('Product cable'),
+    },
+    {
+      name: "a combination's price for another choice",
+      input: order([line('phone', 550, 1, { Color: 'Blue', Storage: '128GB' })]),
+      message: Messages.priceChanged('Product phone'),
+    },
+    {
+      name: 'an unknown product',
+      input: order([line('ghost', 100)]),
+      message: Messages.productUnknown,
+    },
+    {
+      name: 'an option the product does not have',
+      input: order([line('phone', 400, 1, { Color: 'Gold' })]),
+      message: Messages.productOption('Product phone'),
+    },
+    {
+      name: 'a variation group the product does not have',
+      input: order([line('cable', 150, 1, { Size: 'XL' })]),
+      message: Messages.productOption('Product cable'),
+    },
+    {
+      name: 'more units than in stock',
+      input: order([line('cable', 150, 11)]),
+      message: Messages.notEnoughStock('Product cable', 10),
+    },
+    {
+      name: 'two lines of one product that together pass its stock',
+      input: order([
+        line('phone', 400, 6, { Color: 'Black', Storage: '64GB' }),
+        line('phone', 400, 5),
+      ]),
+      message: Messages.notEnoughStock('Product phone', 10),
+    },
+    {
+      name: "more units than the combination's own stock",
+      input: order([line('phone', 550, 3, { Color: 'Black', Storage: '128GB' })]),
+      message: Messages.notEnoughStock('Product phone', 2),
+    },
+    {
+      name: 'a combination with no stock',
+      input: order([line('phone', 400, 1, { Color: 'Blue', Storage: '64GB' })]),
+      message: Messages.outOfStock('Product phone'),
+    },
+    {
+      name: 'a sold-out product',
+      input: order([line('soldout', 800)]),
+      message: Messages.outOfStock('Product soldout'),
+    },
+    {
+      name: 'an unknown delivery zone',
+      input: order([line('cable', 150)], { city: 'Chattogram' }),
+      message: Messages.zoneUnknown,
+    },
+    {
+      name: 'a lowered delivery charge',
+      input: order([line('cable', 150)], { city: 'Outside Dhaka', shippingCost: 70 }),
+      message: Messages.shippingMismatch('Outside Dhaka', 120),
+    },
+    {
+      name: 'a discount without a code',
+      input: order([line('cable', 150)], { discount: 10 }),
+      message: Messages.discountTooHigh,
+    },
+    {
+      name: 'a discount above the coupon',
+      input: order([line('nosale', 995)], { couponCode: 'WELCOME10', discount: 101 }),
+      ctx: { coupon: coupon() },
+      message: Messages.discountTooHigh,
+    },
+    {
+      name: 'an unknown coupon code',
+      input: order([line('cable', 150)], { couponCode: 'NOPE', discount: 10 }),
+      message: Messages.couponUnknown,
+    },
+    {
+      name: 'the review code for a phone without a bonus',
+      input: order([line('cable', 150)], { couponCode: REVIEW_BONUS_CODE, discount: 15 }),
+      message: Messages.noReviewBonus,
+    },
+    {
+      name: 'a total below the priced total',
+      input: order([line('cable', 150)], { totalPrice: 150 }),
+      message: Messages.totalMismatch,
+    },
+    {
+      name: 'a total above the priced total',
+      input: order([line('cable', 150)], { totalPrice: 300 }),
+      message: Messages.totalMismatch,
+    },
+    {
+      name: 'cash on delivery for a refused phone',
+      input: order([line('cable', 150)]),
+      ctx: { codAllowed: false },
+      message: Messages.codRefused,
+    },
+  ];
+
+  test.each(cases)('$name', ({ input, ctx, message }) => {
+    expect(priceOrder(input, context(ctx))).toEqual({ ok: false, status: 422, message });
+  });
+});
+
+describe('checkCoupon', () => {
+  const at = { cartTotal: 1500, categories: ['Electronics'], now: NOW };
+  const cases: { name: string; rule: CouponRule | undefined; message: string | null }[] = [
+    { name: 'active coupon', rule: coupon(), message: null },
+    { name: 'unknown', rule: undefined, message: Messages.couponUnknown },
+    { name: 'switched off', rule: coupon({ active: false }), message: Messages.couponInactive },
+    {
+      name: 'not started',
+      rule: coupon({ startsAt: '2026-06-02T00:00:00Z' }),
+      message: Messages.couponNotStarted,
+    },
+    {
+      name: 'expired at this very moment',
+      rule: coupon({ expiresAt: NOW.toISOString() }),
+      message: Messages.couponExpired,
+    },
+    {
+      name: 'below the minimum total',
+      rule: coupon({ minOrderTotal: 2000 }),
+      message: Messages.couponMinimum(2000),
+    },
+    { name: 'exactly the minimum total', rule: coupon({ minOrderTotal: 1500 }), message: null },
+    {
+      name: 'no item of its category',
+      rule: coupon({ category: 'Fashion & Clothing' }),
+      message: Messages.couponCategory('Fashion & Clothing'),
+    },
+    { name: 'an item of its category', rule: coupon({ category: 'Electronics' }), message: null },
+  ];
+
+  test.each(cases)('$name', ({ rule, message }) => {
+    const outcome = checkCoupon(rule, at);
+    expect(outcome.ok ? null : outcome.message).toBe(message);
+  });
+
+  test.each([
+    { type: 'fixed' as const, value: 500, subtotal: 300, discount: 300 },
+    { type: 'fixed' as const, value: 200, subtotal: 300, discount: 200 },
+    { type: 'percentage' as const, value: 10, subtotal: 995, discount: 100 },
+    { type: 'percentage' as const, value: 10, subtotal: 994, discount: 99 },
+    { type: 'percentage' as const, value: 10, subtotal: 0, discount: 0 },
+  ])('$type $value on $subtotal gives $discount', ({ type, value, subtotal, discount }) => {
+    expect(couponDiscount({ discountType: type, discountValue: value }, subtotal)).toBe(discount);
+  });
+});
+
+describe('matchCombination', () => {
+  const combos: CombinationRule[] = [
+    { options: { Color: 'Black' }, price: 1 },
+    { options: { Color: 'Black', Size: 'M' }, price: 2 },
+    { options: {}, price: 3 },
+  ];
+
+  test.each<{ name: string; selection: Record<string, string>; price: number }>([
+    { name: 'the first of two that match', selection: { Color: 'Black', Size: 'M' }, price: 1 },
+    { name: 'one without options matches the rest', selection: { Color: 'Red' }, price: 3 },
+    { name: 'a name the selection lacks never matches', selection: {}, price: 3 },
+  ])('$name', ({ selection, price }) => {
+    expect(matchCombination(combos, selection)?.price).toBe(price);
+  });
+
+  test('no combination for a choice that none names', () => {
+    expect(matchCombination([{ options: { Color: 'Black' } }], { Color: 'Red' })).toBeUndefined();
+  });
+});
+
+test.each([
+  { name: 'no history', customer: undefined, allowed: true },
+  {
+    name: 'too few parcels to judge',
+    customer: { delivered_orders: 0, returned_orders: 2 },
+    allowed: true,
+  },
+  { name: 'half came back', customer: { delivered_orders: 2, returned_orders: 2 }, allowed: true },
+  { name: 'most came back', customer: { delivered_orders: 1, returned_orders: 4 }, allowed: false },
+])('cash on delivery with $name: $allowed', ({ customer, allowed }) => {
+  expect(codAllowedFor(customer)).toBe(allowed);
+});
+
+test.each([
+  ['+880 1712-345678', '01712345678'],
+  ['8801712345678', '01712345678'],
+  ['0171234', '0171234'],
+])('phone %s reads as %s', (raw, phone) => {
+  expect(normalizePhone(raw)).toBe(phone);
+});

@@ -1,0 +1,310 @@
+// Pure order rules: the server prices every order from its own catalogue and refuses what differs.
+import { roundHalfUp } from '../../src/store/convert';
+import type { VariationSelection } from '../../src/store/types';
+
+import { Messages } from './messages';
+
+/** The code the checkout sends for a phone that has earned the review bonus. */
+export const REVIEW_BONUS_CODE = 'DQLSFS61';
+
+export const PAYMENT_METHODS = ['Cash on Delivery', 'EPS', 'EPS (ডেলিভারি চার্জ অগ্রিম)'] as const;
+export type PaymentMethodLabel = (typeof PAYMENT_METHODS)[number];
+export const CASH_ON_DELIVERY: PaymentMethodLabel = 'Cash on Delivery';
+
+export const DEFAULT_CITY = 'Inside Dhaka';
+
+export type CombinationRule = {
+  options?: Record<string, string>;
+  price?: unknown;
+  originalPrice?: unknown;
+  stock?: unknown;
+  image?: string;
+};
+
+export type CatalogueProduct = {
+  id: string;
+  name: string;
+  category: string;
+  price: number;
+  sellPrice: number | null;
+  stock: number;
+  allowSellWithoutStock: boolean;
+  image: string;
+  variations: { name: string; options: string[] }[];
+  combinations: CombinationRule[];
+};
+
+export type CouponRule = {
+  code: string;
+  discountType: 'percentage' | 'fixed';
+  discountValue: number;
+  minOrderTotal: number;
+  category: string | null;
+  startsAt: string | null;
+  expiresAt: string | null;
+  active: boolean;
+};
+
+export type OrderLineInput = {
+  productId: string;
+  qty: number;
+  price: number;
+  selectedVariations?: VariationSelection;
+};
+
+export type OrderInput = {
+  phone: string;
+  city?: string;
+  paymentMethod: string;
+  shippingCost: number;
+  discount: number;
+  couponCode?: string | null;
+  totalPrice: number;
+  orderItems: OrderLineInput[];
+};
+
+export type PricingContext = {
+  products: Map<string, CatalogueProduct>;
+  zones: { name: string; charge: number }[];
+  /** The coupon named by the order's code, when the catalogue has one. */
+  coupon: CouponRule | undefined;
+  /** Review bonus of the order's phone in per cent; 0 without one. */
+  reviewBonusPercent: number;
+  codAllowed: boolean;
+  now: Date;
+};
+
+export type PricedLine = {
+  product: CatalogueProduct;
+  qty: number;
+  price: number;
+  selectedVariations: VariationSelection;
+  /** The combination's own picture, when the chosen combination has one. */
+  image: string;
+};
+
+export type PricedOrder = {
+  lines: PricedLine[];
+  city: string;
+  subtotal: number;
+  discount: number;
+  shippingCost: number;
+  totalPrice: number;
+  couponCode: string | null;
+};
+
+export type Refusal = { ok: false; status: number; message: string };
+export type Outcome<T> = ({ ok: true } & T) | Refusal;
+
+const refuse = (message: string, status = 422): Refusal => ({ ok: false, status, message });
+
+// Amounts travel as JSON numbers; a difference below half a poisha is rounding noise.
+const sameAmount = (a: number, b: number) => Math.abs(a - b) < 0.005;
+
+/** The price the customer pays for one unit: the sell price, or the regular price without a sale. */
+export function unitPrice(product: Pick<CatalogueProduct, 'price' | 'sellPrice'>): number {
+  return product.sellPrice !== null && product.sellPrice > 0 ? product.sellPrice : product.price;
+}
+
+/** A number or the text of one; NaN for anything else. */
+function readNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+/** The first combination whose options all equal the selection's; one without options matches all. */
+export function matchCombination(
+  combinations: CombinationRule[],
+  selection: VariationSelection,
+): CombinationRule | undefined {
+  return combinations.find((combination) =>
+    Object.entries(combination.options ?? {}).every(
+      ([name, option]) => Object.hasOwn(selection, name) && selection[name] === option,
+    ),
+  );
+}
+
+const hasOwnStock = (combination: CombinationRule | undefined): combination is CombinationRule =>
+  combination !== undefined && combination.stock !== undefined && combination.stock !== '';
+
+/** Units on hand for a choice: the combination's own stock when it has one, else the product's. */
+export function stockFor(product: CatalogueProduct, combination: CombinationRule | undefined) {
+  if (!hasOwnStock(combination)) return product.stock;
+  return combination.stock === null ? 0 : readNumber(combination.stock);
+}
+
+export function couponDiscount(
+  coupon: Pick<CouponRule, 'discountType' | 'discountValue'>,
+  subtotal: number,
+): number {
+  if (subtotal <= 0) return 0;
+  if (coupon.discountType === 'fixed') return Math.min(coupon.discountValue, subtotal);
+  return roundHalfUp((subtotal * coupon.discountValue) / 100);
+}
+
+export type CouponCheck = { cartTotal: number; categories: string[]; now: Date };
+
+/** Whether a coupon may be used on a cart of this total with items of these categories. */
+export function checkCoupon(
+  coupon: CouponRule | undefined,
+  { cartTotal, categories, now }: CouponCheck,
+): Outcome<{ coupon: CouponRule }> {
+  if (!coupon) return refuse(Messages.couponUnknown, 404);
+  if (!coupon.active) return refuse(Messages.couponInactive);
+  if (coupon.startsAt && now < new Date(coupon.startsAt)) return refuse(Messages.couponNotStarted);
+  if (coupon.expiresAt && now >= new Date(coupon.expiresAt)) return refuse(Messages.couponExpired);
+  if (cartTotal < coupon.minOrderTotal) return refuse(Messages.couponMinimum(coupon.minOrderTotal));
+  if (coupon.category && !categories.includes(coupon.category)) {
+    return refuse(Messages.couponCategory(coupon.category));
+  }
+  return { ok: true, coupon };
+}
+
+/** Cash on delivery is refused to a phone whose parcels came back more often than they arrived. */
+export function codAllowedFor(
+  customer: { delivered_orders: number; returned_orders: number } | undefined,
+): boolean {
+  if (!customer) return true;
+  const settled = customer.delivered_orders + customer.returned_orders;
+  return settled < 3 || customer.delivered_orders / settled >= 0.5;
+}
+
+/** Digits only, the last 11: the national form of a Bangladeshi mobile number. */
+export function normalizePhone(raw: string): string {
+  return raw.replace(/[^0-9]/g, '').slice(-11);
+}
+
+export const isBangladeshiMobile = (phone: string) => /^01[3-9][0-9]{8}$/.test(phone);
+
+function priceLine(line: OrderLineInput, ctx: PricingContext): Outcome<{ line: PricedLine }> {
+  const product = ctx.products.get(line.productId);
+  if (!product) return refuse(Messages.productUnknown);
+
+  const selection = line.selectedVariations ?? {};
+  for (const [name, option] of Object.entries(selection)) {
+    const group = product.variations.find((variation) => variation.name === name);
+    if (!group || !group.options.includes(option))
+      return refuse(Messages.productOption(product.name));
+  }
+
+  const combination = matchCombination(product.combinations, selection);
+  const comboPrice = readNumber(combination?.price);
+  const accepted = [unitPrice(product)];
+  if (comboPrice > 0) accepted.push(comboPrice);
+  if (!accepted.some((price) => sameAmount(price, line.price))) {
+    return refuse(Messages.priceChanged(product.name));
+  }
+
+  return {
+    ok: true,
+    line: {
+      product,
+      qty: line.qty,
+      price: line.price,
+      selectedVariations: selection,
+      image: combination?.image || product.image,
+    },
+  };
+}
+
+/** Refuses lines that ask for more units than a stock bucket (a product or a combination) holds. */
+function checkStock(lines: PricedLine[]): Refusal | undefined {
+  const buckets = new Map<string, { product: CatalogueProduct; stock: number; qty: number }>();
+  for (const line of lines) {
+    if (line.product.allowSellWithoutStock) continue;
+    const combination = matchCombination(line.product.combinations, line.selectedVariations);
+    const key = hasOwnStock(combination)
+      ? `${line.product.id}#${line.product.combinations.indexOf(combination)}`
+      : line.product.id;
+    const bucket = buckets.get(key) ?? {
+      product: line.product,
+      stock: stockFor(line.product, combination),
+      qty: 0,
+    };
+    bucket.qty += line.qty;
+    buckets.set(key, bucket);
+  }
+  for (const { product, stock, qty } of buckets.values()) {
+    if (!(stock > 0)) return refuse(Messages.outOfStock(product.name));
+    if (qty > stock) return refuse(Messages.notEnoughStock(product.name, stock));
+  }
+  return undefined;
+}
+
+/** The discount the server allows for this order, or a refusal of its code. */
+function allowedDiscount(
+  order: OrderInput,
+  lines: PricedLine[],
+  subtotal: number,
+  ctx: PricingContext,
+): Outcome<{ allowed: number; couponCode: string | null }> {
+  const code = order.couponCode?.trim().toUpperCase() || null;
+  if (code === null) return { ok: true, allowed: 0, couponCode: null };
+  if (code === REVIEW_BONUS_CODE) {
+    if (!(ctx.reviewBonusPercent > 0)) return refuse(Messages.noReviewBonus);
+    return {
+      ok: true,
+      allowed: roundHalfUp((subtotal * ctx.reviewBonusPercent) / 100),
+      couponCode: code,
+    };
+  }
+  const check = checkCoupon(ctx.coupon, {
+    cartTotal: subtotal,
+    categories: lines.map((line) => line.product.category),
+    now: ctx.now,
+  });
+  if (!check.ok) return { ...check, status: 422 };
+  return {
+    ok: true,
+    allowed: couponDiscount(check.coupon, subtotal),
+    couponCode: check.coupon.code,
+  };
+}
+
+/** Prices an order from the catalogue and checks every amount the client sent against it. */
+export function priceOrder(
+  order: OrderInput,
+  ctx: PricingContext,
+): Outcome<{ order: PricedOrder }> {
+  const lines: PricedLine[] = [];
+  for (const input of order.orderItems) {
+    const priced = priceLine(input, ctx);
+    if (!priced.ok) return priced;
+    lines.push(priced.line);
+  }
+  const stockRefusal = checkStock(lines);
+  if (stockRefusal) return stockRefusal;
+
+  const city = order.city?.trim() || DEFAULT_CITY;
+  const zone = ctx.zones.find((candidate) => candidate.name === city);
+  if (!zone) return refuse(Messages.zoneUnknown);
+  if (!sameAmount(zone.charge, order.shippingCost)) {
+    return refuse(Messages.shippingMismatch(zone.name, zone.charge));
+  }
+
+  const subtotal = lines.reduce((sum, line) => sum + line.price * line.qty, 0);
+  const discount = allowedDiscount(order, lines, subtotal, ctx);
+  if (!discount.ok) return discount;
+  if (order.discount > discount.allowed + 0.004) return refuse(Messages.discountTooHigh);
+
+  const totalPrice = Math.max(0, subtotal - order.discount + zone.charge);
+  if (!sameAmount(totalPrice, order.totalPrice)) return refuse(Messages.totalMismatch);
+
+  if (order.paymentMethod === CASH_ON_DELIVERY && !ctx.codAllowed) {
+    return refuse(Messages.codRefused);
+  }
+
+  return {
+    ok: true,
+    order: {
+      lines,
+      city: zone.name,
+      subtotal,
+      discount: order.discount,
+      shippingCost: zone.charge,
+      totalPrice,
+      couponCode: discount.couponCode,
+    },
+  };
+}
