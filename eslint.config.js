@@ -17,7 +17,13 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', 'jest.setup-after-env.js', 'src/test/**'],
+    files: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'jest.setup.js',
+      'jest.setup-after-env.js',
+      'src/test/**',
+    ],
     languageOptions: { globals: { ...globals.jest } },
   },
   {
