@@ -128,7 +128,7 @@ export const ProductCard = memo(function ProductCard({
           testID={`product-card-wishlist-${product.id}`}
           accessibilityRole="button"
           accessibilityLabel={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
-          accessibilityState={{ selected: wishlisted }}
+          aria-selected={wishlisted}
           hitSlop={8}
           onPress={handleWishlist}
           style={styles.heart}
@@ -170,7 +170,6 @@ export const ProductCard = memo(function ProductCard({
                   : `Add ${product.name} to cart`
             }
             // Not `disabled`: a disabled button would pass the tap on to the tile and open the product.
-            accessibilityState={{ disabled: outOfStock }}
             aria-disabled={outOfStock}
             onPress={handleAdd}
             style={({ pressed }) => [

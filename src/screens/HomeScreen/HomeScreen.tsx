@@ -417,7 +417,7 @@ const BannerRow = memo(function BannerRow({
             <View
               key={banner.id}
               testID={`home-banner-dot-${index}`}
-              accessibilityState={{ selected: index === activeBanner }}
+              aria-selected={index === activeBanner}
               style={[styles.dot, index === activeBanner && styles.dotActive]}
             />
           ))}
