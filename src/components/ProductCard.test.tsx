@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useStore } from '@/store';
-import type { Product, Store } from '@/store/types';
+import type { Product } from '@/store/types';
 import { makeProduct } from '@/test/factories';
 import { installFakeLiveApi } from '@/test/fakeLiveApi';
-import { renderWithStore } from '@/test/renderWithStore';
+import { currentStore, renderWithStore } from '@/test/renderWithStore';
 
 import { JUST_ADDED_MS, ProductCard } from './ProductCard';
 
@@ -15,35 +14,14 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }),
 }));
 
-const probe: { store: Store | null } = { store: null };
-function StoreProbe() {
-  const current = useStore();
-  useEffect(() => {
-    probe.store = current;
-  }, [current]);
-  return null;
-}
-
-/** The store as the last drawing saw it. */
-function store(): Store {
-  if (!probe.store) throw new Error('StoreProbe is not mounted');
-  return probe.store;
-}
-
 async function renderCard(product: Product, props: { width?: number; compact?: boolean } = {}) {
   installFakeLiveApi();
-  await renderWithStore(
-    <>
-      <ProductCard product={product} {...props} />
-      <StoreProbe />
-    </>,
-  );
+  await renderWithStore(<ProductCard product={product} {...props} />);
   return within(screen.getByTestId(`product-card-${product.id}`));
 }
 
 beforeEach(() => {
   mockPush.mockClear();
-  probe.store = null;
 });
 
 describe('prices and discount badge', () => {
@@ -126,11 +104,11 @@ describe('stock', () => {
     else expect(add).toBeEnabled();
 
     await fireEvent.press(add);
-    expect(store().cart.map((line) => line.qty)).toEqual(out ? [] : [1]);
+    expect(currentStore().cart.map((line) => line.qty)).toEqual(out ? [] : [1]);
 
     // The heart lies over the veil: it works either way.
     await fireEvent.press(screen.getByTestId(`product-card-wishlist-${product.id}`));
-    expect(store().wishlistIds).toEqual([product.id]);
+    expect(currentStore().wishlistIds).toEqual([product.id]);
     expect(mockPush).not.toHaveBeenCalled();
   });
 });
@@ -149,11 +127,11 @@ describe('taps', () => {
     const heart = () => screen.getByTestId(`product-card-wishlist-${product.id}`);
 
     await fireEvent.press(heart());
-    expect(store().wishlistIds).toEqual([product.id]);
+    expect(currentStore().wishlistIds).toEqual([product.id]);
     expect(heart()).toHaveAccessibleName('Remove from wishlist');
 
     await fireEvent.press(heart());
-    expect(store().wishlistIds).toEqual([]);
+    expect(currentStore().wishlistIds).toEqual([]);
     expect(heart()).toHaveAccessibleName('Add to wishlist');
     expect(mockPush).not.toHaveBeenCalled();
   });
@@ -169,7 +147,6 @@ describe('taps', () => {
         <View testID="second">
           <ProductCard product={product} compact width={168} />
         </View>
-        <StoreProbe />
       </>,
     );
     const heartIn = (testID: string) =>
@@ -177,7 +154,7 @@ describe('taps', () => {
 
     await fireEvent.press(heartIn('first'));
     expect(heartIn('second')).toHaveAccessibleName('Remove from wishlist');
-    await act(async () => store().toggleWishlist('twice'));
+    await act(async () => currentStore().toggleWishlist('twice'));
     expect(heartIn('first')).toHaveAccessibleName('Add to wishlist');
     expect(heartIn('second')).toHaveAccessibleName('Add to wishlist');
   });
@@ -202,9 +179,9 @@ describe('add button', () => {
     await act(async () => jest.advanceTimersByTime(500));
     await fireEvent.press(add());
 
-    expect(store().cart).toHaveLength(1);
-    expect(store().cart[0].qty).toBe(2);
-    expect(store().cartCount).toBe(2);
+    expect(currentStore().cart).toHaveLength(1);
+    expect(currentStore().cart[0].qty).toBe(2);
+    expect(currentStore().cartCount).toBe(2);
     expect(mockPush).not.toHaveBeenCalled();
 
     await act(async () => jest.advanceTimersByTime(JUST_ADDED_MS - 500 - 1));

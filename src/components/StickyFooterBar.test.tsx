@@ -1,12 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
-import { useEffect } from 'react';
 
-import { useStore } from '@/store';
-import type { Store } from '@/store/types';
 import { makeProduct } from '@/test/factories';
 import { installFakeLiveApi } from '@/test/fakeLiveApi';
-import { renderWithStore } from '@/test/renderWithStore';
+import { currentStore, renderWithStore } from '@/test/renderWithStore';
 
 import { StickyFooterBar, tabLook } from './StickyFooterBar';
 
@@ -28,29 +25,9 @@ function makeBarProps(focused = 0, { prevent = false, bottomInset = 0 } = {}) {
   return { props, emit, dispatch };
 }
 
-const handle: { store?: Store } = {};
-function StoreHandle() {
-  const current = useStore();
-  useEffect(() => {
-    handle.store = current;
-  });
-  return null;
-}
-const store = {
-  get current(): Store {
-    if (!handle.store) throw new Error('The store is not rendered');
-    return handle.store;
-  },
-};
-
 async function renderBar(props: BottomTabBarProps) {
   installFakeLiveApi();
-  return renderWithStore(
-    <>
-      <StoreHandle />
-      <StickyFooterBar {...props} />
-    </>,
-  );
+  return renderWithStore(<StickyFooterBar {...props} />);
 }
 
 describe('StickyFooterBar', () => {
@@ -75,7 +52,7 @@ describe('StickyFooterBar', () => {
     const { props } = makeBarProps();
     await renderBar(props);
     if (qty > 0) {
-      await act(async () => store.current.addToCart(makeProduct(), qty));
+      await act(async () => currentStore().addToCart(makeProduct(), qty));
     }
     if (badge === null) {
       expect(screen.queryByTestId('tab-cart-badge')).toBeNull();
@@ -89,13 +66,13 @@ describe('StickyFooterBar', () => {
     await renderBar(props);
     const first = makeProduct();
     await act(async () => {
-      store.current.addToCart(first, 2);
-      store.current.addToCart(makeProduct(), 3);
+      currentStore().addToCart(first, 2);
+      currentStore().addToCart(makeProduct(), 3);
     });
     expect(screen.getByTestId('tab-cart-badge')).toHaveTextContent('5');
-    await act(async () => store.current.removeFromCart(store.current.cart[1].key));
+    await act(async () => currentStore().removeFromCart(currentStore().cart[1].key));
     expect(screen.getByTestId('tab-cart-badge')).toHaveTextContent('2');
-    await act(async () => store.current.clearCart());
+    await act(async () => currentStore().clearCart());
     expect(screen.queryByTestId('tab-cart-badge')).toBeNull();
   });
 

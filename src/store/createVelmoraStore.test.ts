@@ -48,6 +48,16 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+/** Holds the next read of the device storage until `resolve()`; it then reads as usual. */
+function holdNextStorageRead() {
+  const gate = deferred<void>();
+  const realMultiGet = jest.mocked(AsyncStorage.multiGet).getMockImplementation()!;
+  jest
+    .mocked(AsyncStorage.multiGet)
+    .mockImplementationOnce((keys) => gate.promise.then(() => realMultiGet(keys)));
+  return gate;
+}
+
 function storedJson(key: string): Promise<unknown> {
   return AsyncStorage.getItem(key).then((text) => (text === null ? null : JSON.parse(text)));
 }
@@ -611,11 +621,7 @@ describe('device storage', () => {
       [CART_STORAGE_KEY]: JSON.stringify(savedCart),
       [WISHLIST_STORAGE_KEY]: '["lamp","rug"]',
     });
-    const slowRead = deferred<void>();
-    const realMultiGet = jest.mocked(AsyncStorage.multiGet).getMockImplementation()!;
-    jest
-      .mocked(AsyncStorage.multiGet)
-      .mockImplementationOnce((keys) => slowRead.promise.then(() => realMultiGet(keys)));
+    const slowRead = holdNextStorageRead();
 
     startStore();
     state().addToCart(lamp);
@@ -676,11 +682,7 @@ describe('device storage', () => {
 
   test('a restore that ends after the teardown is dropped', async () => {
     await seed({ [WISHLIST_STORAGE_KEY]: '["lamp"]' });
-    const slowRead = deferred<void>();
-    const realMultiGet = jest.mocked(AsyncStorage.multiGet).getMockImplementation()!;
-    jest
-      .mocked(AsyncStorage.multiGet)
-      .mockImplementationOnce((keys) => slowRead.promise.then(() => realMultiGet(keys)));
+    const slowRead = holdNextStorageRead();
     startStore();
     store!.dispose();
     slowRead.resolve();
@@ -691,11 +693,7 @@ describe('device storage', () => {
 
   test('an order placed before the restore ends is remembered on top of saved orders', async () => {
     await seed({ [RECENT_ORDERS_STORAGE_KEY]: '["old"]' });
-    const slowRead = deferred<void>();
-    const realMultiGet = jest.mocked(AsyncStorage.multiGet).getMockImplementation()!;
-    jest
-      .mocked(AsyncStorage.multiGet)
-      .mockImplementationOnce((keys) => slowRead.promise.then(() => realMultiGet(keys)));
+    const slowRead = holdNextStorageRead();
     startStore();
     await settle();
     state().addToCart(lamp);

@@ -5,6 +5,7 @@ import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StoreProvider, useStore } from '@/store';
+import type { Store } from '@/store/types';
 
 /** A phone-sized window with a status bar and a gesture bar, so insets are not all zero. */
 export const TEST_SAFE_AREA_METRICS = {
@@ -17,10 +18,22 @@ export type RenderWithStoreOptions = {
   waitForLoad?: boolean;
 };
 
-function LoadProbe({ onChange }: { onChange: (loading: boolean) => void }) {
-  const loading = useStore((store) => store.loadingStore);
-  useEffect(() => onChange(loading), [loading, onChange]);
+// The store of the newest renderWithStore call, as its last drawing saw it.
+let rendered: Store | null = null;
+
+function StoreProbe({ onLoading }: { onLoading: (loading: boolean) => void }) {
+  const store = useStore();
+  useEffect(() => {
+    rendered = store;
+    onLoading(store.loadingStore);
+  }, [store, onLoading]);
   return null;
+}
+
+/** The store of the newest `renderWithStore` call, for driving and reading it from a test. */
+export function currentStore(): Store {
+  if (!rendered) throw new Error('Nothing was rendered with renderWithStore');
+  return rendered;
 }
 
 /**
@@ -29,15 +42,16 @@ function LoadProbe({ onChange }: { onChange: (loading: boolean) => void }) {
  * `rerender` keeps the same store.
  */
 export async function renderWithStore(ui: ReactElement, options: RenderWithStoreOptions = {}) {
+  rendered = null;
   const watch = { loading: true };
-  const onChange = (loading: boolean) => {
+  const onLoading = (loading: boolean) => {
     watch.loading = loading;
   };
   function Providers({ children }: { children: ReactNode }) {
     return (
       <SafeAreaProvider initialMetrics={TEST_SAFE_AREA_METRICS}>
         <StoreProvider>
-          <LoadProbe onChange={onChange} />
+          <StoreProbe onLoading={onLoading} />
           {children}
         </StoreProvider>
       </SafeAreaProvider>
