@@ -12,8 +12,11 @@ const { ensureWebBuild, ROOT } = require('./build-web.cjs');
 
 const port = process.env.VELMORA_E2E_PORT || '8787';
 const origin = `http://127.0.0.1:${port}`;
-// Its own folder, so a test build never replaces the demo's dist/.
-const webDir = join(ROOT, '.expo', 'e2e-web');
+// Its own folder, so a test build never replaces the demo's dist/; one per port, so runs on two
+// ports side by side don't rebuild each other's export.
+const webDir =
+  process.env.VELMORA_E2E_WEB_DIR ||
+  join(ROOT, '.expo', port === '8787' ? 'e2e-web' : `e2e-web-${port}`);
 
 try {
   const chromium = ensureChromium();
