@@ -1,0 +1,111 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type ViewStyle,
+} from 'react-native';
+
+import { Palette, Radius } from '@/theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'danger' | 'ghost';
+
+export type ButtonProps = {
+  /** The visible text, also the screen reader's label unless `accessibilityLabel` is given. */
+  label: string;
+  onPress: () => void;
+  variant?: ButtonVariant;
+  /** A request is running: shows a spinner and ignores taps. */
+  busy?: boolean;
+  disabled?: boolean;
+  /** Ionicons glyph drawn before the label. */
+  icon?: IconName;
+  testID?: string;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  /** Lower height, for buttons inside cards. */
+  small?: boolean;
+};
+
+const LOOK: Record<ButtonVariant, { background: string; text: string; border: string }> = {
+  primary: { background: Palette.primary, text: '#FFFFFF', border: Palette.primary },
+  secondary: { background: Palette.darkCard, text: '#FFFFFF', border: Palette.darkCard },
+  outline: { background: Palette.surface, text: Palette.ink, border: Palette.border },
+  danger: { background: Palette.dangerLight, text: Palette.danger, border: Palette.dangerLight },
+  ghost: { background: 'transparent', text: Palette.primary, border: 'transparent' },
+};
+
+/** The app's one text button; while `busy` it shows a spinner and a second tap does nothing. */
+export function Button({
+  label,
+  onPress,
+  variant = 'primary',
+  busy = false,
+  disabled = false,
+  icon,
+  testID,
+  accessibilityLabel,
+  style,
+  small = false,
+}: ButtonProps) {
+  const look = LOOK[variant];
+  const inactive = busy || disabled;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      aria-disabled={inactive}
+      aria-busy={busy}
+      disabled={inactive}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.base,
+        small && styles.small,
+        { backgroundColor: look.background, borderColor: look.border },
+        disabled && styles.disabled,
+        pressed && !inactive && styles.pressed,
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color={look.text}
+          testID={testID ? `${testID}-spinner` : undefined}
+        />
+      ) : icon ? (
+        <Ionicons name={icon} size={small ? 16 : 18} color={look.text} />
+      ) : null}
+      <Text
+        style={[styles.label, small && styles.smallLabel, { color: look.text }]}
+        numberOfLines={1}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    minHeight: 50,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  small: { minHeight: 38, paddingHorizontal: 12, borderRadius: Radius.sm },
+  label: { fontSize: 15, fontWeight: '700', flexShrink: 1 },
+  smallLabel: { fontSize: 13 },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,83 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { Palette, Radius } from '@/theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type ChipProps = {
+  label: string;
+  selected?: boolean;
+  onPress: () => void;
+  /** Ionicons glyph drawn before the label. */
+  icon?: IconName;
+  /** Glyph colour when not selected (a category's own colour, say). */
+  iconColor?: string;
+  disabled?: boolean;
+  testID?: string;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A rounded choice; its selected state is exposed to screen readers. */
+export function Chip({
+  label,
+  selected = false,
+  onPress,
+  icon,
+  iconColor,
+  disabled = false,
+  testID,
+  accessibilityLabel,
+  style,
+}: ChipProps) {
+  const textColor = selected ? '#FFFFFF' : Palette.ink;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      aria-selected={selected}
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.chip,
+        selected && styles.selected,
+        disabled && styles.disabled,
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {icon ? (
+        <Ionicons
+          name={icon}
+          size={15}
+          color={selected ? '#FFFFFF' : (iconColor ?? Palette.inkSecondary)}
+        />
+      ) : null}
+      <Text style={[styles.label, { color: textColor }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    minHeight: 36,
+    paddingHorizontal: 14,
+    borderRadius: Radius.pill,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    backgroundColor: Palette.surface,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  selected: { backgroundColor: Palette.primary, borderColor: Palette.primary },
+  label: { fontSize: 13, fontWeight: '600', flexShrink: 1 },
+  disabled: { opacity: 0.45 },
+  pressed: { opacity: 0.75 },
+});
