@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
+import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Palette, Radius } from '@/theme';
@@ -12,6 +13,8 @@ export type ThumbnailProps = {
   /** Set when the picture says something the surrounding text does not. */
   accessibilityLabel?: string;
   testID?: string;
+  /** Glyph shown when there is no picture (default "image-outline"). */
+  placeholderIcon?: ComponentProps<typeof Ionicons>['name'];
 };
 
 /** A square product picture with the image-outline placeholder when there is none. */
@@ -21,6 +24,7 @@ export function Thumbnail({
   radius = Radius.md,
   accessibilityLabel,
   testID,
+  placeholderIcon = 'image-outline',
 }: ThumbnailProps) {
   const box = { width: size, height: size, borderRadius: radius };
   if (!uri) {
@@ -30,7 +34,7 @@ export function Thumbnail({
         style={[styles.box, box]}
         aria-hidden
       >
-        <Ionicons name="image-outline" size={Math.round(size * 0.36)} color={Palette.muted} />
+        <Ionicons name={placeholderIcon} size={Math.round(size * 0.36)} color={Palette.muted} />
       </View>
     );
   }
