@@ -1,6 +1,7 @@
 // Pure rules of the customer's side: cart keys and lines, prices, coupons, the order body.
 
-import { asNumberOrZero, asText, isGiven, isRecord, roundHalfUp } from './convert';
+import { asNumberOrZero, isGiven, roundHalfUp } from './convert';
+import { defaultSelection } from './productOptions';
 import type {
   CartItem,
   CartKey,
@@ -34,16 +35,9 @@ export function makeCartKey(productId: string, selection?: VariationSelection | 
   return `${productId}:${JSON.stringify(pairs)}`;
 }
 
-/** The first option of every variation that has one. */
+/** The first option of every variation that has one (the product screen's default choice). */
 export function getDefaultVariations(product: Pick<Product, 'variations'>): VariationSelection {
-  const choice: VariationSelection = {};
-  // Variations come from the Live API unchecked, so a malformed entry is skipped, not trusted.
-  for (const variation of Array.isArray(product.variations) ? product.variations : []) {
-    if (!isRecord(variation) || !Array.isArray(variation.options)) continue;
-    if (variation.options.length === 0) continue;
-    choice[asText(variation.name)] = asText(variation.options[0]);
-  }
-  return choice;
+  return defaultSelection(product);
 }
 
 /** What one unit costs the customer: the sell price, or the regular price when there is no sell price. */
