@@ -37,6 +37,7 @@ import {
   WISHLIST_STORAGE_KEY,
   writeStoredList,
 } from './persistence';
+import { defaultSelection, lineProductFor } from './productOptions';
 import type { CouponOutcome, LiveOrder, OrderRequest, Store } from './types';
 
 export const STORE_CONNECT_FALLBACK = 'Failed to connect to Velmora Live API';
@@ -326,8 +327,15 @@ export function createVelmoraStore(): VelmoraStore {
 
   const operations: StoreOperations = {
     refreshStoreData,
-    addToCart: (product, qty = 1, selectedVariations) =>
-      changeLists((lists) => ({ cart: addLine(lists.cart, product, qty, selectedVariations) })),
+    addToCart: (product, qty = 1, selectedVariations) => {
+      const choice =
+        selectedVariations && Object.keys(selectedVariations).length > 0
+          ? selectedVariations
+          : defaultSelection(product);
+      // The line costs and looks as the customer saw it: the chosen combination's price and picture.
+      const line = lineProductFor(product, choice);
+      changeLists((lists) => ({ cart: addLine(lists.cart, line, qty, choice) }));
+    },
     updateCartQty: (key, qty) =>
       changeLists((lists) => ({ cart: setLineQty(lists.cart, key, qty) })),
     removeFromCart: (key) => changeLists((lists) => ({ cart: removeLine(lists.cart, key) })),
