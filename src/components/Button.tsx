@@ -13,7 +13,7 @@ import { Palette, Radius } from '@/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'danger' | 'ghost';
+export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'danger' | 'ghost' | 'success';
 
 export type ButtonProps = {
   /** The visible text, also the screen reader's label unless `accessibilityLabel` is given. */
@@ -25,6 +25,8 @@ export type ButtonProps = {
   disabled?: boolean;
   /** Ionicons glyph drawn before the label. */
   icon?: IconName;
+  /** Glyph colour when it differs from the label's. */
+  iconColor?: string;
   testID?: string;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
@@ -38,6 +40,7 @@ const LOOK: Record<ButtonVariant, { background: string; text: string; border: st
   outline: { background: Palette.surface, text: Palette.ink, border: Palette.border },
   danger: { background: Palette.dangerLight, text: Palette.danger, border: Palette.dangerLight },
   ghost: { background: 'transparent', text: Palette.primary, border: 'transparent' },
+  success: { background: Palette.success, text: '#FFFFFF', border: Palette.success },
 };
 
 /** The app's one text button; while `busy` it shows a spinner and a second tap does nothing. */
@@ -48,6 +51,7 @@ export function Button({
   busy = false,
   disabled = false,
   icon,
+  iconColor,
   testID,
   accessibilityLabel,
   style,
@@ -80,7 +84,7 @@ export function Button({
           testID={testID ? `${testID}-spinner` : undefined}
         />
       ) : icon ? (
-        <Ionicons name={icon} size={small ? 16 : 18} color={look.text} />
+        <Ionicons name={icon} size={small ? 16 : 18} color={iconColor ?? look.text} />
       ) : null}
       <Text
         style={[styles.label, small && styles.smallLabel, { color: look.text }]}

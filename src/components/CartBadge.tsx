@@ -6,13 +6,15 @@ import { cartBadgeText } from './cartBadge';
 
 export type CartBadgeProps = {
   count: number;
+  /** Show the whole number instead of "99+" (the product screen's badge). */
+  uncapped?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 };
 
 /** The red count dot on a cart glyph: nothing for an empty cart, "99+" above 99. */
-export function CartBadge({ count, testID, style }: CartBadgeProps) {
-  const text = cartBadgeText(count);
+export function CartBadge({ count, uncapped = false, testID, style }: CartBadgeProps) {
+  const text = uncapped ? (count > 0 ? String(count) : null) : cartBadgeText(count);
   if (text === null) return null;
   return (
     // The count is part of the surrounding button's label, so the dot itself stays silent.

@@ -15,6 +15,8 @@ export type ChipProps = {
   /** Glyph colour when not selected (a category's own colour, say). */
   iconColor?: string;
   disabled?: boolean;
+  /** `soft`: the chosen chip keeps a light fill with a primary border and text (option choosers). */
+  look?: 'solid' | 'soft';
   testID?: string;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
@@ -28,11 +30,13 @@ export function Chip({
   icon,
   iconColor,
   disabled = false,
+  look = 'solid',
   testID,
   accessibilityLabel,
   style,
 }: ChipProps) {
-  const textColor = selected ? '#FFFFFF' : Palette.ink;
+  const soft = look === 'soft';
+  const textColor = selected ? (soft ? Palette.primary : '#FFFFFF') : Palette.ink;
   return (
     <Pressable
       testID={testID}
@@ -44,7 +48,7 @@ export function Chip({
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,
-        selected && styles.selected,
+        selected && (soft ? styles.selectedSoft : styles.selected),
         disabled && styles.disabled,
         pressed && styles.pressed,
         style,
@@ -54,7 +58,7 @@ export function Chip({
         <Ionicons
           name={icon}
           size={15}
-          color={selected ? '#FFFFFF' : (iconColor ?? Palette.inkSecondary)}
+          color={selected ? textColor : (iconColor ?? Palette.inkSecondary)}
         />
       ) : null}
       <Text style={[styles.label, { color: textColor }]} numberOfLines={1}>
@@ -77,6 +81,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   selected: { backgroundColor: Palette.primary, borderColor: Palette.primary },
+  selectedSoft: { backgroundColor: Palette.primaryLight, borderColor: Palette.primary },
   label: { fontSize: 13, fontWeight: '600', flexShrink: 1 },
   disabled: { opacity: 0.45 },
   pressed: { opacity: 0.75 },

@@ -19,6 +19,8 @@ export type IconButtonProps = {
   color?: string;
   /** A count shown as a badge ("99+" above 99); none at 0. */
   badge?: number;
+  /** The badge shows the whole count, never "99+". */
+  badgeUncapped?: boolean;
   selected?: boolean;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -33,6 +35,7 @@ export function IconButton({
   size = 20,
   color = Palette.ink,
   badge,
+  badgeUncapped,
   selected,
   disabled = false,
   style,
@@ -58,7 +61,11 @@ export function IconButton({
     >
       <Ionicons name={icon} size={size} color={color} />
       {badge !== undefined ? (
-        <CartBadge count={badge} testID={testID ? `${testID}-badge` : undefined} />
+        <CartBadge
+          count={badge}
+          uncapped={badgeUncapped}
+          testID={testID ? `${testID}-badge` : undefined}
+        />
       ) : null}
     </Pressable>
   );
