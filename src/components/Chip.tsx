@@ -15,8 +15,13 @@ export type ChipProps = {
   /** Glyph colour when not selected (a category's own colour, say). */
   iconColor?: string;
   disabled?: boolean;
-  /** `soft`: the chosen chip keeps a light fill with a primary border and text (option choosers). */
-  look?: 'solid' | 'soft';
+  /**
+   * `soft`: the chosen chip keeps a light fill with a primary border and text (option choosers);
+   * `dark`: the chosen chip is filled with the dark card colour.
+   */
+  look?: 'solid' | 'soft' | 'dark';
+  /** Ionicons glyph drawn after the label (a pill's "close", say). */
+  trailingIcon?: IconName;
   testID?: string;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
@@ -31,6 +36,7 @@ export function Chip({
   iconColor,
   disabled = false,
   look = 'solid',
+  trailingIcon,
   testID,
   accessibilityLabel,
   style,
@@ -48,7 +54,8 @@ export function Chip({
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,
-        selected && (soft ? styles.selectedSoft : styles.selected),
+        selected &&
+          (soft ? styles.selectedSoft : look === 'dark' ? styles.selectedDark : styles.selected),
         disabled && styles.disabled,
         pressed && styles.pressed,
         style,
@@ -64,6 +71,7 @@ export function Chip({
       <Text style={[styles.label, { color: textColor }]} numberOfLines={1}>
         {label}
       </Text>
+      {trailingIcon ? <Ionicons name={trailingIcon} size={14} color={textColor} /> : null}
     </Pressable>
   );
 }
@@ -81,6 +89,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   selected: { backgroundColor: Palette.primary, borderColor: Palette.primary },
+  selectedDark: { backgroundColor: Palette.darkCard, borderColor: Palette.darkCard },
   selectedSoft: { backgroundColor: Palette.primaryLight, borderColor: Palette.primary },
   label: { fontSize: 13, fontWeight: '600', flexShrink: 1 },
   disabled: { opacity: 0.45 },
