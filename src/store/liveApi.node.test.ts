@@ -224,7 +224,6 @@ describe('catalogue reads', () => {
   });
 
   test.each([
-    { name: 'JSON null', body: 'null' },
     { name: 'a list', body: [] },
     { name: 'empty', body: undefined },
   ])('one product with a body that is $name: a product of defaults', async ({ body }) => {
@@ -235,6 +234,37 @@ describe('catalogue reads', () => {
       price: 0,
       images: [],
     });
+  });
+
+  test.each([
+    {
+      name: 'one product',
+      route: 'GET /api/products/p1',
+      call: () => api.fetchLiveProductById('p1'),
+      what: 'product',
+    },
+    {
+      name: 'storefront',
+      route: 'GET /api/settings/storefront_ui',
+      call: () => api.fetchLiveStorefrontUI(),
+      what: 'storefront layout',
+    },
+    {
+      name: 'general settings',
+      route: 'GET /api/settings/general_settings',
+      call: () => api.fetchLiveGeneralSettings(),
+      what: 'general settings',
+    },
+    {
+      name: 'EPS config',
+      route: 'GET /api/payment/eps/config',
+      call: () => api.fetchLiveEpsConfig(),
+      what: 'EPS settings',
+    },
+  ])('$name: a JSON null body fails the call', async ({ route, call, what }) => {
+    answerWith(route, 'null');
+    const failure = await failureOf(call());
+    expect(failure.message).toBe(`Unexpected ${what} data from the Live API`);
   });
 });
 

@@ -3,6 +3,7 @@
 
 import { isRecord } from './convert';
 import {
+  MalformedLiveDataError,
   normalizeCategoryList,
   normalizeCoupon,
   normalizeDeliveryZoneList,
@@ -52,6 +53,15 @@ function passThrough<T>(body: unknown): T {
   return (isRecord(body) ? body : {}) as T;
 }
 
+/**
+ * The body of an object read. JSON null fails the call: read as defaults, it would replace what
+ * the store loaded earlier (the site name, EPS switched off) on the next refresh.
+ */
+function objectBody(body: unknown, what: string): unknown {
+  if (body === null) throw new MalformedLiveDataError(what);
+  return body;
+}
+
 /** The national 11-digit form: digits only, the last 11 of them. */
 function phoneDigits(phone: string): string {
   return phone.replace(/[^0-9]/g, '').slice(-11);
@@ -64,7 +74,8 @@ export async function fetchLiveProducts(): Promise<Product[]> {
 }
 
 export async function fetchLiveProductById(id: string): Promise<Product> {
-  return normalizeProduct(await fetchJson(`/api/products/${encodeURIComponent(id)}`));
+  const body = await fetchJson(`/api/products/${encodeURIComponent(id)}`);
+  return normalizeProduct(objectBody(body, 'product'));
 }
 
 export async function fetchLiveCategories(): Promise<Category[]> {
@@ -72,11 +83,13 @@ export async function fetchLiveCategories(): Promise<Category[]> {
 }
 
 export async function fetchLiveStorefrontUI(): Promise<StorefrontUI> {
-  return normalizeStorefrontUI(await fetchJson('/api/settings/storefront_ui'));
+  const body = await fetchJson('/api/settings/storefront_ui');
+  return normalizeStorefrontUI(objectBody(body, 'storefront layout'));
 }
 
 export async function fetchLiveGeneralSettings(): Promise<GeneralSettings> {
-  return normalizeGeneralSettings(await fetchJson('/api/settings/general_settings'));
+  const body = await fetchJson('/api/settings/general_settings');
+  return normalizeGeneralSettings(objectBody(body, 'general settings'));
 }
 
 export async function fetchLiveDeliveryMethods(): Promise<DeliveryZone[]> {
@@ -84,7 +97,8 @@ export async function fetchLiveDeliveryMethods(): Promise<DeliveryZone[]> {
 }
 
 export async function fetchLiveEpsConfig(): Promise<EpsConfig> {
-  return normalizeEpsConfig(await fetchJson('/api/payment/eps/config'));
+  const body = await fetchJson('/api/payment/eps/config');
+  return normalizeEpsConfig(objectBody(body, 'EPS settings'));
 }
 
 // ---- Coupons, orders and payment ----

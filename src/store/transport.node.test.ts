@@ -3,9 +3,15 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
 
-import { fetchJson } from './transport';
+import { fetchJson, REQUEST_TIMEOUT_MS } from './transport';
 
-type Answer = { status: number; body?: string; contentType?: string };
+/** `hang` sends nothing back; `headersOnly` sends the status line and headers, then stalls. */
+type Answer = {
+  status: number;
+  body?: string;
+  contentType?: string;
+  stall?: 'hang' | 'headersOnly';
+};
 type Seen = { method: string; url: string; headers: IncomingHttpHeaders; body: string };
 
 let server: Server;
@@ -27,6 +33,12 @@ beforeAll(async () => {
         headers: request.headers,
         body,
       });
+      if (answer.stall === 'hang') return;
+      if (answer.stall === 'headersOnly') {
+        response.writeHead(answer.status, { 'Content-Type': 'application/json' });
+        response.write('{"partial":');
+        return;
+      }
       response.writeHead(answer.status, {
         'Content-Type': answer.contentType ?? 'application/json',
       });
@@ -38,6 +50,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  server.closeAllConnections();
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
@@ -140,5 +153,58 @@ describe('request', () => {
     }));
     answer = { status: 200, body: JSON.stringify(list) };
     await expect(fetchJson(`${origin}/big`)).resolves.toHaveLength(20000);
+  });
+});
+
+describe('a server that never finishes answering', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test.each([
+    { name: 'no answer at all', stall: 'hang' as const },
+    { name: 'headers, then a body that stops', stall: 'headersOnly' as const },
+  ])('$name: gives up with "Request timed out" and closes the request', async ({ stall }) => {
+    answer = { status: 200, stall };
+    const closed = new Promise<void>((resolve) => {
+      server.once('request', (request) => request.socket.once('close', () => resolve()));
+    });
+    const started = Date.now();
+    const failure = await fetchJson(`${origin}/slow`, { timeoutMs: 150 }).catch(
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe('Request timed out');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    // The abort reaches the socket: nothing is left open on the phone.
+    await closed;
+  });
+
+  test('the limit is 20 s by default and an answer in time clears it', async () => {
+    jest.useFakeTimers();
+    const signals: AbortSignal[] = [];
+    const realFetch = global.fetch;
+    let answerNow: (() => void) | undefined;
+    global.fetch = ((_: unknown, init: RequestInit) => {
+      signals.push(init.signal!);
+      return new Promise((resolve) => {
+        answerNow = () => resolve(new Response('{"ok":true}', { status: 200 }));
+      });
+    }) as typeof fetch;
+    try {
+      const hung = fetchJson('/api/products').catch((error: unknown) => error);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(signals[0].aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(((await hung) as Error).message).toBe('Request timed out');
+      expect(signals[0].aborted).toBe(true);
+
+      const answered = fetchJson('/api/products');
+      answerNow!();
+      await expect(answered).resolves.toEqual({ ok: true });
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      global.fetch = realFetch;
+    }
   });
 });

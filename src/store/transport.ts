@@ -1,5 +1,6 @@
-// The one request function of the Live API client. Stateless: no cache, no retry, no time-out
-// of its own (the HTTP client's apply).
+// The one request function of the Live API client. Stateless: no cache, no retry. It gives up
+// after 20 s: React Native's HTTP client on Android has no read timeout, so a server that never
+// answers would otherwise leave a spinner up for good.
 
 import { VELMORA_BASE_URL } from './config';
 import { asText } from './convert';
@@ -8,7 +9,12 @@ export type RequestSettings = {
   method?: string;
   body?: string;
   headers?: Record<string, string>;
+  /** How long the whole exchange, answer body included, may take; 20 s unless given. */
+  timeoutMs?: number;
 };
+
+export const REQUEST_TIMEOUT_MS = 20_000;
+export const REQUEST_TIMED_OUT_MESSAGE = 'Request timed out';
 
 const DEFAULT_HEADERS: Record<string, string> = {
   Accept: 'application/json',
@@ -62,25 +68,46 @@ function asError(thrown: unknown): Error {
   return new Error(message, { cause: thrown });
 }
 
-/**
- * Sends one request and resolves with the parsed body of any 2xx answer, whatever its shape.
- * Rejects with an `Error` carrying the server's `message`, "Request failed (STATUS)", or the
- * HTTP client's own error when the request never got an answer.
- */
-export async function fetchJson<T = unknown>(path: string, init: RequestSettings = {}): Promise<T> {
-  let status: number;
-  let text: string;
+async function exchange(
+  path: string,
+  init: RequestSettings,
+  signal: AbortSignal | undefined,
+): Promise<{ status: number; text: string }> {
   try {
     const response = await fetch(addressOf(path), {
       method: init.method ?? 'GET',
       headers: headersFor(init.headers),
       body: init.body,
+      signal,
     });
-    status = response.status;
-    text = await response.text();
+    return { status: response.status, text: await response.text() };
   } catch (thrown) {
     throw asError(thrown);
   }
+}
+
+/**
+ * Sends one request and resolves with the parsed body of any 2xx answer, whatever its shape.
+ * Rejects with an `Error` carrying the server's `message`, "Request failed (STATUS)", the HTTP
+ * client's own error when the request never got an answer, or "Request timed out".
+ */
+export async function fetchJson<T = unknown>(path: string, init: RequestSettings = {}): Promise<T> {
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      // Settled before the abort, so the abort's own error never wins the race.
+      reject(new Error(REQUEST_TIMED_OUT_MESSAGE));
+      controller?.abort();
+    }, init.timeoutMs ?? REQUEST_TIMEOUT_MS);
+  });
+  let answer: { status: number; text: string };
+  try {
+    answer = await Promise.race([exchange(path, init, controller?.signal), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+  const { status, text } = answer;
   const body = parseBody(text);
   if (status >= 200 && status <= 299) return body as T;
   throw new Error(failureMessage(status, body));
