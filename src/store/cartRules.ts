@@ -160,8 +160,34 @@ export function removeLine(cart: CartItem[], key: CartKey): CartItem[] {
   return cart.some((line) => line.key === key) ? cart.filter((line) => line.key !== key) : cart;
 }
 
+/**
+ * Takes away each given line's units from the line of the same key, dropping a line left with
+ * none: lines added or units raised since those lines were taken stay in the cart.
+ */
+export function removeUnits(
+  cart: CartItem[],
+  lines: readonly Pick<CartItem, 'key' | 'qty'>[],
+): CartItem[] {
+  const taken = new Map<CartKey, number>();
+  for (const line of lines) taken.set(line.key, (taken.get(line.key) ?? 0) + line.qty);
+  if (!cart.some((line) => taken.has(line.key))) return cart;
+  const left: CartItem[] = [];
+  for (const line of cart) {
+    const qty = line.qty - (taken.get(line.key) ?? 0);
+    if (qty <= 0) continue;
+    left.push(qty === line.qty ? line : { ...line, qty });
+  }
+  return left;
+}
+
 export function toggleId(ids: readonly string[], id: string): string[] {
   return ids.includes(id) ? ids.filter((entry) => entry !== id) : [...ids, id];
+}
+
+/** Puts the ID in the list (at the end) or takes it out; the list itself when already so. */
+export function setListed(ids: string[], id: string, listed: boolean): string[] {
+  if (ids.includes(id) === listed) return ids;
+  return listed ? [...ids, id] : ids.filter((entry) => entry !== id);
 }
 
 /** Puts the ID first, once, and keeps the newest 20; an empty ID is ignored. */

@@ -232,6 +232,37 @@ describe('catalogue loads', () => {
     expect(state().products.map((product) => product.id)).toEqual(['p9']);
   });
 
+  test('a products read that never answers ends the loading with "Request timed out"', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    live.hold('/api/products');
+    startStore();
+    await jest.advanceTimersByTimeAsync(19_999);
+    expect(state().loadingStore).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(state()).toMatchObject({
+      loadingStore: false,
+      storeError: 'Request timed out',
+      products: [],
+      generalSettings: { siteName: 'Velmora BD' },
+    });
+  });
+
+  test('a refresh answered with JSON null keeps the layout and settings it loaded', async () => {
+    await startedStore();
+    const loaded = state();
+    live.fixture.storefrontUI = null;
+    live.fixture.generalSettings = null;
+    live.fixture.epsConfig = null;
+    await state().refreshStoreData();
+    expect(state()).toMatchObject({
+      loadingStore: false,
+      storeError: null,
+      storefrontUI: loaded.storefrontUI,
+      generalSettings: { siteName: 'Velmora BD' },
+      epsConfig: { enabled: false },
+    });
+  });
+
   test('a torn-down store changes nothing afterwards', async () => {
     const held = live.hold('/api/products');
     startStore();
@@ -505,6 +536,56 @@ describe('placing an order', () => {
     });
   });
 
+  test.each([
+    {
+      name: 'a line added stays',
+      meanwhile: (shop: Store) => shop.addToCart(chair),
+      left: [['chair:[["Color","Oak"]]', 1]],
+    },
+    {
+      name: 'units raised stay',
+      meanwhile: (shop: Store) => shop.addToCart(lamp, 3),
+      left: [['lamp:[]', 3]],
+    },
+    {
+      name: 'a sent line lowered goes',
+      meanwhile: (shop: Store) => shop.updateCartQty('lamp:[]', 1),
+      left: [],
+    },
+  ])('changed while the order is on its way: $name', async ({ meanwhile, left }) => {
+    await withCartAndCoupon();
+    const held = live.hold('/api/orders');
+    const placing = state().placeOrder(request);
+    meanwhile(state());
+    held.release();
+    await placing;
+    expect(state().cart.map((line) => [line.key, line.qty])).toEqual(left);
+    expect(state().appliedCoupon).toBeNull();
+  });
+
+  test('an order that times out is retried with the same key and made once', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    startStore();
+    await jest.advanceTimersByTimeAsync(0);
+    state().addToCart(lamp, 2);
+    const held = live.hold('/api/orders', { times: 1 });
+    const first = state()
+      .placeOrder(request)
+      .catch((error: Error) => error);
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect((await first).message).toBe('Request timed out');
+    expect(state()).toMatchObject({ cartCount: 2, recentOrderIds: [] });
+
+    // The server took the first request after all; only its answer came too late.
+    held.release();
+    await jest.advanceTimersByTimeAsync(0);
+    const order = await state().placeOrder(request);
+    const [sent, retry] = live.requestsTo('/api/orders', 'POST');
+    expect(retry.headers['idempotency-key']).toBe(sent.headers['idempotency-key']);
+    expect(live.fixture.orders).toHaveLength(1);
+    expect(state()).toMatchObject({ cart: [], recentOrderIds: [order.id] });
+  });
+
   test('a retry after a lost answer carries the same key, so the server makes one order', async () => {
     await withCartAndCoupon();
     live.fail('/api/orders', { error: 'Network request failed', lostAnswer: true }, { times: 1 });
@@ -639,10 +720,78 @@ describe('device storage', () => {
       ['lamp:[]', 2],
       ['mug:[]', 1],
     ]);
-    expect(state().wishlistIds).toEqual(['lamp']);
+    // The heart was tapped on a wishlist that looked empty: rug is meant to be in it.
+    expect(state().wishlistIds).toEqual(['lamp', 'rug']);
     expect(state().recentOrderIds).toEqual(['o9']);
-    await expect(storedJson(WISHLIST_STORAGE_KEY)).resolves.toEqual(['lamp']);
+    expect(writesTo(WISHLIST_STORAGE_KEY)).toEqual([['lamp', 'rug']]);
     await expect(storedJson(CART_STORAGE_KEY)).resolves.toHaveLength(2);
+  });
+
+  describe('what the customer did before the restore ended, on lists they had not seen', () => {
+    const rug = makeProduct({ id: 'rug', sellPrice: 300 });
+    const savedRug = addLine([], rug, 1);
+    const order: OrderRequest = {
+      customerName: 'A',
+      phone: '01700000000',
+      address: 'B',
+      deliveryZone: null,
+      paymentMethodId: 'cod',
+    };
+
+    test.each([
+      {
+        name: 'a heart tapped on a saved product keeps it',
+        meanwhile: async (shop: Store) => shop.toggleWishlist('rug'),
+        cart: [['rug:[]', 1]],
+        wishlist: ['rug'],
+      },
+      {
+        name: 'a heart tapped twice leaves it out',
+        meanwhile: async (shop: Store) => {
+          shop.toggleWishlist('rug');
+          shop.toggleWishlist('rug');
+        },
+        cart: [['rug:[]', 1]],
+        wishlist: [],
+      },
+      {
+        name: 'a cleared cart keeps the saved lines it never showed',
+        meanwhile: async (shop: Store) => {
+          shop.addToCart(lamp);
+          shop.addToCart(rug);
+          shop.clearCart();
+        },
+        cart: [['rug:[]', 1]],
+        wishlist: ['rug'],
+      },
+      {
+        name: 'a placed order takes only the lines it sent',
+        meanwhile: async (shop: Store) => {
+          shop.addToCart(lamp, 2);
+          shop.addToCart(rug);
+          await shop.placeOrder(order);
+        },
+        cart: [['rug:[]', 1]],
+        wishlist: ['rug'],
+      },
+    ])('$name', async ({ meanwhile, cart, wishlist }) => {
+      await seed({
+        [CART_STORAGE_KEY]: JSON.stringify(savedRug),
+        [WISHLIST_STORAGE_KEY]: '["rug"]',
+      });
+      const slowRead = holdNextStorageRead();
+      startStore();
+      await settle();
+      await meanwhile(state());
+
+      slowRead.resolve();
+      await settle();
+      expect(state().cart.map((line) => [line.key, line.qty])).toEqual(cart);
+      expect(state().wishlistIds).toEqual(wishlist);
+      // One write each, of the final lists: nothing saved was ever replaced by an empty one.
+      expect(writesTo(WISHLIST_STORAGE_KEY)).toEqual([wishlist]);
+      expect(writesTo(CART_STORAGE_KEY)).toEqual([state().cart]);
+    });
   });
 
   test('after a failed read nothing is written; the next change reads again first', async () => {

@@ -14,9 +14,10 @@ import {
   INVALID_COUPON_MESSAGE,
   rememberId,
   removeLine,
+  removeUnits,
   setLineQty,
+  setListed,
   subtotalOf,
-  toggleId,
 } from './cartRules';
 import { asText, isRecord } from './convert';
 import {
@@ -66,7 +67,11 @@ type StoreOperations = Omit<
 
 type CustomerLists = Pick<StoreData, 'cart' | 'wishlistIds' | 'recentOrderIds'>;
 
-/** A change of the saved lists, kept as a function so it can be replayed on restored lists. */
+/**
+ * A change of the saved lists, kept as a function so it can be replayed on the restored lists.
+ * It must say what the customer meant on the lists they saw ("rug is now in the wishlist"),
+ * not an edit that reads differently on lists they had not seen yet (a toggle, "empty it").
+ */
 type ListChange = (lists: CustomerLists) => Partial<CustomerLists>;
 
 export type VelmoraStore = {
@@ -319,8 +324,12 @@ export function createVelmoraStore(): VelmoraStore {
 
     if (isCurrent(startedIn)) {
       operations.rememberOrderId(asText(order.id));
-      if (request.expressItem) operations.removeCoupon();
-      else operations.clearCart();
+      if (request.expressItem) {
+        operations.removeCoupon();
+      } else {
+        // Only what was sent leaves the cart: a line added while the order was on its way stays.
+        changeLists((lists) => ({ cart: removeUnits(lists.cart, cart) }), { appliedCoupon: null });
+      }
     }
     return order;
   }
@@ -339,12 +348,15 @@ export function createVelmoraStore(): VelmoraStore {
     updateCartQty: (key, qty) =>
       changeLists((lists) => ({ cart: setLineQty(lists.cart, key, qty) })),
     removeFromCart: (key) => changeLists((lists) => ({ cart: removeLine(lists.cart, key) })),
-    clearCart: () =>
-      changeLists((lists) => ({ cart: lists.cart.length === 0 ? lists.cart : [] }), {
-        appliedCoupon: null,
-      }),
-    toggleWishlist: (productId) =>
-      changeLists((lists) => ({ wishlistIds: toggleId(lists.wishlistIds, productId) })),
+    clearCart: () => {
+      // The lines on the screen, not whatever the cart holds once a slow restore has ended.
+      const shown = api.getState().cart;
+      changeLists((lists) => ({ cart: removeUnits(lists.cart, shown) }), { appliedCoupon: null });
+    },
+    toggleWishlist: (productId) => {
+      const listed = !api.getState().wishlistIds.includes(productId);
+      changeLists((lists) => ({ wishlistIds: setListed(lists.wishlistIds, productId, listed) }));
+    },
     isWishlisted: (productId) => api.getState().wishlistIds.includes(productId),
     applyCoupon,
     removeCoupon: () =>
