@@ -48,10 +48,6 @@ function recordOrEmpty(raw: unknown): RawRecord {
   return isRecord(raw) ? raw : {};
 }
 
-function onlyRecords(list: unknown[]): RawRecord[] {
-  return list.filter(isRecord);
-}
-
 /** Reads a list body: not a list gives []; an entry that is not an object fails the call. */
 function normalizeEntries<T>(raw: unknown, what: string, normalize: (entry: RawRecord) => T): T[] {
   if (!Array.isArray(raw)) return [];
@@ -74,8 +70,118 @@ export function resolveImageUrl(raw: unknown): string {
   return `${VELMORA_BASE_URL}${value.startsWith('/') ? '' : '/'}${value}`;
 }
 
-export function stripHtml(raw: unknown): string {
-  if (typeof raw !== 'string' || raw === '') return '';
+const LINE_BREAK_TAG = /^<br\s*\/?>$/i;
+const SLASH = 0x2f;
+
+// ASCII letters only: "| 0x20" lower-cases a letter and maps no other character onto one.
+const lowerAt = (text: string, at: number) => text.charCodeAt(at) | 0x20;
+
+/** What steps 1 to 5 of the markup rule make of the whole tag from `open` to `close` (its ">"). */
+function tagText(text: string, open: number, close: number): string {
+  const first = lowerAt(text, open + 1);
+  const second = lowerAt(text, open + 2);
+  if (first === 0x62 && second === 0x72) {
+    return LINE_BREAK_TAG.test(text.slice(open, close + 1)) ? '\n' : ' '; // <br>
+  }
+  if (first === 0x6c && second === 0x69) return '• '; // <li…>
+  if (text.charCodeAt(open + 1) === SLASH) {
+    const length = close - open + 1;
+    if (length === 4 && second === 0x70) return '\n'; // </p>
+    if (length === 5 && second === 0x6c && lowerAt(text, open + 3) === 0x69) return '\n'; // </li>
+  }
+  return ' ';
+}
+
+const SPACE = 0x20;
+const TAB = 0x09;
+const NEWLINE = 0x0a;
+const TWO_BLANKS = /[ \t\n][ \t\n]/;
+
+/**
+ * The markup rule in one scan, for the usual description: no "&", every "<" closed by a ">"
+ * before the next "<", and no two spaces, tabs or line breaks side by side. Then each tag rule
+ * matches whole tags, which never overlap, and the white-space rules only act where a tag meets
+ * the text around it. Undefined for any other text, which takes the rule step by step.
+ */
+function stripHtmlInOneScan(text: string): string | undefined {
+  if (text.includes('&') || TWO_BLANKS.test(text)) return undefined;
+  let out = '';
+  // White space waiting for the next visible character: line breaks (more than two become two)
+  // and the spaces or tabs after the last of them (more than one become one space).
+  let newlines = 0;
+  let spaces = 0;
+  let space = ' ';
+  let from = 0;
+  let open = text.indexOf('<');
+  for (;;) {
+    const close = open === -1 ? -1 : text.indexOf('>', open + 1);
+    let next = -1;
+    if (close !== -1) {
+      next = text.indexOf('<', open + 1);
+      if (next !== -1 && next < close) return undefined;
+      // "<>" is no tag: every rule needs a character between the brackets.
+      if (close === open + 1) {
+        open = next;
+        continue;
+      }
+    }
+    // The plain text up to the tag (or the end): blanks stand at most at its two ends.
+    let start = from;
+    const end = close === -1 ? text.length : open;
+    if (start < end) {
+      const first = text.charCodeAt(start);
+      if (first === NEWLINE) {
+        spaces = 0;
+        newlines += 1;
+        start += 1;
+      } else if (first === SPACE || first === TAB) {
+        spaces += 1;
+        space = text[start];
+        start += 1;
+      }
+    }
+    if (start < end) {
+      const last = text.charCodeAt(end - 1);
+      const trailing = last === SPACE || last === TAB || last === NEWLINE;
+      const bodyEnd = trailing ? end - 1 : end;
+      if (start < bodyEnd) {
+        if (newlines > 0) out += newlines === 1 ? '\n' : '\n\n';
+        if (spaces > 0) out += spaces === 1 ? space : ' ';
+        newlines = 0;
+        spaces = 0;
+        out += text.slice(start, bodyEnd);
+      }
+      if (last === NEWLINE) {
+        spaces = 0;
+        newlines += 1;
+      } else if (trailing) {
+        spaces += 1;
+        space = text[end - 1];
+      }
+    }
+    if (close === -1) break;
+    const replacement = tagText(text, open, close);
+    if (replacement === '\n') {
+      spaces = 0;
+      newlines += 1;
+    } else if (replacement === ' ') {
+      spaces += 1;
+      space = ' ';
+    } else {
+      if (newlines > 0) out += newlines === 1 ? '\n' : '\n\n';
+      if (spaces > 0) out += spaces === 1 ? space : ' ';
+      newlines = 0;
+      out += '•';
+      spaces = 1;
+      space = ' ';
+    }
+    from = close + 1;
+    open = next;
+  }
+  return out.trim();
+}
+
+function stripHtmlStepByStep(raw: string): string {
   return (
     raw
       .replace(/<br\s*\/?>/gi, '\n')
@@ -95,70 +201,99 @@ export function stripHtml(raw: unknown): string {
   );
 }
 
+export function stripHtml(raw: unknown): string {
+  if (typeof raw !== 'string' || raw === '') return '';
+  return stripHtmlInOneScan(raw) ?? stripHtmlStepByStep(raw);
+}
+
 // ---- Products ----
+// The product readers run ten thousand times on a full catalogue: each builds its list in one
+// loop, with no copies on the way.
 
 /** Entries that are not given dropped, the rest as text. */
 function textList(raw: unknown): string[] {
-  return parseJsonArray(raw).filter(isGiven).map(asText);
+  const list = parseJsonArray(raw);
+  const texts: string[] = [];
+  for (const entry of list) if (isGiven(entry)) texts.push(asText(entry));
+  return texts;
+}
+
+function onlyRecords(list: unknown[]): RawRecord[] {
+  const records: RawRecord[] = [];
+  for (const entry of list) if (isRecord(entry)) records.push(entry);
+  return records;
 }
 
 function normalizeVariation(raw: RawRecord): Variation {
-  const options = Array.isArray(raw.options) ? raw.options : [];
-  return {
-    ...raw,
-    name: asText(raw.name),
-    options: options
-      .filter((option) => ['string', 'number', 'boolean'].includes(typeof option))
-      .map(asText),
-  };
+  const options: string[] = [];
+  if (Array.isArray(raw.options)) {
+    for (const option of raw.options) {
+      const kind = typeof option;
+      if (kind === 'string' || kind === 'number' || kind === 'boolean')
+        options.push(asText(option));
+    }
+  }
+  return { ...raw, name: asText(raw.name), options };
 }
 
 function normalizeCombination(raw: RawRecord): VariationCombination {
-  const combination: VariationCombination = { ...raw };
-  if (isGiven(raw.image)) combination.image = resolveImageUrl(raw.image);
-  else delete combination.image;
-  return combination;
+  if (isGiven(raw.image)) return { ...raw, image: resolveImageUrl(raw.image) };
+  if (!('image' in raw)) return { ...raw };
+  // A dropped image leaves the key out altogether, as if it had never been sent.
+  const { image: _dropped, ...rest } = raw;
+  return rest;
 }
 
-function pricesOf(raw: RawRecord): { price: number; sellPrice: number } {
-  const base = asNumberOrZero(raw.price);
-  const noSellPrice = raw.sellPrice === undefined || raw.sellPrice === null || raw.sellPrice === '';
-  const candidate = noSellPrice ? base : asNumber(raw.sellPrice);
-  const sellPrice = candidate > 0 ? candidate : base;
-  return { price: base > 0 ? base : sellPrice, sellPrice };
+function sellPriceOf(raw: RawRecord, base: number): number {
+  const sent = raw.sellPrice;
+  const candidate = sent === undefined || sent === null || sent === '' ? base : asNumber(sent);
+  return candidate > 0 ? candidate : base;
 }
 
 function imagesOf(raw: RawRecord): string[] {
-  const main = resolveImageUrl(textOr(raw.image, ''));
-  const gallery = parseJsonArray(raw.images)
-    .map(resolveImageUrl)
-    .filter((address) => address !== '');
-  return main === '' ? gallery : [main, ...gallery.filter((address) => address !== main)];
+  const mainText = textOr(raw.image, '');
+  const main = resolveImageUrl(mainText);
+  const images: string[] = main === '' ? [] : [main];
+  for (const entry of parseJsonArray(raw.images)) {
+    // The same text as the main image resolves to the same address: no need to build it again.
+    if (entry === mainText && main !== '') continue;
+    const address = resolveImageUrl(entry);
+    if (address !== '' && address !== main) images.push(address);
+  }
+  return images;
 }
 
 function ratingOf(reviews: Review[]): number {
   if (reviews.length === 0) return 5;
-  const sum = reviews.reduce((total, review) => {
+  let sum = 0;
+  for (const review of reviews) {
     const rating = asNumber(review.rating);
-    return total + (rating === 0 || Number.isNaN(rating) ? 5 : rating);
-  }, 0);
+    sum += rating === 0 || Number.isNaN(rating) ? 5 : rating;
+  }
   return roundHalfUp(sum / reviews.length, 1);
 }
 
 /** Total: a value that is not an object gives a product made of defaults. */
 export function normalizeProduct(raw: unknown): Product {
   const source = recordOrEmpty(raw);
-  const { price, sellPrice } = pricesOf(source);
+  const base = asNumberOrZero(source.price);
+  const sellPrice = sellPriceOf(source, base);
   const images = imagesOf(source);
   const reviews: Review[] = onlyRecords(parseJsonArray(source.reviews));
+  const variations = onlyRecords(parseJsonArray(source.variations));
+  const combinations = onlyRecords(parseJsonArray(source.variationCombinations));
+  for (let i = 0; i < variations.length; i += 1) variations[i] = normalizeVariation(variations[i]);
+  for (let i = 0; i < combinations.length; i += 1) {
+    combinations[i] = normalizeCombination(combinations[i]);
+  }
   const product: Product = {
     id: textOr(source.id, ''),
     name: textOr(source.name, 'Unnamed Product'),
     slug: textOr(source.slug, ''),
     category: textOr(source.category, 'General'),
-    price,
+    price: base > 0 ? base : sellPrice,
     sellPrice,
-    image: images[0] ?? '',
+    image: images.length > 0 ? images[0] : '',
     images,
     stock: source.stock === undefined ? 0 : asNumber(source.stock),
     allowSellWithoutStock: isGiven(source.allowSellWithoutStock),
@@ -168,10 +303,8 @@ export function normalizeProduct(raw: unknown): Product {
     description: textOr(source.description, '').trim(),
     longDescriptionText: stripHtml(textOr(source.longDescription, '')),
     keypoints: textList(source.keypoints),
-    variations: onlyRecords(parseJsonArray(source.variations)).map(normalizeVariation),
-    variationCombinations: onlyRecords(parseJsonArray(source.variationCombinations)).map(
-      normalizeCombination,
-    ),
+    variations: variations as Variation[],
+    variationCombinations: combinations as VariationCombination[],
     volumeBundles: parseJsonArray(source.volumeBundles),
     reviews,
   };
