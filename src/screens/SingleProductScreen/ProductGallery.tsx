@@ -1,0 +1,120 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { Palette, Radius } from '@/theme';
+
+import { GALLERY_HEIGHT, pageAt } from './productScreenRules';
+
+type ProductGalleryProps = {
+  pictures: string[];
+  productName: string;
+  pageWidth: number;
+  currentImage: number;
+  percentOff: number;
+  onPageChange: (index: number) => void;
+};
+
+/** Paging pictures with the "SAVE n%" badge and one dot per picture. */
+export function ProductGallery({
+  pictures,
+  productName,
+  pageWidth,
+  currentImage,
+  percentOff,
+  onPageChange,
+}: ProductGalleryProps) {
+  const handleRest = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    onPageChange(pageAt(event.nativeEvent.contentOffset.x, pageWidth, pictures.length));
+  };
+
+  return (
+    <View style={[styles.frame, { width: pageWidth }]} testID="product-gallery">
+      {pictures.length === 0 ? (
+        <View
+          style={[styles.placeholder, { width: pageWidth }]}
+          testID="product-gallery-placeholder"
+          accessibilityLabel={`${productName}, no picture`}
+        >
+          <Ionicons name="image-outline" size={56} color={Palette.muted} />
+        </View>
+      ) : (
+        <ScrollView
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          // The web build sends no momentum events: there the dots follow the scroll itself.
+          onMomentumScrollEnd={Platform.OS === 'web' ? undefined : handleRest}
+          onScroll={Platform.OS === 'web' ? handleRest : undefined}
+          scrollEventThrottle={Platform.OS === 'web' ? 100 : undefined}
+          testID="product-gallery-pages"
+        >
+          {pictures.map((uri, index) => (
+            <Image
+              key={`${index}:${uri}`}
+              source={{ uri }}
+              style={{ width: pageWidth, height: GALLERY_HEIGHT }}
+              contentFit="cover"
+              transition={200}
+              accessible
+              accessibilityLabel={`${productName}, picture ${index + 1} of ${pictures.length}`}
+              testID={`product-gallery-picture-${index}`}
+            />
+          ))}
+        </ScrollView>
+      )}
+
+      {percentOff > 0 ? (
+        <View style={styles.saveBadge} testID="product-save-badge">
+          <Text style={styles.saveText}>{`SAVE ${percentOff}%`}</Text>
+        </View>
+      ) : null}
+
+      {pictures.length >= 2 ? (
+        <View style={styles.dots} importantForAccessibility="no-hide-descendants" aria-hidden>
+          {pictures.map((uri, index) => (
+            <View
+              key={`${index}:${uri}`}
+              testID={`product-gallery-dot-${index}${index === currentImage ? '-current' : ''}`}
+              style={[styles.dot, index === currentImage && styles.dotCurrent]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { height: GALLERY_HEIGHT, backgroundColor: Palette.surfaceAlt, overflow: 'hidden' },
+  placeholder: { height: GALLERY_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  saveBadge: {
+    position: 'absolute',
+    top: 14,
+    left: 14,
+    backgroundColor: Palette.secondary,
+    borderRadius: Radius.sm,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  saveText: { color: '#FFFFFF', fontSize: 12, fontWeight: '800', letterSpacing: 0.4 },
+  dots: {
+    position: 'absolute',
+    bottom: 14,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: 'rgba(255, 255, 255, 0.55)' },
+  dotCurrent: { width: 20, backgroundColor: '#FFFFFF' },
+});

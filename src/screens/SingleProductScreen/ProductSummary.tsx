@@ -1,0 +1,98 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ratingText } from '@/components/ProductCard';
+import type { StockLine } from '@/store/productOptions';
+import type { Product } from '@/store/types';
+import { formatBDT, Palette, Radius } from '@/theme';
+
+type ProductSummaryProps = {
+  product: Product;
+  sellPrice: number;
+  regularPrice: number;
+  amountSaved: number;
+  stock: StockLine;
+};
+
+/** Category and rating, the name, the price row and the stock line. */
+export function ProductSummary({
+  product,
+  sellPrice,
+  regularPrice,
+  amountSaved,
+  stock,
+}: ProductSummaryProps) {
+  const stockColor = Palette[stock.tone];
+  return (
+    <View style={styles.block}>
+      <View style={styles.metaRow}>
+        <View style={styles.categoryTag}>
+          <Text style={styles.categoryText} numberOfLines={1}>
+            {product.category.toUpperCase()}
+          </Text>
+        </View>
+        <View style={styles.rating} testID="product-rating">
+          <Ionicons name="star" size={14} color={Palette.star} />
+          <Text style={styles.ratingValue}>{ratingText(product.rating)}</Text>
+          <Text style={styles.ratingCount}>{`(${product.reviewCount} reviews)`}</Text>
+        </View>
+      </View>
+
+      <Text style={styles.name} accessibilityRole="header" testID="product-name">
+        {product.name}
+      </Text>
+
+      <View style={styles.priceRow}>
+        <Text style={styles.sellPrice} testID="product-price">
+          {formatBDT(sellPrice)}
+        </Text>
+        {regularPrice > sellPrice ? (
+          <Text style={styles.regularPrice} testID="product-regular-price">
+            {formatBDT(regularPrice)}
+          </Text>
+        ) : null}
+        {amountSaved > 0 ? (
+          <View style={styles.savePill}>
+            <Text style={styles.saveText} testID="product-save-pill">
+              {`Save ${formatBDT(amountSaved)}`}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+
+      <View style={styles.stockRow} testID="product-stock">
+        <Ionicons name={stock.icon} size={16} color={stockColor} />
+        <Text style={[styles.stockText, { color: stockColor }]}>{stock.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 10 },
+  metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  categoryTag: {
+    flexShrink: 1,
+    backgroundColor: Palette.primaryLight,
+    borderRadius: Radius.pill,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  categoryText: { color: Palette.primary, fontSize: 11, fontWeight: '800', letterSpacing: 0.6 },
+  rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  ratingValue: { color: Palette.ink, fontSize: 13, fontWeight: '700' },
+  ratingCount: { color: Palette.muted, fontSize: 12 },
+  name: { color: Palette.ink, fontSize: 22, fontWeight: '800', lineHeight: 28 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
+  sellPrice: { color: Palette.primary, fontSize: 26, fontWeight: '800' },
+  regularPrice: { color: Palette.muted, fontSize: 16, textDecorationLine: 'line-through' },
+  savePill: {
+    backgroundColor: Palette.successLight,
+    borderRadius: Radius.pill,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  saveText: { color: Palette.success, fontSize: 12, fontWeight: '700' },
+  stockRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  stockText: { fontSize: 13, fontWeight: '600' },
+});

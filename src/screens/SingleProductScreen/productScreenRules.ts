@@ -1,0 +1,78 @@
+// Rules only the product screen uses: route text, delivery charges, related products, Buy Now.
+
+import type { DeliveryZone, Product, Review, VariationSelection } from '@/store/types';
+
+export const GALLERY_HEIGHT = 320;
+export const RELATED_LIMIT = 6;
+export const RELATED_CARD_WIDTH = 164;
+export const ADDED_FEEDBACK_MS = 1600;
+export const SHOWN_REVIEWS = 5;
+
+const INSIDE_FALLBACK = 70;
+const OUTSIDE_FALLBACK = 120;
+
+/** A route param as one text; a repeated param counts by its first value. */
+export function paramText(value: string | string[] | undefined): string {
+  if (Array.isArray(value)) return value[0] ?? '';
+  return value ?? '';
+}
+
+function chargeOf(zones: readonly DeliveryZone[], word: string, fallback: number): number {
+  const zone = zones.find((entry) => entry.name.toLowerCase().includes(word));
+  // A matching zone counts even at 0.
+  return zone ? zone.charge : fallback;
+}
+
+export function deliveryCharges(zones: readonly DeliveryZone[]): {
+  inside: number;
+  outside: number;
+} {
+  return {
+    inside: chargeOf(zones, 'inside', INSIDE_FALLBACK),
+    outside: chargeOf(zones, 'outside', OUTSIDE_FALLBACK),
+  };
+}
+
+/** The first products other than this one, in list order; stops early instead of copying the list. */
+export function relatedProducts(
+  products: readonly Product[],
+  productId: string,
+  limit = RELATED_LIMIT,
+): Product[] {
+  const related: Product[] = [];
+  for (const product of products) {
+    if (related.length >= limit) break;
+    if (product.id !== productId) related.push(product);
+  }
+  return related;
+}
+
+/** The "/checkout" params of a Buy Now; the selection keeps its order in the JSON. */
+export function buyNowParams(
+  productId: string,
+  qty: number,
+  selection: VariationSelection,
+): { expressProductId: string; expressQty: string; expressVariations: string } {
+  return {
+    expressProductId: productId,
+    expressQty: String(qty),
+    expressVariations: JSON.stringify(selection),
+  };
+}
+
+/** The page a swipe came to rest on. */
+export function pageAt(offset: number, pageWidth: number, pages: number): number {
+  if (pages <= 0 || !(pageWidth > 0)) return 0;
+  const index = Math.round(offset / pageWidth);
+  return Math.min(Math.max(Number.isFinite(index) ? index : 0, 0), pages - 1);
+}
+
+export function reviewerName(review: Review): string {
+  return typeof review.name === 'string' && review.name.trim() !== '' ? review.name : 'Customer';
+}
+
+export function reviewStars(review: Review): number {
+  return typeof review.rating === 'number' && review.rating !== 0 && Number.isFinite(review.rating)
+    ? review.rating
+    : 5;
+}
