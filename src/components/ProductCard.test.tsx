@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -70,9 +71,20 @@ describe('meta row', () => {
     expect(card.getByText('HOME DECOR')).toBeOnTheScreen();
   });
 
-  test('a product without an image still shows its name and prices', async () => {
-    const product = makeProduct({ image: '', name: 'Jamdani Saree' });
+  // An icon draws as its font glyph: the character the icon font maps the name to.
+  const placeholderGlyph = String.fromCodePoint(Ionicons.glyphMap['image-outline']);
+
+  test.each([
+    { name: 'without an image: the placeholder glyph', image: '', placeholder: true },
+    {
+      name: 'with an image: no placeholder',
+      image: 'https://cdn.velmora.test/saree.jpg',
+      placeholder: false,
+    },
+  ])('a product $name, with its name and prices', async ({ image, placeholder }) => {
+    const product = makeProduct({ image, images: image ? [image] : [], name: 'Jamdani Saree' });
     const card = await renderCard(product);
+    expect(card.queryAllByText(placeholderGlyph)).toHaveLength(placeholder ? 1 : 0);
     expect(card.getByText('Jamdani Saree')).toBeOnTheScreen();
     expect(card.getByText('৳1,000')).toBeOnTheScreen();
   });

@@ -14,7 +14,7 @@ import {
   rawProduct,
 } from '@/test/factories';
 import { installFakeLiveApi, type LiveFixture } from '@/test/fakeLiveApi';
-import { renderWithStore } from '@/test/renderWithStore';
+import { currentStore, renderWithStore } from '@/test/renderWithStore';
 
 import { HomeScreen } from './HomeScreen';
 
@@ -31,9 +31,14 @@ function setWindowWidth(width: number) {
   Dimensions.set({ window: size, screen: size });
 }
 
-async function renderHome(fixture: Partial<LiveFixture> = {}, options = { waitForLoad: true }) {
+/** `failing`: paths whose read fails, so the store holds no value and the screen's fallbacks show. */
+async function renderHome(
+  fixture: Partial<LiveFixture> = {},
+  { waitForLoad = true, failing = [] as string[] } = {},
+) {
   const fake = installFakeLiveApi(fixture);
-  await renderWithStore(<HomeScreen />, options);
+  for (const path of failing) fake.fail(path, { status: 500 });
+  await renderWithStore(<HomeScreen />, { waitForLoad });
   return fake;
 }
 
@@ -139,8 +144,13 @@ describe('header', () => {
   });
 
   test('without settings the wordmark reads Velmora', async () => {
-    await renderHome({ generalSettings: null });
+    await renderHome(
+      { generalSettings: makeGeneralSettings({ siteName: 'Not Shown' }) },
+      { failing: ['/api/settings/general_settings'] },
+    );
+    expect(currentStore().generalSettings).toBeNull();
     expect(screen.getByText('Velmora')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-logo')).toBeNull();
   });
 
   test('a header logo replaces the wordmark', async () => {
@@ -371,7 +381,8 @@ describe('hot deals', () => {
     {
       name: 'no layout: the discounted products',
       products: catalogue,
-      ui: null,
+      ui: deals(['plain']),
+      failing: ['/api/settings/storefront_ui'],
       shown: ['cut', 'half'],
     },
     {
@@ -380,8 +391,9 @@ describe('hot deals', () => {
       ui: deals(['gone']),
       shown: null,
     },
-  ])('$name', async ({ products, ui, shown }) => {
-    await renderHome({ products, storefrontUI: ui });
+  ])('$name', async ({ products, ui, failing = [], shown }) => {
+    await renderHome({ products, storefrontUI: ui }, { failing });
+    expect(currentStore().storefrontUI === null).toBe(failing.length > 0);
     if (shown === null) expect(screen.queryByTestId('home-deals')).toBeNull();
     else expect(tileIds('home-deals')).toEqual(shown);
   });
