@@ -72,7 +72,7 @@ describe('meta row', () => {
   });
 
   // An icon draws as its font glyph: the character the icon font maps the name to.
-  const placeholderGlyph = String.fromCodePoint(Ionicons.glyphMap['image-outline']);
+  const placeholderGlyph = String.fromCodePoint(Number(Ionicons.glyphMap['image-outline']));
 
   test.each([
     { name: 'without an image: the placeholder glyph', image: '', placeholder: true },
