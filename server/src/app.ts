@@ -28,6 +28,7 @@ import {
 import { bannerArt, categoryArt, logoArt, productArt } from './images';
 import { Messages } from './messages';
 import { OrderService, type OrderBody } from './orders';
+import { JsonCache, otherConnectionsVersion, sendCachedJson } from './productCache';
 import {
   checkCoupon,
   codAllowedFor,
@@ -204,7 +205,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.get('/api/health', async () => ({ ok: true }));
 
-  app.get('/api/products', async () => listRawProducts(repo));
+  // Built once per catalogue change: an order that moves stock, or a write by the store CLI.
+  const productList = new JsonCache({
+    build: () => listRawProducts(repo),
+    externalVersion: otherConnectionsVersion(options.db),
+  });
+  app.get('/api/products', { compress: false }, async (request, reply) =>
+    sendCachedJson(request, reply, await productList.body()),
+  );
 
   app.get<{ Params: { id: string } }>(
     '/api/products/:id',
@@ -307,6 +315,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       const created = orders.create(body, key);
       if (!created.ok) return reply.code(created.status).send({ message: created.message });
       if (created.replayed) reply.header('idempotent-replayed', 'true');
+      // A new order has taken its units from stock.
+      else productList.invalidate();
       return reply.code(201).header('cache-control', 'no-store').send(created.order);
     },
   );
