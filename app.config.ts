@@ -11,6 +11,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: 'com.velmora.shop',
+    // Raise by one for every build handed to the Play Store.
+    versionCode: 1,
+    // The saved cart, wishlist and order IDs stay on this phone: no cloud backup, no device transfer.
+    allowBackup: false,
+    // Pulled in by libraries; the shop draws no overlays, never vibrates and keeps no files.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     adaptiveIcon: {
       backgroundColor: '#FFF1EC',
       foregroundImage: './assets/images/android-icon-foreground.png',
