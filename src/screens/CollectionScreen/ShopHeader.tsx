@@ -1,0 +1,144 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Palette, Radius } from '@/theme';
+
+import { resultCountText } from './collectionRules';
+
+/** Title with the result count, the search field and the "Filter" button. */
+export const ShopHeader = memo(function ShopHeader({
+  resultCount,
+  searchText,
+  onSearchText,
+  activeCount,
+  onOpenFilters,
+}: {
+  resultCount: number;
+  searchText: string;
+  onSearchText: (text: string) => void;
+  activeCount: number;
+  onOpenFilters: () => void;
+}) {
+  const countText = resultCountText(resultCount);
+  const active = activeCount > 0;
+  return (
+    <View style={styles.header}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          Shop Collection
+        </Text>
+        <View style={styles.countPill}>
+          <Text style={styles.countText} testID="collection-count" aria-live="polite">
+            {countText}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.controls}>
+        <View style={styles.searchBar}>
+          <Ionicons name="search-outline" size={18} color={Palette.muted} />
+          <TextInput
+            testID="collection-search-input"
+            accessibilityLabel="Search products"
+            style={styles.searchInput}
+            value={searchText}
+            onChangeText={onSearchText}
+            placeholder="Search live Velmora catalog..."
+            placeholderTextColor={Palette.muted}
+            autoCorrect={false}
+            autoCapitalize="none"
+          />
+          {searchText !== '' && (
+            <Pressable
+              testID="collection-search-clear"
+              accessibilityRole="button"
+              accessibilityLabel="Clear search"
+              hitSlop={8}
+              onPress={() => onSearchText('')}
+            >
+              <Ionicons name="close-circle" size={18} color={Palette.muted} />
+            </Pressable>
+          )}
+        </View>
+        <Pressable
+          testID="collection-filter-button"
+          accessibilityRole="button"
+          accessibilityLabel={active ? `Filter, ${activeCount} active` : 'Filter'}
+          onPress={onOpenFilters}
+          style={({ pressed }) => [
+            styles.filterButton,
+            active && styles.filterButtonActive,
+            pressed && styles.pressed,
+          ]}
+        >
+          <Ionicons name="options-outline" size={18} color={active ? '#FFFFFF' : Palette.ink} />
+          <Text style={[styles.filterText, active && styles.filterTextActive]}>Filter</Text>
+          {active && (
+            <View style={styles.countDot} testID="collection-filter-count">
+              <Text style={styles.countDotText}>{activeCount}</Text>
+            </View>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 16, paddingTop: 10, gap: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  title: { flexShrink: 1, fontSize: 22, fontWeight: '800', color: Palette.ink },
+  countPill: {
+    backgroundColor: Palette.primaryLight,
+    borderRadius: Radius.pill,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+  },
+  countText: { color: Palette.primary, fontSize: 12, fontWeight: '700' },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  searchBar: {
+    flex: 1,
+    height: 44,
+    borderRadius: Radius.md,
+    backgroundColor: Palette.surface,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 8,
+  },
+  searchInput: {
+    flex: 1,
+    minWidth: 0,
+    height: 42,
+    fontSize: 14,
+    color: Palette.ink,
+    paddingVertical: 0,
+  },
+  filterButton: {
+    height: 44,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    backgroundColor: Palette.surface,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 6,
+  },
+  filterButtonActive: { backgroundColor: Palette.primary, borderColor: Palette.primary },
+  filterText: { fontSize: 14, fontWeight: '700', color: Palette.ink },
+  filterTextActive: { color: '#FFFFFF' },
+  countDot: {
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countDotText: { color: Palette.primary, fontSize: 11, fontWeight: '800' },
+  pressed: { opacity: 0.8 },
+});
