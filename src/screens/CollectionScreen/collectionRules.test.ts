@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { Product } from '@/store/types';
 import { makeProduct } from '@/test/factories';
