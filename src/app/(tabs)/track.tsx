@@ -1,3 +1,14 @@
+import { Tabs } from 'expo-router/js-tabs';
+
 import { TrackOrderScreen } from '@/screens/TrackOrderScreen/TrackOrderScreen';
 
-export default TrackOrderScreen;
+const OPTIONS = { title: 'Track Order' };
+
+export default function TrackRoute() {
+  return (
+    <>
+      <Tabs.Screen options={OPTIONS} />
+      <TrackOrderScreen />
+    </>
+  );
+}

@@ -1,0 +1,122 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
+import { shortOrderNumber } from '@/store/orderNumber';
+import type { LiveOrder } from '@/store/types';
+import { formatBDT, Palette, Radius } from '@/theme';
+
+import { isDeliveryStatus } from './trackRules';
+
+type Props = {
+  order: LiveOrder;
+  courierStatus: string;
+  paying: boolean;
+  onPay: () => void;
+};
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** Number, courier, status, amount and payment of the shown order, with the payment button. */
+export function OrderSummaryCard({ order, courierStatus, paying, onPay }: Props) {
+  const status = textOf(order.status);
+  const delivered = isDeliveryStatus(status);
+  const courier = textOf(order.courierName) || 'Velmora Delivery';
+  const trackingNumber = textOf(order.trackingNumber);
+  const paid = order.isPaid === true;
+  return (
+    <Card testID="track-order-card" style={styles.card}>
+      <View style={styles.top}>
+        <View style={styles.identity}>
+          <Text style={styles.number} testID="track-order-number">
+            #{shortOrderNumber(order.id)}
+          </Text>
+          <Text style={styles.courier} testID="track-courier-line">
+            {trackingNumber ? `${courier} • ${trackingNumber}` : courier}
+          </Text>
+        </View>
+        <View
+          style={[styles.chip, delivered ? styles.chipDelivered : styles.chipOpen]}
+          testID="track-status-chip"
+        >
+          <Text
+            style={[styles.chipText, { color: delivered ? Palette.success : Palette.primary }]}
+            accessibilityLabel={`Status: ${status}`}
+          >
+            {status}
+          </Text>
+        </View>
+      </View>
+      {courierStatus ? (
+        <View style={styles.courierPill} testID="track-courier-status">
+          <Ionicons name="bicycle" size={15} color={Palette.info} />
+          <Text style={styles.courierPillText}>Courier Status: {courierStatus}</Text>
+        </View>
+      ) : null}
+      <View style={styles.cells}>
+        <View style={styles.cell}>
+          <Text style={styles.cellLabel}>Total Payable</Text>
+          <Text style={styles.cellValue} testID="track-total">
+            {formatBDT(order.totalPrice)}
+          </Text>
+        </View>
+        <View style={styles.cell}>
+          <Text style={styles.cellLabel}>Payment</Text>
+          <Text
+            style={[styles.cellValue, { color: paid ? Palette.success : Palette.warning }]}
+            testID="track-payment-method"
+            accessibilityLabel={`Payment: ${textOf(order.paymentMethod)}, ${paid ? 'paid' : 'not paid'}`}
+          >
+            {textOf(order.paymentMethod)}
+          </Text>
+        </View>
+      </View>
+      {paid ? null : (
+        <Button
+          label="Pay Online Now via EPS"
+          icon="card-outline"
+          onPress={onPay}
+          busy={paying}
+          testID="track-pay-button"
+        />
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 12 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  identity: { flex: 1, minWidth: 0, gap: 4 },
+  number: { fontSize: 24, fontWeight: '800', color: Palette.ink },
+  courier: { fontSize: 13, color: Palette.inkSecondary },
+  chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: Radius.pill, maxWidth: '50%' },
+  chipDelivered: { backgroundColor: Palette.successLight },
+  chipOpen: { backgroundColor: Palette.primaryLight },
+  chipText: { fontSize: 12, fontWeight: '700' },
+  courierPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: Radius.pill,
+    backgroundColor: Palette.infoLight,
+  },
+  courierPillText: { fontSize: 12, fontWeight: '600', color: Palette.info, flexShrink: 1 },
+  cells: { flexDirection: 'row', gap: 10 },
+  cell: {
+    flex: 1,
+    minWidth: 0,
+    padding: 12,
+    gap: 4,
+    borderRadius: Radius.md,
+    backgroundColor: Palette.surfaceAlt,
+  },
+  cellLabel: { fontSize: 12, color: Palette.muted },
+  cellValue: { fontSize: 15, fontWeight: '700', color: Palette.ink },
+});

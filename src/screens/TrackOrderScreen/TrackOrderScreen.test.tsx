@@ -1,0 +1,381 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+
+import { RECENT_ORDERS_STORAGE_KEY } from '@/store/persistence';
+import { installFakeLiveApi, type LiveFixture } from '@/test/fakeLiveApi';
+import { currentStore, renderWithStore } from '@/test/renderWithStore';
+
+import { TRACK_NOT_FOUND, TrackOrderScreen } from './TrackOrderScreen';
+
+let mockParams: { orderId?: string } = {};
+jest.mock('expo-router', () => ({
+  useLocalSearchParams: () => mockParams,
+  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn() }),
+}));
+jest.mock('expo-web-browser', () => ({
+  openAuthSessionAsync: jest.fn(async () => ({ type: 'dismiss' })),
+}));
+jest.mock('expo-linking', () => ({
+  createURL: (path: string) => `velmora://${path.replace(/^\//, '')}`,
+}));
+
+const LONG_ID = '3f2a9c1e-7b4d-4e8a-9c2f-1a2b3c4d5e6f';
+
+/** A raw order as the Live API sends it. */
+function rawOrder(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: LONG_ID,
+    status: 'Pending',
+    name: 'Nusrat Jahan',
+    phone: '01612345678',
+    shippingAddress: 'House 12, Road 5, Dhanmondi',
+    city: 'Inside Dhaka',
+    paymentMethod: 'Cash on Delivery',
+    isPaid: false,
+    discount: 0,
+    shippingCost: 70,
+    totalPrice: 2070,
+    courierName: 'Pathao',
+    trackingNumber: 'VM260123K7QX2M',
+    orderItems: [{ id: 'line-1', price: 1000, qty: 2, product: { name: 'Silk Scarf', image: '' } }],
+    ...overrides,
+  };
+}
+
+async function renderTrack(fixture: Partial<LiveFixture> = {}) {
+  const fake = installFakeLiveApi(fixture);
+  await renderWithStore(<TrackOrderScreen />);
+  return fake;
+}
+
+const trackRequests = (fake: ReturnType<typeof installFakeLiveApi>) =>
+  fake.requestsTo('/api/orders/track', 'POST').map((request) => request.body);
+
+const field = () => screen.getByTestId('track-search-input');
+
+/** Waits until the order card shows this number. */
+async function expectShown(number: string) {
+  await waitFor(() => expect(screen.getByTestId('track-order-number')).toHaveTextContent(number));
+}
+
+beforeEach(() => {
+  mockParams = {};
+  jest.mocked(WebBrowser.openAuthSessionAsync).mockClear();
+});
+
+describe('the target order', () => {
+  test('no param and no recent orders: an empty field, the prompt, and no request', async () => {
+    const fake = await renderTrack({ orders: [rawOrder()] });
+
+    expect(field().props.value).toBe('');
+    expect(screen.getByText('Track Your Live Order')).toBeOnTheScreen();
+    expect(trackRequests(fake)).toEqual([]);
+    expect(screen.queryByTestId('track-recent-pills')).toBeNull();
+  });
+
+  test('the newest order arriving from storage after start is filled in and shown', async () => {
+    await AsyncStorage.setItem(RECENT_ORDERS_STORAGE_KEY, JSON.stringify([LONG_ID, 'older-1']));
+    const fake = await renderTrack({ orders: [rawOrder(), rawOrder({ id: 'older-1' })] });
+
+    await waitFor(() => expect(field().props.value).toBe(LONG_ID));
+    expect(await screen.findByTestId('track-order-number')).toHaveTextContent('#3F2A9C1E');
+    expect(trackRequests(fake)).toEqual([{ orderId: LONG_ID }]);
+    // The shown order's pill is the highlighted one.
+    expect(screen.getByTestId(`track-recent-${LONG_ID}`)).toBeSelected();
+    expect(screen.getByTestId('track-recent-older-1')).not.toBeSelected();
+
+    // An order placed later from this device becomes the target.
+    await act(async () => currentStore().rememberOrderId('older-1'));
+    await waitFor(() => expect(field().props.value).toBe('older-1'));
+    await waitFor(() =>
+      expect(screen.getByTestId('track-order-number')).toHaveTextContent('#older-1'),
+    );
+  });
+
+  test('a new orderId param replaces what the customer typed and is looked up', async () => {
+    mockParams = { orderId: 'first-1' };
+    const fake = await renderTrack({
+      orders: [rawOrder({ id: 'first-1' }), rawOrder({ id: 'second-2', status: 'Shipped' })],
+    });
+    await expectShown('#first-1');
+    await fireEvent.changeText(field(), '0171');
+
+    mockParams = { orderId: 'second-2' };
+    await screen.rerender(<TrackOrderScreen />);
+
+    await waitFor(() => expect(field().props.value).toBe('second-2'));
+    await expectShown('#second-2');
+    expect(trackRequests(fake)).toEqual([{ orderId: 'first-1' }, { orderId: 'second-2' }]);
+  });
+
+  test('a lookup answering after the target moved on is dropped', async () => {
+    mockParams = { orderId: 'slow-1' };
+    const fake = installFakeLiveApi({
+      orders: [rawOrder({ id: 'slow-1' }), rawOrder({ id: 'quick-2' })],
+    });
+    const held = fake.hold('/api/orders/track', { times: 1 });
+    await renderWithStore(<TrackOrderScreen />);
+
+    mockParams = { orderId: 'quick-2' };
+    await screen.rerender(<TrackOrderScreen />);
+    await expectShown('#quick-2');
+    await act(async () => held.release());
+
+    expect(screen.getByTestId('track-order-number')).toHaveTextContent('#quick-2');
+  });
+});
+
+describe('searching', () => {
+  test('a blank query does nothing', async () => {
+    const fake = await renderTrack({ orders: [rawOrder()] });
+    await fireEvent.changeText(field(), '   ');
+    await fireEvent.press(screen.getByTestId('track-search-button'));
+    await fireEvent(field(), 'submitEditing');
+
+    expect(trackRequests(fake)).toEqual([]);
+    expect(screen.getByText('Track Your Live Order')).toBeOnTheScreen();
+  });
+
+  test('"Track" and the submit key send the trimmed text; Track is busy while it runs', async () => {
+    const fake = await renderTrack({ orders: [rawOrder()] });
+    const held = fake.hold('/api/orders/track', { times: 1 });
+    await fireEvent.changeText(field(), '  01612345678 ');
+    await fireEvent.press(screen.getByTestId('track-search-button'));
+
+    expect(screen.getByTestId('track-search-button')).toBeDisabled();
+    expect(screen.getByTestId('track-search-button-spinner')).toBeOnTheScreen();
+    expect(screen.queryByText('Track Your Live Order')).toBeNull();
+    await act(async () => held.release());
+    await expectShown('#3F2A9C1E');
+    expect(screen.getByTestId('track-search-button')).toBeEnabled();
+
+    await fireEvent(field(), 'submitEditing');
+    await waitFor(() => expect(trackRequests(fake)).toHaveLength(2));
+    expect(trackRequests(fake)).toEqual([{ orderId: '01612345678' }, { orderId: '01612345678' }]);
+  });
+
+  test('only the first 5 recent orders get a pill; a pill tap searches its full id', async () => {
+    const ids = ['o-1', 'o-2', 'o-3', 'o-4', 'o-5', 'o-6'];
+    await AsyncStorage.setItem(RECENT_ORDERS_STORAGE_KEY, JSON.stringify(ids));
+    const fake = await renderTrack({ orders: ids.map((id) => rawOrder({ id })) });
+    await expectShown('#o-1');
+
+    const pills = within(screen.getByTestId('track-recent-pills')).getAllByRole('button');
+    expect(pills.map((pill) => pill.props.accessibilityLabel)).toEqual(
+      ['o-1', 'o-2', 'o-3', 'o-4', 'o-5'].map((id) => `Track order #${id}`),
+    );
+
+    await fireEvent.press(screen.getByTestId('track-recent-o-4'));
+    expect(field().props.value).toBe('o-4');
+    await expectShown('#o-4');
+    expect(trackRequests(fake).at(-1)).toEqual({ orderId: 'o-4' });
+    expect(screen.getByTestId('track-recent-o-4')).toBeSelected();
+    expect(screen.getByTestId('track-recent-o-1')).not.toBeSelected();
+  });
+
+  test('overlapping searches: the answer that arrives last is shown', async () => {
+    const fake = await renderTrack({
+      orders: [rawOrder({ id: 'early-1' }), rawOrder({ id: 'late-2' })],
+    });
+    const held = fake.hold('/api/orders/track', { times: 1 });
+    await fireEvent.changeText(field(), 'early-1');
+    await fireEvent.press(screen.getByTestId('track-search-button'));
+    await fireEvent.changeText(field(), 'late-2');
+    await fireEvent(field(), 'submitEditing');
+
+    await expectShown('#late-2');
+    // The first search still runs, so "Track" stays busy.
+    expect(screen.getByTestId('track-search-button')).toBeDisabled();
+    await act(async () => held.release());
+
+    await expectShown('#early-1');
+    expect(screen.getByTestId('track-search-button')).toBeEnabled();
+  });
+
+  test.each([
+    {
+      name: 'the server message',
+      failure: { status: 404, body: { message: 'Order not found' } },
+      text: 'Order not found',
+    },
+    {
+      name: 'a status without message',
+      failure: { status: 500, body: 'oops' },
+      text: 'Request failed (500)',
+    },
+    {
+      name: 'the Bengali fallback for a failure without text',
+      failure: { error: '' },
+      text: TRACK_NOT_FOUND,
+    },
+  ])('a failed search clears the order and shows $name', async ({ failure, text }) => {
+    mockParams = { orderId: LONG_ID };
+    const fake = await renderTrack({ orders: [rawOrder()] });
+    await expectShown('#3F2A9C1E');
+
+    fake.fail('/api/orders/track', failure);
+    await fireEvent.press(screen.getByTestId('track-search-button'));
+
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByTestId('track-order-card')).toBeNull();
+    expect(screen.queryByText('Track Your Live Order')).toBeNull();
+  });
+
+  test('an answer without an order clears the shown order and brings the prompt back', async () => {
+    mockParams = { orderId: LONG_ID };
+    const fake = await renderTrack({ orders: [rawOrder()] });
+    await expectShown('#3F2A9C1E');
+    fake.fixture.orders.length = 0;
+    // Missing orders are a 404 on the real server; an empty answer is the other way to say it.
+    fake.fail('/api/orders/track', { status: 200, body: { order: null } });
+    await fireEvent.press(screen.getByTestId('track-search-button'));
+
+    expect(await screen.findByText('Track Your Live Order')).toBeOnTheScreen();
+    expect(screen.queryByTestId('track-error')).toBeNull();
+  });
+});
+
+describe('the order cards', () => {
+  test.each([
+    { name: 'no courier record', pathaoTracking: undefined, pill: null },
+    { name: 'a record without order_status', pathaoTracking: { consignment_id: 'C1' }, pill: null },
+    { name: 'an empty order_status', pathaoTracking: { order_status: '' }, pill: null },
+    {
+      name: 'an order_status',
+      pathaoTracking: { order_status: 'In Transit' },
+      pill: 'Courier Status: In Transit',
+    },
+  ])('courier pill with $name', async ({ pathaoTracking, pill }) => {
+    mockParams = { orderId: LONG_ID };
+    await renderTrack({ orders: [rawOrder({ status: 'Shipped' })], pathaoTracking });
+    await expectShown('#3F2A9C1E');
+
+    if (pill)
+      expect(screen.getByTestId('track-courier-status')).toHaveTextContent(pill, { exact: false });
+    else expect(screen.queryByTestId('track-courier-status')).toBeNull();
+  });
+
+  test('an unpaid order: number, courier line, status, amounts, timeline and items', async () => {
+    mockParams = { orderId: LONG_ID };
+    await renderTrack({
+      orders: [
+        rawOrder({
+          status: 'Shipped',
+          orderItems: [
+            { id: 'a', price: 1000, qty: 2, product: { name: 'Silk Scarf', image: '/m/s.jpg' } },
+            { id: 'b', price: 70, qty: 1 },
+          ],
+        }),
+      ],
+    });
+    await expectShown('#3F2A9C1E');
+
+    expect(screen.getByTestId('track-courier-line')).toHaveTextContent('Pathao • VM260123K7QX2M');
+    expect(screen.getByTestId('track-status-chip')).toHaveTextContent('Shipped');
+    expect(screen.getByTestId('track-total')).toHaveTextContent('৳2,070');
+    expect(screen.getByTestId('track-payment-method')).toHaveTextContent('Cash on Delivery');
+    expect(screen.getByText('Pay Online Now via EPS')).toBeOnTheScreen();
+
+    const states = [0, 1, 2, 3, 4].map(
+      (step) => screen.getByTestId(`track-step-${step}`).props.accessibilityLabel,
+    );
+    expect(states).toEqual([
+      'Order Placed, done. Order received by Velmora',
+      'Confirmed, done. Order verified & packed',
+      'Shipped, current step. Handed over to courier',
+      'Out for Delivery, pending. Rider is heading to you',
+      'Delivered, pending. Package delivered successfully',
+    ]);
+
+    expect(screen.getByText('Nusrat Jahan • 01612345678')).toBeOnTheScreen();
+    expect(screen.getByText('House 12, Road 5, Dhanmondi')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('track-item-0')).getByText('Silk Scarf')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('track-item-0')).getByText('৳2,000')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('track-item-1')).getByText('Product')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('track-item-1')).getByText('Qty: 1')).toBeOnTheScreen();
+  });
+
+  test('a paid order without a courier name: no payment button, "Velmora Delivery"', async () => {
+    mockParams = { orderId: 'short-12' };
+    await renderTrack({
+      orders: [
+        rawOrder({
+          id: 'short-12',
+          isPaid: true,
+          paymentMethod: 'EPS',
+          courierName: '',
+          trackingNumber: null,
+          status: 'Delivered',
+        }),
+      ],
+    });
+    await expectShown('#short-12');
+
+    expect(screen.queryByText('Pay Online Now via EPS')).toBeNull();
+    expect(screen.getByTestId('track-courier-line')).toHaveTextContent(/^Velmora Delivery$/);
+    expect(screen.getByTestId('track-payment-method')).toHaveProp(
+      'accessibilityLabel',
+      'Payment: EPS, paid',
+    );
+    expect(screen.getByTestId('track-step-4').props.accessibilityLabel).toMatch(/current step/);
+  });
+});
+
+describe('paying online', () => {
+  test('"Pay Online Now via EPS" starts a full payment, waits for the page, then re-reads the order', async () => {
+    mockParams = { orderId: LONG_ID };
+    const fake = await renderTrack({
+      orders: [rawOrder({ paymentMethod: 'EPS (ডেলিভারি চার্জ অগ্রিম)' })],
+    });
+    await expectShown('#3F2A9C1E');
+    let closePage: () => void = () => {};
+    jest
+      .mocked(WebBrowser.openAuthSessionAsync)
+      .mockImplementationOnce(
+        () =>
+          new Promise(
+            (resolve) =>
+              (closePage = () =>
+                resolve({ type: 'dismiss' } as WebBrowser.WebBrowserAuthSessionResult)),
+          ),
+      );
+
+    await fireEvent.press(screen.getByTestId('track-pay-button'));
+    await waitFor(() => expect(WebBrowser.openAuthSessionAsync).toHaveBeenCalled());
+    expect(fake.requestsTo('/api/payment/eps/initiate').map((r) => r.body)).toEqual([
+      { orderId: LONG_ID, payType: 'full' },
+    ]);
+    expect(jest.mocked(WebBrowser.openAuthSessionAsync).mock.calls[0][0]).toBe(
+      `https://sandbox.eps.test/pay/${LONG_ID}?payType=full`,
+    );
+    expect(screen.getByTestId('track-pay-button')).toBeDisabled();
+    // A second tap while the page is open starts nothing.
+    await fireEvent.press(screen.getByTestId('track-pay-button'));
+
+    // The customer pays on the page, then closes it.
+    (fake.fixture.orders[0] as Record<string, unknown>).isPaid = true;
+    await act(async () => closePage());
+
+    await waitFor(() => expect(screen.queryByTestId('track-pay-button')).toBeNull());
+    expect(fake.requestsTo('/api/payment/eps/initiate')).toHaveLength(1);
+    expect(screen.getByTestId('track-payment-method')).toHaveProp(
+      'accessibilityLabel',
+      'Payment: EPS (ডেলিভারি চার্জ অগ্রিম), paid',
+    );
+  });
+
+  test('a refused payment start only ends the spinner; the button stays', async () => {
+    mockParams = { orderId: LONG_ID };
+    const fake = await renderTrack({ orders: [rawOrder()] });
+    await expectShown('#3F2A9C1E');
+    fake.fail('/api/payment/eps/initiate', { status: 409, body: { message: 'Already paid' } });
+
+    await fireEvent.press(screen.getByTestId('track-pay-button'));
+
+    await waitFor(() => expect(screen.getByTestId('track-pay-button')).toBeEnabled());
+    expect(WebBrowser.openAuthSessionAsync).not.toHaveBeenCalled();
+    expect(screen.queryByText('Already paid')).toBeNull();
+    expect(fake.requestsTo('/api/orders/track')).toHaveLength(1);
+  });
+});

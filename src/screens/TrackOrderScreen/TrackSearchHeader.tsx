@@ -1,0 +1,123 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { Chip } from '@/components/Chip';
+import { shortOrderNumber } from '@/store/orderNumber';
+import { Palette, Radius } from '@/theme';
+
+const MAX_PILLS = 5;
+
+type Props = {
+  query: string;
+  onChangeQuery: (text: string) => void;
+  onSearch: (text: string) => void;
+  searching: boolean;
+  recentOrderIds: string[];
+  shownOrderId: string | undefined;
+};
+
+/** Title, the search field with "Track", and the pills of the newest orders from this device. */
+export function TrackSearchHeader({
+  query,
+  onChangeQuery,
+  onSearch,
+  searching,
+  recentOrderIds,
+  shownOrderId,
+}: Props) {
+  const pills = recentOrderIds.slice(0, MAX_PILLS);
+  return (
+    <View style={styles.header}>
+      <Text style={styles.title} accessibilityRole="header">
+        Track Order
+      </Text>
+      <Text style={styles.subtitle}>
+        Search live Velmora orders by Order ID, Tracking Code or Phone Number
+      </Text>
+      <View style={styles.searchRow}>
+        <View style={styles.field}>
+          <Ionicons name="search-outline" size={18} color={Palette.muted} />
+          <TextInput
+            testID="track-search-input"
+            accessibilityLabel="Order ID, tracking code or phone number"
+            placeholder="Order ID or 01XXXXXXXXX"
+            placeholderTextColor={Palette.muted}
+            value={query}
+            onChangeText={onChangeQuery}
+            onSubmitEditing={() => onSearch(query)}
+            returnKeyType="search"
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.input}
+          />
+        </View>
+        <Button
+          label="Track"
+          onPress={() => onSearch(query)}
+          busy={searching}
+          testID="track-search-button"
+          accessibilityLabel="Track order"
+          style={styles.trackButton}
+        />
+      </View>
+      {pills.length > 0 ? (
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.pills}
+          testID="track-recent-pills"
+        >
+          {pills.map((id) => {
+            const label = `#${shortOrderNumber(id)}`;
+            return (
+              <Chip
+                key={id}
+                label={label}
+                selected={id === shownOrderId}
+                look="soft"
+                onPress={() => {
+                  onChangeQuery(id);
+                  onSearch(id);
+                }}
+                icon="receipt-outline"
+                testID={`track-recent-${id}`}
+                accessibilityLabel={`Track order ${label}`}
+              />
+            );
+          })}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 10,
+    gap: 6,
+    backgroundColor: Palette.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.border,
+  },
+  title: { fontSize: 24, fontWeight: '800', color: Palette.ink },
+  subtitle: { fontSize: 13, color: Palette.inkSecondary, lineHeight: 18 },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
+  field: {
+    flex: 1,
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    backgroundColor: Palette.surfaceAlt,
+  },
+  input: { flex: 1, minWidth: 0, fontSize: 15, color: Palette.ink, paddingVertical: 10 },
+  trackButton: { minWidth: 88 },
+  pills: { gap: 8, paddingTop: 6 },
+});
