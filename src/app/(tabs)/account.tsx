@@ -1,3 +1,14 @@
+import { Tabs } from 'expo-router/js-tabs';
+
 import { AccountScreen } from '@/screens/AccountScreen/AccountScreen';
 
-export default AccountScreen;
+const OPTIONS = { title: 'Account' };
+
+export default function AccountRoute() {
+  return (
+    <>
+      <Tabs.Screen options={OPTIONS} />
+      <AccountScreen />
+    </>
+  );
+}

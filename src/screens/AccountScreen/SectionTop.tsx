@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '@/theme';
+
+type Props = { title: string; link: string; onLink: () => void; linkTestID: string };
+
+/** A card's top line: its title and a text link at the right. */
+export function SectionTop({ title, link, onLink, linkTestID }: Props) {
+  return (
+    <View style={styles.top}>
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
+      <Pressable
+        onPress={onLink}
+        accessibilityRole="link"
+        accessibilityLabel={link}
+        testID={linkTestID}
+        hitSlop={8}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <Text style={styles.link}>{link}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 10,
+    marginBottom: 12,
+  },
+  title: { flexShrink: 1, fontSize: 16, fontWeight: '800', color: Palette.ink },
+  link: { fontSize: 13, fontWeight: '700', color: Palette.primary },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,42 @@
+import { DEFAULT_SUPPORT_EMAIL, DEFAULT_SUPPORT_PHONE } from '@/store/config';
+import type { GeneralSettings, Product } from '@/store/types';
+
+export const DEFAULT_SITE_NAME = 'Velmora';
+export const DEFAULT_ADDRESS = 'Dhaka, Bangladesh';
+const MAX_ORDER_BLOCKS = 20;
+
+/** Wishlisted products in catalogue order; saved IDs of products not loaded are left out. */
+export function wishlistedProducts(products: Product[], wishlistIds: string[]): Product[] {
+  if (wishlistIds.length === 0) return [];
+  const saved = new Set(wishlistIds);
+  return products.filter((product) => saved.has(product.id));
+}
+
+export function visibleOrderIds(recentOrderIds: string[]): string[] {
+  return recentOrderIds.slice(0, MAX_ORDER_BLOCKS);
+}
+
+export type StoreContacts = { siteName: string; phone: string; email: string; address: string };
+
+export function storeContacts(settings: GeneralSettings | null | undefined): StoreContacts {
+  return {
+    siteName: settings?.siteName || DEFAULT_SITE_NAME,
+    phone: settings?.phone || DEFAULT_SUPPORT_PHONE,
+    email: settings?.email || DEFAULT_SUPPORT_EMAIL,
+    address: settings?.address || DEFAULT_ADDRESS,
+  };
+}
+
+/** A dialler address: the digits and a leading "+" only, so spaces and dashes don't break it. */
+export function phoneLink(phone: string): string | null {
+  const trimmed = phone.trim();
+  const digits = trimmed.replace(/\D/g, '');
+  if (!digits) return null;
+  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
+}
+
+/** A mail address for the mail app, only for something shaped like one address. */
+export function mailLink(email: string): string | null {
+  const trimmed = email.trim();
+  return /^[^\s@,;?&]+@[^\s@,;?&]+$/.test(trimmed) ? `mailto:${trimmed}` : null;
+}
