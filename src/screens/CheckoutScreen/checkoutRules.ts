@@ -1,0 +1,229 @@
+// Pure rules of the checkout: the phone rule, the review bonus, the Buy Now line, the form's
+// tests, the money and which payment rows show.
+
+import { unitPrice } from '@/store/cartRules';
+import { asNumber, isRecord, roundHalfUp } from '@/store/convert';
+import { lineProductFor } from '@/store/productOptions';
+import type {
+  CartItem,
+  DeliveryZone,
+  EpsConfig,
+  PaymentMethodId,
+  PayType,
+  Product,
+  ReviewDiscount,
+  VariationSelection,
+} from '@/store/types';
+
+export const NAME_ERROR = 'অনুগ্রহ করে আপনার পূর্ণ নাম লিখুন।';
+export const PHONE_ERROR = 'সঠিক বাংলাদেশি মোবাইল নম্বর দিন (e.g. 01712345678)।';
+export const ADDRESS_ERROR = 'সম্পূর্ণ ডেলিভারি ঠিকানা দিন (কমপক্ষে ৪ অক্ষর)।';
+export const EMPTY_CART_ERROR = 'আপনার কার্ট খালি রয়েছে।';
+export const NO_PAYMENT_METHOD_ERROR = 'এই নম্বরে এখন কোনো পেমেন্ট পদ্ধতি নেই।';
+export const PLACE_ORDER_FALLBACK = 'অর্ডার সম্পন্ন করতে সমস্যা হয়েছে।';
+export const COD_REFUSED_DEFAULT = 'কুরিয়ার ডেলিভারি রেশিও কম থাকায় ক্যাশ অন ডেলিভারি প্রযোজ্য নয়।';
+/** Sent as the order's coupon code when the review bonus is the discount. */
+export const REVIEW_BONUS_CODE = 'DQLSFS61';
+/** The bonus when the server grants one without a usable percentage. */
+export const DEFAULT_REVIEW_PERCENT = 15;
+
+export const BUILT_IN_ZONES: readonly DeliveryZone[] = [
+  { id: 'inside', name: 'Inside Dhaka', charge: 70 },
+  { id: 'outside', name: 'Outside Dhaka', charge: 120 },
+];
+
+const PHONE_RULE = /^(?:\+?88)?01[3-9]\d{8}$/;
+
+function digitsOf(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/** 11 digits "01" + 3..9 + eight, optionally after "88" (the rule is applied to digits only). */
+export function fitsPhoneRule(digits: string): boolean {
+  return PHONE_RULE.test(digits);
+}
+
+/** The number the two checks are asked about: digits only, the last 11. */
+export function phoneCandidate(text: string): string {
+  return digitsOf(text).slice(-11);
+}
+
+/** A candidate worth asking the server about. */
+export function isCheckablePhone(candidate: string): boolean {
+  return candidate.length === 11 && fitsPhoneRule(candidate);
+}
+
+/** The review bonus in percent: 0 unless granted; a granted "0" or non-number counts as 15. */
+export function reviewPercentOf(answer: ReviewDiscount | null | undefined): number {
+  if (!answer || answer.eligible !== true) return 0;
+  const raw = answer.discountValue;
+  if (raw === undefined || raw === null || raw === 0 || raw === '') return 0;
+  const value = asNumber(raw);
+  return Number.isNaN(value) || value === 0 ? DEFAULT_REVIEW_PERCENT : value;
+}
+
+export type ExpressParams = {
+  expressProductId?: string | string[];
+  expressQty?: string | string[];
+  expressVariations?: string | string[];
+};
+
+export type ExpressLine = {
+  product: Product;
+  qty: number;
+  selectedVariations: VariationSelection;
+};
+
+function firstParam(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+function expressQtyOf(raw: string | undefined): number {
+  const value = raw === undefined ? NaN : Number(raw.trim());
+  if (!Number.isFinite(value) || value === 0) return 1;
+  return Math.max(1, value);
+}
+
+/** Only option texts: anything else in the JSON would break the order's variations. */
+function selectionOf(raw: string | undefined): VariationSelection {
+  if (raw === undefined) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return {};
+  }
+  if (!isRecord(parsed)) return {};
+  const selection: VariationSelection = {};
+  for (const [name, option] of Object.entries(parsed)) {
+    if (typeof option === 'string') selection[name] = option;
+    else if (typeof option === 'number') selection[name] = String(option);
+  }
+  return selection;
+}
+
+/**
+ * The product bought at once, or undefined (cart mode) when no loaded product has the ID. The
+ * line is priced and pictured by the chosen combination, as a cart line of that choice would be.
+ */
+export function expressItemOf(
+  params: ExpressParams,
+  products: readonly Product[],
+): ExpressLine | undefined {
+  const id = firstParam(params.expressProductId);
+  if (!id) return undefined;
+  const product = products.find((candidate) => String(candidate.id) === id);
+  if (!product) return undefined;
+  const selectedVariations = selectionOf(firstParam(params.expressVariations));
+  return {
+    product: lineProductFor(product, selectedVariations),
+    qty: expressQtyOf(firstParam(params.expressQty)),
+    selectedVariations,
+  };
+}
+
+/** The one line of a Buy Now checkout, in cart-line form. */
+export function expressCartLine(item: ExpressLine): CartItem {
+  return { key: `express-${item.product.id}`, ...item };
+}
+
+export type CheckoutForm = { name: string; phone: string; address: string };
+
+/** The first failing test's text, or undefined when the order may be sent. */
+export function checkoutError(form: CheckoutForm, lineCount: number): string | undefined {
+  if (form.name.trim() === '') return NAME_ERROR;
+  if (!fitsPhoneRule(digitsOf(form.phone))) return PHONE_ERROR;
+  if (form.address.trim().length < 4) return ADDRESS_ERROR;
+  if (lineCount === 0) return EMPTY_CART_ERROR;
+  return undefined;
+}
+
+export type TotalsInput = {
+  couponApplied: boolean;
+  couponDiscount: number;
+  reviewPercent: number;
+  deliveryCharge: number;
+};
+
+export type CheckoutTotals = {
+  subtotal: number;
+  reviewDiscount: number;
+  discount: number;
+  total: number;
+};
+
+export function checkoutTotals(
+  lines: readonly Pick<CartItem, 'product' | 'qty'>[],
+  { couponApplied, couponDiscount, reviewPercent, deliveryCharge }: TotalsInput,
+): CheckoutTotals {
+  const subtotal = lines.reduce((sum, line) => sum + lineTotal(line), 0);
+  const reviewDiscount =
+    !couponApplied && reviewPercent > 0 ? roundHalfUp((subtotal * reviewPercent) / 100) : 0;
+  const discount = couponDiscount > 0 ? couponDiscount : reviewDiscount;
+  return {
+    subtotal,
+    reviewDiscount,
+    discount,
+    total: Math.max(0, subtotal - discount + deliveryCharge),
+  };
+}
+
+export function lineTotal(line: Pick<CartItem, 'product' | 'qty'>): number {
+  return unitPrice(line.product) * line.qty;
+}
+
+/** The store's zones, or the two built-in ones when it has none. */
+export function checkoutZones(storeZones: readonly DeliveryZone[]): readonly DeliveryZone[] {
+  return storeZones.length > 0 ? storeZones : BUILT_IN_ZONES;
+}
+
+export function selectedZoneOf(
+  zones: readonly DeliveryZone[],
+  chosenId: string,
+): DeliveryZone | undefined {
+  return zones.find((zone) => zone.id === chosenId) ?? zones[0];
+}
+
+/** EPS is offered until the store says it is switched off. */
+export function isEpsOffered(epsConfig: EpsConfig | null | undefined): boolean {
+  return !epsConfig || epsConfig.enabled !== false;
+}
+
+/** The payment rows that show, in their order. */
+export function paymentRowsOf(codAllowed: boolean, epsOffered: boolean): PaymentMethodId[] {
+  const rows: PaymentMethodId[] = [];
+  if (codAllowed) rows.push('cod');
+  if (epsOffered) rows.push('eps');
+  if (epsOffered && !codAllowed) rows.push('eps_partial');
+  return rows;
+}
+
+/**
+ * The method the order goes with: the chosen one while its row shows, else the first row that
+ * does ("cod" back after a refusal was lifted), else none.
+ */
+export function shownPaymentMethod(
+  chosen: PaymentMethodId,
+  rows: readonly PaymentMethodId[],
+): PaymentMethodId | undefined {
+  return rows.includes(chosen) ? chosen : rows[0];
+}
+
+/** The pay type of an online method; cash on delivery starts no payment. */
+export function payTypeOf(method: PaymentMethodId): PayType | undefined {
+  if (method === 'eps') return 'full';
+  if (method === 'eps_partial') return 'delivery_charge';
+  return undefined;
+}
+
+/** "4. Order Summary (2 items)": lines, not units. */
+export function summaryTitle(lineCount: number): string {
+  return `4. Order Summary (${lineCount} ${lineCount === 1 ? 'item' : 'items'})`;
+}
+
+/** Option values of a line in the order the line holds them, joined for "Qty: 2 • Red, M". */
+export function variationText(selection: VariationSelection | null | undefined): string {
+  return Object.values(selection ?? {})
+    .filter((value) => value !== '')
+    .join(', ');
+}
