@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   empty: { fontSize: 13, color: Palette.inkSecondary, lineHeight: 19 },
   list: { gap: 10 },
   block: {
-    padding: 12,
+    padding: 10,
     gap: 10,
     borderRadius: Radius.md,
     borderWidth: 1,
@@ -134,5 +134,5 @@ const styles = StyleSheet.create({
   idBox: { flex: 1, minWidth: 0, alignItems: 'flex-end' },
   fullId: { fontSize: 11, color: Palette.muted, maxWidth: '100%' },
   buttons: { flexDirection: 'row', gap: 8 },
-  button: { flex: 1 },
+  button: { flex: 1, paddingHorizontal: 6, gap: 6 },
 });
