@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
 import { buildServer } from './app';
-import type { Db } from './db';
+import { Repository, type Db } from './db';
 import { Messages } from './messages';
 import { SEED_COUPONS, SEED_PHONES } from './seed';
 import {
@@ -24,6 +24,10 @@ let origin: string;
 let webDir: string;
 
 const ENTRY = '/_expo/static/js/web/entry-0123abcd.js';
+const BUILD_STAMP = '{"origin":"http://127.0.0.1:8080","secret":"build-stamp"}';
+
+/** The seeded product's name and slug, whatever the seed calls it. */
+const productRow = (id: string) => new Repository(db).getProduct(id)!;
 
 beforeAll(() => {
   webDir = mkdtempSync(join(tmpdir(), 'velmora-web-'));
@@ -31,6 +35,7 @@ beforeAll(() => {
   writeFileSync(join(webDir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
   writeFileSync(join(webDir, ENTRY), `console.log(${JSON.stringify('x'.repeat(4000))});`);
   writeFileSync(join(webDir, 'favicon.ico'), 'icon');
+  writeFileSync(join(webDir, '.velmora-build.json'), BUILD_STAMP);
 });
 
 afterAll(() => rmSync(webDir, { recursive: true, force: true }));
@@ -335,8 +340,8 @@ describe('order creation', () => {
         selectedVariations: { Color: 'Midnight Black', Storage: '256GB' },
         product: {
           id: 'p-1001',
-          name: 'Walton Primo X5 Smartphone',
-          image: '/media/products/walton-primo-x5-smartphone/midnight-black.svg',
+          name: productRow('p-1001').name,
+          image: `/media/products/${productRow('p-1001').slug}/midnight-black.svg`,
         },
       },
       expect.objectContaining({ productId: 'p-2003', qty: 2, price: 990 }),
@@ -378,7 +383,13 @@ describe('order creation', () => {
     expect(countOrders(db)).toBe(3);
   });
 
-  const tampered: { name: string; body: unknown; status: number; message: string | RegExp }[] = [
+  const tampered: {
+    name: string;
+    body: unknown;
+    status: number;
+    /** A text, a pattern, or a text built from the name of the product it names. */
+    message: string | RegExp | { about: string; text: (name: string) => string };
+  }[] = [
     {
       name: 'a lowered item price',
       body: cableOrder({
@@ -386,7 +397,39 @@ describe('order creation', () => {
         totalPrice: 71,
       }),
       status: 422,
-      message: Messages.priceChanged('Baseus 100W USB-C Cable'),
+      message: { about: 'p-5003', text: Messages.priceChanged },
+    },
+    {
+      name: 'the 128GB price for the 256GB choice',
+      body: orderBody([
+        {
+          productId: 'p-1001',
+          qty: 1,
+          price: 16499,
+          selectedVariations: { Color: 'Midnight Black', Storage: '256GB' },
+        },
+      ]),
+      status: 422,
+      message: { about: 'p-1001', text: Messages.priceChanged },
+    },
+    {
+      name: "the combination's price for a choice without one",
+      body: orderBody([
+        {
+          productId: 'p-1001',
+          qty: 1,
+          price: 18999,
+          selectedVariations: { Color: 'Midnight Black', Storage: '128GB' },
+        },
+      ]),
+      status: 422,
+      message: { about: 'p-1001', text: Messages.priceChanged },
+    },
+    {
+      name: 'a discount of 0.004 with no coupon',
+      body: cableOrder({ discount: 0.004, totalPrice: 759.996 }),
+      status: 422,
+      message: Messages.discountTooHigh,
     },
     {
       name: 'a lowered total',
@@ -416,7 +459,7 @@ describe('order creation', () => {
       name: 'a sold-out product',
       body: orderBody([{ productId: 'p-2006', qty: 1, price: 2200 }]),
       status: 422,
-      message: Messages.outOfStock('Bamboo Wall Shelf (2-tier)'),
+      message: { about: 'p-2006', text: Messages.outOfStock },
     },
     {
       name: 'cash on delivery to a refused phone',
@@ -497,7 +540,8 @@ describe('order creation', () => {
       expect(response.statusCode).toBe(status);
       const answer = response.json() as { message: string };
       if (typeof message === 'string') expect(answer).toEqual({ message });
-      else expect(answer.message).toMatch(message);
+      else if (message instanceof RegExp) expect(answer.message).toMatch(message);
+      else expect(answer).toEqual({ message: message.text(productRow(message.about).name) });
       expect(fingerprint(db)).toBe(before);
     },
   );
@@ -577,10 +621,11 @@ describe('EPS sandbox', () => {
 
   test('a full payment: the page shows the amount, Pay marks the order paid, a second start is refused', async () => {
     const order = await placeOrder();
-    const started = await start(order.id, undefined, { host: 'shop.test:9000' });
+    // The payment address is this server's own, whatever Host the request claims.
+    const started = await start(order.id, undefined, { host: 'evil.test:9000' });
     expect(started.statusCode).toBe(200);
     const { redirectUrl } = started.json() as { redirectUrl: string };
-    expect(redirectUrl).toMatch(/^http:\/\/shop\.test:9000\/eps\/sandbox\/[\w-]+$/);
+    expect(redirectUrl).toMatch(new RegExp(`^${origin}/eps/sandbox/[\\w-]+$`));
     const path = new URL(redirectUrl).pathname;
 
     const page = await get(path);
@@ -607,7 +652,7 @@ describe('EPS sandbox', () => {
     expect((await start(order.id)).json()).toEqual({ message: Messages.alreadyPaid });
   });
 
-  test('the delivery charge in advance, paid through a browser form post', async () => {
+  test('the delivery charge in advance leaves the rest owed; a later full payment takes the rest', async () => {
     const order = await placeOrder(
       cableOrder({ phone: SEED_PHONES.codRefused, paymentMethod: 'EPS (ডেলিভারি চার্জ অগ্রিম)' }),
     );
@@ -615,17 +660,47 @@ describe('EPS sandbox', () => {
     expect(amount).toBe(70);
     const path = new URL(redirectUrl).pathname;
     const page = await get(path);
-    expect(page.body).toContain('৳70');
     expect(page.body).toContain('Delivery charge in advance');
+    expect(page.body).toMatch(/data-testid="eps-amount">৳70</);
     const paid = await send('POST', `${path}/pay`, {
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: '',
     });
     expect(paid.statusCode).toBe(303);
     expect((await get(`/api/orders/${order.id}`)).json()).toMatchObject({
-      isPaid: true,
+      isPaid: false,
       paidAmount: 70,
+      totalPrice: 760,
     });
+    const result = (await get(path)).body;
+    expect(result).toContain('Payment successful');
+    expect(result).toMatch(/data-testid="eps-paid-so-far">৳70</);
+    expect(result).toMatch(/data-testid="eps-owed">৳690</);
+    expect(result).toContain('৳690 is still owed on this order, to be paid on delivery.');
+
+    expect((await start(order.id, 'delivery_charge')).json()).toEqual({
+      message: Messages.deliveryChargePaid,
+    });
+    const rest = (await start(order.id, 'full')).json();
+    expect(rest.amount).toBe(690);
+    await send('POST', `${new URL(rest.redirectUrl).pathname}/pay`);
+    expect((await get(`/api/orders/${order.id}`)).json()).toMatchObject({
+      isPaid: true,
+      paidAmount: 760,
+    });
+  });
+
+  test('a full session opened before the delivery charge was paid charges only what is left', async () => {
+    const order = await placeOrder();
+    const full = new URL((await start(order.id, 'full')).json().redirectUrl).pathname;
+    const advance = new URL((await start(order.id, 'delivery_charge')).json().redirectUrl).pathname;
+    await send('POST', `${advance}/pay`);
+    await send('POST', `${full}/pay`);
+    expect((await get(`/api/orders/${order.id}`)).json()).toMatchObject({
+      isPaid: true,
+      paidAmount: 760,
+    });
+    expect((await get(full)).body).toMatch(/data-testid="eps-amount">৳690</);
   });
 
   test('Cancel leaves the order unpaid, and a later session can still pay it', async () => {

@@ -1,5 +1,7 @@
 // The Live API, the EPS sandbox, the generated pictures and the app's web export, on one origin.
 import compress from '@fastify/compress';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -17,6 +19,12 @@ import {
   toRawCategory,
   toRawZone,
 } from './catalogue';
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  DEFAULT_RATE_LIMITS,
+  type ConnectionLimits,
+  type RateLimits,
+} from './config';
 import { Repository, type Db } from './db';
 import {
   EPS_SANDBOX_PATH,
@@ -36,13 +44,24 @@ import {
   normalizePhone,
   PAYMENT_METHODS,
 } from './pricing';
+import {
+  helmetOptions,
+  ownOrigin,
+  PAYMENT_PAGE_HELMET,
+  rateLimited,
+  rateLimitError,
+  limitJsonDepth,
+} from './security';
 
 export type ServerOptions = {
   db: Db;
   /** Folder of the app's web export; served when it holds an index.html. */
   webDir?: string | null;
-  /** Origin written into EPS redirect addresses; by default the one the request came to. */
+  /** Origin written into EPS redirect addresses; by default the address the request reached. */
   publicOrigin?: string;
+  /** Requests a minute per client address on the guarded routes. */
+  rateLimits?: Partial<RateLimits>;
+  connectionLimits?: Partial<ConnectionLimits>;
   logger?: boolean | { level: string };
   clock?: () => Date;
 };
@@ -164,16 +183,30 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const clock = options.clock ?? (() => new Date());
   const orders = new OrderService(repo, clock);
   const eps = new EpsSandbox(repo, clock);
+  const limits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
+  const connections = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
 
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
+    // A client that trickles its request, or idles, gives up its connection.
+    requestTimeout: connections.requestTimeoutMs,
+    keepAliveTimeout: connections.keepAliveTimeoutMs,
+    connectionTimeout: connections.idleTimeoutMs,
+    http: {
+      headersTimeout: connections.requestTimeoutMs,
+      requestTimeout: connections.requestTimeoutMs,
+      // Node checks the two timeouts above only this often (30 s by default).
+      connectionsCheckingInterval: Math.min(1_000, connections.requestTimeoutMs),
+    },
     // Amounts and quantities must arrive as numbers; a text "70" is a malformed body.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
 
-  const originOf = (request: FastifyRequest) =>
-    options.publicOrigin ?? `${request.protocol}://${request.host}`;
+  app.server.maxConnections = connections.maxConnections;
+
+  // Never the Host header: a client chooses that, and the payment address must be this server's.
+  const originOf = (request: FastifyRequest) => options.publicOrigin ?? ownOrigin(request);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {
@@ -193,13 +226,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   await app.register(compress, { global: true, threshold: 1024 });
-
-  // The sandbox's Pay and Cancel are plain HTML forms.
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 1024 },
-    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
-  );
+  await app.register(helmet, helmetOptions(options.publicOrigin));
+  await app.register(rateLimit, { global: false, errorResponseBuilder: rateLimitError });
+  limitJsonDepth(app);
 
   // ---- Catalogue ----
 
@@ -235,7 +264,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.post<{ Body: { code: string; cartTotal?: number; items?: { productId?: string }[] } }>(
     '/api/coupons/validate',
-    { schema: { body: couponBody } },
+    { schema: { body: couponBody }, ...rateLimited(limits, 'coupons') },
     async (request, reply) => {
       const code = request.body.code.trim().toUpperCase();
       if (!code) return reply.code(400).send({ message: Messages.couponEmpty });
@@ -266,7 +295,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.get<{ Querystring: { phone: string } }>(
     '/api/orders/check-cod-eligibility',
-    { schema: { querystring: phoneQuery } },
+    { schema: { querystring: phoneQuery }, ...rateLimited(limits, 'phoneChecks') },
     async (request, reply) => {
       const phone = readPhone(request.query.phone);
       if (!phone) return reply.code(400).send({ message: Messages.invalidPhone });
@@ -283,7 +312,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.get<{ Querystring: { phone: string } }>(
     '/api/orders/check-review-discount',
-    { schema: { querystring: phoneQuery } },
+    { schema: { querystring: phoneQuery }, ...rateLimited(limits, 'phoneChecks') },
     async (request, reply) => {
       const phone = readPhone(request.query.phone);
       if (!phone) return reply.code(400).send({ message: Messages.invalidPhone });
@@ -296,7 +325,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.post<{ Body: OrderBody }>(
     '/api/orders',
-    { schema: { body: orderBody } },
+    { schema: { body: orderBody }, ...rateLimited(limits, 'orders') },
     async (request, reply) => {
       const body = request.body;
       const key = request.headers['idempotency-key'];
@@ -323,7 +352,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.post<{ Body: { orderId: string } }>(
     '/api/orders/track',
-    { schema: { body: trackBody } },
+    { schema: { body: trackBody }, ...rateLimited(limits, 'tracking') },
     async (request, reply) => {
       const query = request.body.orderId.trim();
       if (!query) return reply.code(400).send({ message: Messages.trackEmpty });
@@ -347,7 +376,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.post<{ Body: { orderId: string; payType: PayType } }>(
     '/api/payment/eps/initiate',
-    { schema: { body: epsBody } },
+    { schema: { body: epsBody }, ...rateLimited(limits, 'epsStarts') },
     async (request, reply) => {
       const started = eps.start(request.body.orderId, request.body.payType, originOf(request));
       if (!started.ok) return reply.code(started.status).send({ message: started.message });
@@ -375,26 +404,35 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return reply.send(renderPaymentPage(found, eps.settings(), siteName));
   };
 
-  app.get<{ Params: { paymentId: string } }>(
-    `${EPS_SANDBOX_PATH}/:paymentId`,
-    { schema: { params: paymentParams } },
-    async (request, reply) => sendPaymentPage(request.params.paymentId, reply),
-  );
-
-  for (const action of ['pay', 'cancel'] as const) {
-    app.post<{ Params: { paymentId: string } }>(
-      `${EPS_SANDBOX_PATH}/:paymentId/${action}`,
-      { schema: { params: paymentParams } },
-      async (request, reply) => {
-        const { paymentId } = request.params;
-        if (!eps.find(paymentId)) return sendPaymentPage(paymentId, reply);
-        if (action === 'pay') eps.pay(paymentId);
-        else eps.cancel(paymentId);
-        // Post/redirect/get, so a reload of the result page never pays twice.
-        return reply.redirect(`${EPS_SANDBOX_PATH}/${encodeURIComponent(paymentId)}`, 303);
-      },
+  // The page's own scope: only its Pay and Cancel forms may send a form body.
+  await app.register(async (sandbox) => {
+    sandbox.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 1024 },
+      (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
     );
-  }
+
+    sandbox.get<{ Params: { paymentId: string } }>(
+      `${EPS_SANDBOX_PATH}/:paymentId`,
+      { schema: { params: paymentParams }, helmet: PAYMENT_PAGE_HELMET },
+      async (request, reply) => sendPaymentPage(request.params.paymentId, reply),
+    );
+
+    for (const action of ['pay', 'cancel'] as const) {
+      sandbox.post<{ Params: { paymentId: string } }>(
+        `${EPS_SANDBOX_PATH}/:paymentId/${action}`,
+        { schema: { params: paymentParams }, helmet: PAYMENT_PAGE_HELMET },
+        async (request, reply) => {
+          const { paymentId } = request.params;
+          if (!eps.find(paymentId)) return sendPaymentPage(paymentId, reply);
+          if (action === 'pay') eps.pay(paymentId);
+          else eps.cancel(paymentId);
+          // Post/redirect/get, so a reload of the result page never pays twice.
+          return reply.redirect(`${EPS_SANDBOX_PATH}/${encodeURIComponent(paymentId)}`, 303);
+        },
+      );
+    }
+  });
 
   // ---- Generated pictures ----
 
@@ -449,6 +487,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       root: webDir,
       prefix: '/',
       cacheControl: false,
+      // The build stamp and anything else hidden stays private.
+      dotfiles: 'deny',
       setHeaders: (res, filePath) =>
         res.setHeader('cache-control', webCacheControl(filePath, webDir)),
     });
@@ -458,6 +498,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const path = request.url.split('?')[0];
     const isAppRoute =
       (request.method === 'GET' || request.method === 'HEAD') &&
+      !/\/\./.test(path) &&
       !path.startsWith('/api/') &&
       !path.startsWith('/media/') &&
       !path.startsWith('/eps/');

@@ -1,7 +1,7 @@
 // The store's back-office CLI: `npm run store -- <command>`. Moves orders along the courier's road.
 import { readConfig } from './config';
 import { isEmpty, openDatabase, Repository, type OrderRow } from './db';
-import { shortOrderNumber } from './eps';
+import { balanceOf, formatTaka, shortOrderNumber } from './eps';
 import { COURIER_STEPS, ORDER_STATUSES, OrderService } from './orders';
 import { seedDatabase } from './seed';
 
@@ -11,7 +11,7 @@ export const USAGE = `Usage: npm run store -- <command>
   show <order>                                  one order with its lines, as JSON
   status <order> <status> [--courier <text>]    set the order's status and the courier's order_status
   advance <order>                               move one step: ${COURIER_STEPS.map((s) => s.status).join(' → ')}
-  pay <order>                                   mark the order paid in full
+  pay <order>                                   take what is still owed: the order is paid in full
 
 <order> is an order ID, the short number the app shows (#1A2B3C4D), a tracking number or a phone.
 Statuses: ${ORDER_STATUSES.join(', ')}.`;
@@ -38,7 +38,12 @@ function parseArgs(args: string[]): { words: string[]; flags: Map<string, string
 
 function describe(order: OrderRow): string {
   const courier = order.courier_status ? ` / courier: ${order.courier_status}` : '';
-  const paid = order.is_paid ? 'paid' : 'unpaid';
+  const owed = balanceOf(order);
+  const paid = order.is_paid
+    ? 'paid'
+    : order.paid_amount > 0
+      ? `paid ${formatTaka(order.paid_amount)}, owes ${formatTaka(owed)}`
+      : 'unpaid';
   return `#${shortOrderNumber(order.id)}  ${order.status}${courier}  ${paid}  ৳${order.total_price}  ${order.phone}  ${order.tracking_number ?? ''}  ${order.id}`;
 }
 
@@ -116,7 +121,7 @@ export function runCli(args: string[], repo: Repository, io: CliIo): number {
         io.err(`#${shortOrderNumber(order.id)} is already paid`);
         return 1;
       }
-      repo.markOrderPaid(order.id, order.total_price - order.paid_amount, new Date().toISOString());
+      repo.recordPayment(order.id, balanceOf(order), new Date().toISOString());
       io.out(describe(repo.getOrder(order.id)!));
       return 0;
     }

@@ -4,6 +4,44 @@ import { isAbsolute, join, resolve } from 'node:path';
 
 export const REPO_ROOT = resolve(__dirname, '..', '..');
 
+/** Requests per minute that one client address may make to each guarded route. */
+export type RateLimits = {
+  /** POST /api/orders/track: a search by phone answers a name and an address. */
+  tracking: number;
+  orders: number;
+  coupons: number;
+  /** Each of the two phone checks of the checkout. */
+  phoneChecks: number;
+  epsStarts: number;
+};
+
+export const DEFAULT_RATE_LIMITS: RateLimits = {
+  tracking: 30,
+  orders: 10,
+  coupons: 20,
+  phoneChecks: 60,
+  epsStarts: 20,
+};
+
+/** How long the server waits on a client, and how many it holds at once. */
+export type ConnectionLimits = {
+  /** Headers and body of one request must arrive within this. */
+  requestTimeoutMs: number;
+  /** An idle keep-alive connection is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** A connection on which nothing moves (a client that stops reading) is closed after this. */
+  idleTimeoutMs: number;
+  /** Connections beyond this many open ones are closed at once. */
+  maxConnections: number;
+};
+
+export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
+  requestTimeoutMs: 15_000,
+  keepAliveTimeoutMs: 5_000,
+  idleTimeoutMs: 30_000,
+  maxConnections: 512,
+};
+
 export type ServerConfig = {
   port: number;
   host: string;
@@ -15,6 +53,8 @@ export type ServerConfig = {
   webDir: string | undefined;
   publicOrigin: string | undefined;
   logLevel: string;
+  rateLimits: RateLimits;
+  connectionLimits: ConnectionLimits;
 };
 
 function wholeNumber(name: string, raw: string, min: number, max: number): number {
@@ -23,6 +63,37 @@ function wholeNumber(name: string, raw: string, min: number, max: number): numbe
     throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
   }
   return value;
+}
+
+// Each setting: its variable, its least and its greatest value.
+const RATE_LIMIT_VARIABLES: Record<keyof RateLimits, [string, number, number]> = {
+  tracking: ['VELMORA_RATE_LIMIT_TRACKING', 1, 1_000_000],
+  orders: ['VELMORA_RATE_LIMIT_ORDERS', 1, 1_000_000],
+  coupons: ['VELMORA_RATE_LIMIT_COUPONS', 1, 1_000_000],
+  phoneChecks: ['VELMORA_RATE_LIMIT_PHONE_CHECKS', 1, 1_000_000],
+  epsStarts: ['VELMORA_RATE_LIMIT_EPS', 1, 1_000_000],
+};
+
+const CONNECTION_VARIABLES: Record<keyof ConnectionLimits, [string, number, number]> = {
+  requestTimeoutMs: ['VELMORA_REQUEST_TIMEOUT_MS', 1_000, 600_000],
+  keepAliveTimeoutMs: ['VELMORA_KEEP_ALIVE_TIMEOUT_MS', 1_000, 600_000],
+  idleTimeoutMs: ['VELMORA_IDLE_TIMEOUT_MS', 1_000, 3_600_000],
+  maxConnections: ['VELMORA_MAX_CONNECTIONS', 1, 1_000_000],
+};
+
+/** Each setting from its variable when set, else its default. */
+function readNumbers<T extends Record<string, number>>(
+  env: NodeJS.ProcessEnv,
+  defaults: T,
+  variables: Record<keyof T, [string, number, number]>,
+): T {
+  const values = { ...defaults };
+  for (const key of Object.keys(defaults) as (keyof T)[]) {
+    const [name, min, max] = variables[key];
+    const raw = env[name];
+    if (raw?.trim()) values[key] = wholeNumber(name, raw, min, max) as T[keyof T];
+  }
+  return values;
 }
 
 const fromRoot = (path: string) => (isAbsolute(path) ? path : join(REPO_ROOT, path));
@@ -46,5 +117,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     webDir: existsSync(join(webDir, 'index.html')) ? webDir : undefined,
     publicOrigin: origin || undefined,
     logLevel: env.LOG === '1' ? 'info' : env.LOG_LEVEL?.trim() || 'warn',
+    rateLimits: readNumbers(env, DEFAULT_RATE_LIMITS, RATE_LIMIT_VARIABLES),
+    connectionLimits: readNumbers(env, DEFAULT_CONNECTION_LIMITS, CONNECTION_VARIABLES),
   };
 }

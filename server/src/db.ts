@@ -127,6 +127,10 @@ const MIGRATIONS: string[] = [
     completed_at TEXT
   );
   `,
+  // Paying only the delivery charge once marked an order paid in full.
+  `
+  UPDATE orders SET is_paid = 0 WHERE is_paid = 1 AND paid_amount < total_price - 0.005;
+  `,
 ];
 
 /** Opens (creating when needed) the database and brings its schema up to date. */
@@ -444,12 +448,53 @@ export class Repository {
     }
   }
 
-  markOrderPaid(id: string, amount: number, now: string): void {
+  /** Adds a payment to an order; it counts as paid once the payments reach its total. */
+  recordPayment(id: string, amount: number, now: string): void {
     this.db
       .prepare(
-        'UPDATE orders SET is_paid = 1, paid_amount = paid_amount + ?, updated_at = ? WHERE id = ?',
+        `UPDATE orders SET paid_amount = round(paid_amount + @amount, 2),
+           is_paid = (round(paid_amount + @amount, 2) >= total_price - 0.005),
+           updated_at = @now
+         WHERE id = @id`,
       )
-      .run(amount, now, id);
+      .run({ id, amount, now });
+  }
+
+  // ---- Stock ----
+
+  /** Takes units from a product's own stock; pre-orders never go below 0. */
+  takeProductStock(id: string, qty: number, allowSellWithoutStock: boolean): void {
+    const sql = allowSellWithoutStock
+      ? 'UPDATE products SET stock = max(0, stock - @qty) WHERE id = @id'
+      : 'UPDATE products SET stock = stock - @qty WHERE id = @id AND stock >= @qty';
+    const result = this.db.prepare(sql).run({ id, qty });
+    if (result.changes !== 1) throw new Error(`stock of ${id} changed under an order`);
+  }
+
+  /** Takes units from the own stock of one of a product's combinations (kept in its JSON list). */
+  takeCombinationStock(
+    id: string,
+    index: number,
+    qty: number,
+    allowSellWithoutStock: boolean,
+  ): void {
+    const row = this.db
+      .prepare('SELECT variation_combinations FROM products WHERE id = ?')
+      .get(id) as { variation_combinations: string } | undefined;
+    const combinations = row ? (JSON.parse(row.variation_combinations) as unknown) : undefined;
+    const combination = Array.isArray(combinations) ? combinations[index] : undefined;
+    if (!combination || typeof combination !== 'object') {
+      throw new Error(`combination ${index} of ${id} changed under an order`);
+    }
+    const record = combination as { stock?: unknown };
+    const stock = record.stock === null ? 0 : Number(record.stock);
+    if (!Number.isFinite(stock) || (!allowSellWithoutStock && stock < qty)) {
+      throw new Error(`stock of combination ${index} of ${id} changed under an order`);
+    }
+    record.stock = allowSellWithoutStock ? Math.max(0, stock - qty) : stock - qty;
+    this.db
+      .prepare('UPDATE products SET variation_combinations = ? WHERE id = ?')
+      .run(JSON.stringify(combinations), id);
   }
 
   getIdempotencyKey(key: string): { body_hash: string; order_id: string } | undefined {
@@ -482,17 +527,31 @@ export class Repository {
       EpsPaymentRow | undefined;
   }
 
-  /** Moves a pending payment to its final state; false when it was no longer pending. */
-  completeEpsPayment(id: string, status: 'paid' | 'cancelled', now: string): boolean {
+  /**
+   * Moves a pending payment to its final state, paid with the amount actually charged; false when
+   * it was no longer pending.
+   */
+  completeEpsPayment(
+    id: string,
+    status: 'paid' | 'cancelled',
+    now: string,
+    amount?: number,
+  ): boolean {
     const result = this.db
       .prepare(
-        "UPDATE eps_payments SET status = ?, completed_at = ? WHERE id = ? AND status = 'pending'",
+        `UPDATE eps_payments SET status = @status, completed_at = @now, amount = coalesce(@amount, amount)
+         WHERE id = @id AND status = 'pending'`,
       )
-      .run(status, now, id);
+      .run({ id, status, now, amount: amount ?? null });
     return result.changes === 1;
   }
 
   transaction<T>(work: () => T): T {
     return this.db.transaction(work)();
+  }
+
+  /** Takes the write lock first, so what the work reads cannot change before it writes. */
+  writeTransaction<T>(work: () => T): T {
+    return this.db.transaction(work).immediate();
   }
 }

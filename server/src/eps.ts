@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { EpsPaymentRow, OrderRow, Repository } from './db';
 import { escapeXml as escapeHtml } from './images';
 import { Messages } from './messages';
-import type { Outcome } from './pricing';
+import { toPoisha, type Outcome } from './pricing';
 
 export const EPS_SANDBOX_PATH = '/eps/sandbox';
 
@@ -31,6 +31,11 @@ export function formatTaka(amount: number): string {
   return `৳${Math.round(amount).toLocaleString('en-US')}`;
 }
 
+/** What is still owed on an order after the payments made so far. */
+export function balanceOf(order: Pick<OrderRow, 'total_price' | 'paid_amount'>): number {
+  return Math.max(0, toPoisha(order.total_price - order.paid_amount));
+}
+
 export class EpsSandbox {
   constructor(
     private readonly repo: Repository,
@@ -48,7 +53,10 @@ export class EpsSandbox {
     );
   }
 
-  /** Opens a payment session for an order; the redirect address is on the origin the caller saw. */
+  /**
+   * Opens a payment session for an order: "full" charges what is still owed, "delivery_charge" the
+   * part of the delivery charge not paid yet. The redirect address is on the given origin.
+   */
   start(
     orderId: string,
     payType: PayType,
@@ -61,9 +69,15 @@ export class EpsSandbox {
     if (order.status === 'Cancelled') {
       return { ok: false, status: 409, message: Messages.orderCancelled };
     }
-    const amount = payType === 'full' ? order.total_price : order.shipping_cost;
-    if (payType === 'delivery_charge' && !(amount > 0)) {
-      return { ok: false, status: 409, message: Messages.noDeliveryCharge };
+    const balance = balanceOf(order);
+    if (!(balance > 0)) return { ok: false, status: 409, message: Messages.alreadyPaid };
+    let amount = balance;
+    if (payType === 'delivery_charge') {
+      if (!(order.shipping_cost > 0)) {
+        return { ok: false, status: 409, message: Messages.noDeliveryCharge };
+      }
+      amount = Math.min(balance, toPoisha(order.shipping_cost - order.paid_amount));
+      if (!(amount > 0)) return { ok: false, status: 409, message: Messages.deliveryChargePaid };
     }
     const paymentId = randomBytes(18).toString('base64url');
     this.repo.insertEpsPayment({
@@ -87,14 +101,19 @@ export class EpsSandbox {
     return payment && order ? { payment, order } : undefined;
   }
 
-  /** Pays a pending session; an order that another session already paid is not charged again. */
+  /**
+   * Pays a pending session. A session never charges more than is still owed, so one opened before
+   * another session paid part of the order charges only the rest; a paid order is not charged again.
+   */
   pay(paymentId: string): boolean {
-    return this.repo.transaction(() => {
+    return this.repo.writeTransaction(() => {
       const found = this.find(paymentId);
-      if (!found || found.payment.status !== 'pending' || found.order.is_paid) return false;
+      if (!found || found.payment.status !== 'pending') return false;
+      const amount = Math.min(found.payment.amount, balanceOf(found.order));
+      if (found.order.is_paid || !(amount > 0)) return false;
       const now = this.clock().toISOString();
-      if (!this.repo.completeEpsPayment(paymentId, 'paid', now)) return false;
-      this.repo.markOrderPaid(found.order.id, found.payment.amount, now);
+      if (!this.repo.completeEpsPayment(paymentId, 'paid', now, amount)) return false;
+      this.repo.recordPayment(found.order.id, amount, now);
       return true;
     });
   }
@@ -111,11 +130,16 @@ export function renderPaymentPage(
   siteName: string,
 ): string {
   const { payment, order } = found;
+  const owed = balanceOf(order);
+  const dueNote =
+    owed > 0
+      ? `${escapeHtml(formatTaka(owed))} is still owed on this order${order.payment_method === 'EPS' ? '' : ', to be paid on delivery'}.`
+      : 'Nothing more is owed on this order.';
   const action = `${EPS_SANDBOX_PATH}/${encodeURIComponent(payment.id)}`;
   let body: string;
   if (payment.status === 'paid') {
     body = `<div class="state ok" data-testid="eps-paid">Payment successful</div>
-      <p class="note">${escapeHtml(formatTaka(payment.amount))} was paid. You can close this window and return to ${escapeHtml(siteName)}.</p>
+      <p class="note">${escapeHtml(formatTaka(payment.amount))} was paid. ${dueNote} You can close this window and return to ${escapeHtml(siteName)}.</p>
       <a class="link" href="/thank-you/${encodeURIComponent(order.id)}">Back to ${escapeHtml(siteName)}</a>`;
   } else if (payment.status === 'cancelled') {
     body = `<div class="state bad" data-testid="eps-cancelled">Payment cancelled</div>
@@ -158,6 +182,9 @@ export function renderPaymentPage(
     <dt>Order</dt><dd data-testid="eps-order">#${escapeHtml(shortOrderNumber(order.id))}</dd>
     <dt>Customer</dt><dd>${escapeHtml(order.name)}</dd>
     <dt>Payment</dt><dd data-testid="eps-pay-type">${escapeHtml(PAY_TYPE_LABELS[payment.pay_type])}</dd>
+    <dt>Order total</dt><dd data-testid="eps-order-total">${escapeHtml(formatTaka(order.total_price))}</dd>
+    <dt>Paid so far</dt><dd data-testid="eps-paid-so-far">${escapeHtml(formatTaka(order.paid_amount))}</dd>
+    <dt>Still owed</dt><dd data-testid="eps-owed">${escapeHtml(formatTaka(owed))}</dd>
   </dl>
   <div class="amount" data-testid="eps-amount">${escapeHtml(formatTaka(payment.amount))}</div>
   ${body}

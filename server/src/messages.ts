@@ -36,9 +36,12 @@ export const Messages = {
   epsDisabled: 'অনলাইন পেমেন্ট এখন বন্ধ আছে।',
   alreadyPaid: 'এই অর্ডারের পেমেন্ট ইতিমধ্যে সম্পন্ন হয়েছে।',
   noDeliveryCharge: 'এই অর্ডারে অগ্রিম দেওয়ার মতো ডেলিভারি চার্জ নেই।',
+  deliveryChargePaid: 'এই অর্ডারের ডেলিভারি চার্জ ইতিমধ্যে পরিশোধ করা হয়েছে।',
+  tooManyRequests: 'অনেক বেশি অনুরোধ এসেছে। কিছুক্ষণ পরে আবার চেষ্টা করুন।',
   orderCancelled: 'বাতিল হওয়া অর্ডারের পেমেন্ট করা যাবে না।',
   bodyTooLarge: 'Request body is too large.',
   malformedJson: 'Request body is not valid JSON.',
+  bodyTooDeep: 'Invalid request: the body is nested too deeply.',
   notFound: 'Not found.',
   internal: 'Something went wrong on the server. Please try again.',
 } as const;

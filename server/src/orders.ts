@@ -119,11 +119,27 @@ function newTrackingNumber(now: Date): string {
 
 export type Clock = () => Date;
 
+export type CreatedOrder = Outcome<{ order: LiveOrderJson; replayed: boolean }>;
+
+/** Told the IDs of the products whose stock an order took, once that order has committed. */
+export type StockListener = (productIds: string[]) => void;
+
 export class OrderService {
+  private readonly stockListeners = new Set<StockListener>();
+
   constructor(
     private readonly repo: Repository,
     private readonly clock: Clock = () => new Date(),
   ) {}
+
+  /**
+   * The one place where an order changes the catalogue: every committed order that took stock
+   * calls the listener after its transaction. Answers a function that removes the listener.
+   */
+  onStockChanged(listener: StockListener): () => void {
+    this.stockListeners.add(listener);
+    return () => this.stockListeners.delete(listener);
+  }
 
   getOrder(id: string): LiveOrderJson | undefined {
     const order = this.repo.getOrder(id);
@@ -154,12 +170,11 @@ export class OrderService {
    * Creates the order, or answers the order that an earlier request with the same
    * Idempotency-Key created. The same key with another body is refused.
    */
-  create(
-    body: OrderBody,
-    idempotencyKey?: string,
-  ): Outcome<{ order: LiveOrderJson; replayed: boolean }> {
+  create(body: OrderBody, idempotencyKey?: string): CreatedOrder {
     const bodyHash = createHash('sha256').update(canonicalJson(body)).digest('hex');
-    return this.repo.transaction((): Outcome<{ order: LiveOrderJson; replayed: boolean }> => {
+    let takenFrom: string[] = [];
+    // Immediate: the stock read while pricing cannot be sold by another writer before this one.
+    const outcome = this.repo.writeTransaction((): CreatedOrder => {
       if (idempotencyKey) {
         const earlier = this.repo.getIdempotencyKey(idempotencyKey);
         if (earlier) {
@@ -191,7 +206,8 @@ export class OrderService {
         city: order.city,
         postal_code: body.postalCode?.trim() || 'N/A',
         payment_method: body.paymentMethod,
-        is_paid: 0,
+        // Nothing is owed on an order whose discount covers all of it.
+        is_paid: order.totalPrice <= 0 ? 1 : 0,
         paid_amount: 0,
         coupon_code: order.couponCode,
         subtotal: order.subtotal,
@@ -214,9 +230,32 @@ export class OrderService {
           selected_variations: JSON.stringify(line.selectedVariations),
         })),
       });
+      for (const take of order.stockTakes) {
+        if (take.combinationIndex === null) {
+          this.repo.takeProductStock(take.productId, take.qty, take.allowSellWithoutStock);
+        } else {
+          this.repo.takeCombinationStock(
+            take.productId,
+            take.combinationIndex,
+            take.qty,
+            take.allowSellWithoutStock,
+          );
+        }
+      }
       if (idempotencyKey) this.repo.insertIdempotencyKey(idempotencyKey, bodyHash, id, createdAt);
+      takenFrom = [...new Set(order.stockTakes.map((take) => take.productId))];
       return { ok: true, order: this.getOrder(id)!, replayed: false };
     });
+    if (takenFrom.length > 0) {
+      for (const listener of this.stockListeners) {
+        try {
+          listener(takenFrom);
+        } catch {
+          // The order has committed: a listener that fails must not answer it as failed.
+        }
+      }
+    }
+    return outcome;
   }
 
   /**

@@ -125,11 +125,6 @@ describe('priceOrder accepts what the app sends', () => {
         total: 370,
       },
       {
-        name: "the product's price for a line whose combination has its own price",
-        input: order([line('phone', 400, 1, { Color: 'Black', Storage: '128GB' })]),
-        total: 470,
-      },
-      {
         name: "the combination's own price",
         input: order([line('phone', 550, 2, { Color: 'Black', Storage: '128GB' })]),
         total: 1170,
@@ -211,6 +206,51 @@ describe('priceOrder accepts what the app sends', () => {
   });
 });
 
+test("the stored figures are the catalogue's, rounded to the poisha", () => {
+  const outcome = priceOrder(
+    order([line('cable', 150.004, 3), line('nosale', 994.996)], {
+      couponCode: 'WELCOME10',
+      discount: 144.503,
+      totalPrice: 1370.497,
+    }),
+    context({ coupon: coupon() }),
+  );
+  if (!outcome.ok) throw new Error(outcome.message);
+  expect(outcome.order.lines.map((l) => l.price)).toEqual([150, 995]);
+  expect(outcome.order).toMatchObject({ subtotal: 1445, discount: 144.5, totalPrice: 1370.5 });
+});
+
+describe('the stock an order takes', () => {
+  test.each<{ name: string; lines: Line[]; takes: object[] }>([
+    {
+      name: "two lines of one product share the product's stock",
+      lines: [line('cable', 150, 2), line('cable', 150, 3)],
+      takes: [{ productId: 'cable', combinationIndex: null, qty: 5 }],
+    },
+    {
+      name: 'a combination with its own stock gives its own units',
+      lines: [line('phone', 550, 2, { Color: 'Black', Storage: '128GB' })],
+      takes: [{ productId: 'phone', combinationIndex: 0, qty: 2 }],
+    },
+    {
+      name: "a combination whose stock is empty text uses the product's",
+      lines: [line('phone', 400, 1, { Color: 'Black', Storage: '64GB' })],
+      takes: [{ productId: 'phone', combinationIndex: null, qty: 1 }],
+    },
+    {
+      name: 'a pre-order is marked to stop at 0',
+      lines: [line('preorder', 800, 50)],
+      takes: [
+        { productId: 'preorder', combinationIndex: null, qty: 50, allowSellWithoutStock: true },
+      ],
+    },
+  ])('$name', ({ lines, takes }) => {
+    const outcome = priceOrder(order(lines), context());
+    if (!outcome.ok) throw new Error(outcome.message);
+    expect(outcome.order.stockTakes).toEqual(takes.map((take) => expect.objectContaining(take)));
+  });
+});
+
 describe('priceOrder refuses what the catalogue does not allow', () => {
   const cases: {
     name: string;
@@ -227,6 +267,11 @@ describe('priceOrder refuses what the catalogue does not allow', () => {
       name: 'the regular price of a product on sale',
       input: order([line('cable', 200)]),
       message: Messages.priceChanged('Product cable'),
+    },
+    {
+      name: "the product's price for a choice whose combination has its own price",
+      input: order([line('phone', 400, 1, { Color: 'Black', Storage: '128GB' })]),
+      message: Messages.priceChanged('Product phone'),
     },
     {
       name: "a combination's price for another choice",
@@ -289,6 +334,11 @@ describe('priceOrder refuses what the catalogue does not allow', () => {
     {
       name: 'a discount without a code',
       input: order([line('cable', 150)], { discount: 10 }),
+      message: Messages.discountTooHigh,
+    },
+    {
+      name: 'a discount of 0.004 without a code',
+      input: order([line('cable', 150)], { discount: 0.004 }),
       message: Messages.discountTooHigh,
     },
     {

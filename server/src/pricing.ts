@@ -77,14 +77,26 @@ export type PricingContext = {
 export type PricedLine = {
   product: CatalogueProduct;
   qty: number;
+  /** The catalogue's price for this choice, not the client's figure. */
   price: number;
   selectedVariations: VariationSelection;
   /** The combination's own picture, when the chosen combination has one. */
   image: string;
 };
 
+/** Units an order takes from one stock bucket: a product, or a combination with its own stock. */
+export type StockTake = {
+  productId: string;
+  /** Index in the product's combinations; null for the product's own stock. */
+  combinationIndex: number | null;
+  qty: number;
+  /** Pre-orders sell past their stock, which then stays at 0. */
+  allowSellWithoutStock: boolean;
+};
+
 export type PricedOrder = {
   lines: PricedLine[];
+  stockTakes: StockTake[];
   city: string;
   subtotal: number;
   discount: number;
@@ -100,6 +112,9 @@ const refuse = (message: string, status = 422): Refusal => ({ ok: false, status,
 
 // Amounts travel as JSON numbers; a difference below half a poisha is rounding noise.
 const sameAmount = (a: number, b: number) => Math.abs(a - b) < 0.005;
+
+/** Taka to the poisha, the smallest amount an order stores. */
+export const toPoisha = (amount: number) => roundHalfUp(amount, 2);
 
 /** The price the customer pays for one unit: the sell price, or the regular price without a sale. */
 export function unitPrice(product: Pick<CatalogueProduct, 'price' | 'sellPrice'>): number {
@@ -177,6 +192,15 @@ export function normalizePhone(raw: string): string {
 
 export const isBangladeshiMobile = (phone: string) => /^01[3-9][0-9]{8}$/.test(phone);
 
+/** A choice's price: the matching combination's own price when it has one, else the unit price. */
+export function linePrice(
+  product: CatalogueProduct,
+  combination: CombinationRule | undefined,
+): number {
+  const comboPrice = readNumber(combination?.price);
+  return toPoisha(comboPrice > 0 ? comboPrice : unitPrice(product));
+}
+
 function priceLine(line: OrderLineInput, ctx: PricingContext): Outcome<{ line: PricedLine }> {
   const product = ctx.products.get(line.productId);
   if (!product) return refuse(Messages.productUnknown);
@@ -189,47 +213,53 @@ function priceLine(line: OrderLineInput, ctx: PricingContext): Outcome<{ line: P
   }
 
   const combination = matchCombination(product.combinations, selection);
-  const comboPrice = readNumber(combination?.price);
-  const accepted = [unitPrice(product)];
-  if (comboPrice > 0) accepted.push(comboPrice);
-  if (!accepted.some((price) => sameAmount(price, line.price))) {
-    return refuse(Messages.priceChanged(product.name));
-  }
+  const price = linePrice(product, combination);
+  if (!sameAmount(price, line.price)) return refuse(Messages.priceChanged(product.name));
 
   return {
     ok: true,
     line: {
       product,
       qty: line.qty,
-      price: line.price,
+      price,
       selectedVariations: selection,
       image: combination?.image || product.image,
     },
   };
 }
 
-/** Refuses lines that ask for more units than a stock bucket (a product or a combination) holds. */
-function checkStock(lines: PricedLine[]): Refusal | undefined {
-  const buckets = new Map<string, { product: CatalogueProduct; stock: number; qty: number }>();
+/**
+ * The units the lines take from each stock bucket (a product or a combination with its own stock),
+ * or a refusal when a bucket holds fewer. Products that sell without stock are never refused.
+ */
+function takeStock(lines: PricedLine[]): Outcome<{ takes: StockTake[] }> {
+  const buckets = new Map<string, StockTake & { product: CatalogueProduct; stock: number }>();
   for (const line of lines) {
-    if (line.product.allowSellWithoutStock) continue;
     const combination = matchCombination(line.product.combinations, line.selectedVariations);
-    const key = hasOwnStock(combination)
-      ? `${line.product.id}#${line.product.combinations.indexOf(combination)}`
-      : line.product.id;
+    const combinationIndex = hasOwnStock(combination)
+      ? line.product.combinations.indexOf(combination)
+      : null;
+    const key = `${line.product.id}#${combinationIndex ?? ''}`;
     const bucket = buckets.get(key) ?? {
       product: line.product,
-      stock: stockFor(line.product, combination),
+      productId: line.product.id,
+      combinationIndex,
       qty: 0,
+      allowSellWithoutStock: line.product.allowSellWithoutStock,
+      stock: stockFor(line.product, combination),
     };
     bucket.qty += line.qty;
     buckets.set(key, bucket);
   }
-  for (const { product, stock, qty } of buckets.values()) {
-    if (!(stock > 0)) return refuse(Messages.outOfStock(product.name));
-    if (qty > stock) return refuse(Messages.notEnoughStock(product.name, stock));
+  const takes: StockTake[] = [];
+  for (const { product, stock, ...take } of buckets.values()) {
+    if (!take.allowSellWithoutStock) {
+      if (!(stock > 0)) return refuse(Messages.outOfStock(product.name));
+      if (take.qty > stock) return refuse(Messages.notEnoughStock(product.name, stock));
+    }
+    takes.push(take);
   }
-  return undefined;
+  return { ok: true, takes };
 }
 
 /** The discount the server allows for this order, or a refusal of its code. */
@@ -273,8 +303,8 @@ export function priceOrder(
     if (!priced.ok) return priced;
     lines.push(priced.line);
   }
-  const stockRefusal = checkStock(lines);
-  if (stockRefusal) return stockRefusal;
+  const stock = takeStock(lines);
+  if (!stock.ok) return stock;
 
   const city = order.city?.trim() || DEFAULT_CITY;
   const zone = ctx.zones.find((candidate) => candidate.name === city);
@@ -283,12 +313,18 @@ export function priceOrder(
     return refuse(Messages.shippingMismatch(zone.name, zone.charge));
   }
 
-  const subtotal = lines.reduce((sum, line) => sum + line.price * line.qty, 0);
-  const discount = allowedDiscount(order, lines, subtotal, ctx);
-  if (!discount.ok) return discount;
-  if (order.discount > discount.allowed + 0.004) return refuse(Messages.discountTooHigh);
+  const subtotal = toPoisha(lines.reduce((sum, line) => sum + line.price * line.qty, 0));
+  const allowed = allowedDiscount(order, lines, subtotal, ctx);
+  if (!allowed.ok) return allowed;
+  // Without a code nothing may come off; with one, a smaller discount than allowed stands.
+  if (
+    allowed.couponCode === null ? order.discount !== 0 : order.discount > allowed.allowed + 0.004
+  ) {
+    return refuse(Messages.discountTooHigh);
+  }
+  const discount = Math.min(toPoisha(order.discount), toPoisha(allowed.allowed));
 
-  const totalPrice = Math.max(0, subtotal - order.discount + zone.charge);
+  const totalPrice = toPoisha(Math.max(0, subtotal - discount + zone.charge));
   if (!sameAmount(totalPrice, order.totalPrice)) return refuse(Messages.totalMismatch);
 
   if (order.paymentMethod === CASH_ON_DELIVERY && !ctx.codAllowed) {
@@ -299,12 +335,13 @@ export function priceOrder(
     ok: true,
     order: {
       lines,
+      stockTakes: stock.takes,
       city: zone.name,
       subtotal,
-      discount: order.discount,
+      discount,
       shippingCost: zone.charge,
       totalPrice,
-      couponCode: discount.couponCode,
+      couponCode: allowed.couponCode,
     },
   };
 }

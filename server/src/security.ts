@@ -1,0 +1,112 @@
+// What keeps hostile clients in bounds: body depth, security headers, rate limits, the server's own origin.
+import type { FastifyHelmetOptions } from '@fastify/helmet';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { RateLimits } from './config';
+import { Messages } from './messages';
+
+/** The app's deepest body is an order: body → orderItems → item → selectedVariations. */
+export const MAX_JSON_DEPTH = 16;
+
+/** Whether JSON text opens more than `limit` objects and lists inside one another. */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text.charCodeAt(i);
+    if (inString) {
+      if (char === 0x5c)
+        i += 1; // a backslash escapes the next character
+      else if (char === 0x22) inString = false;
+    } else if (char === 0x22) {
+      inString = true;
+    } else if (char === 0x7b || char === 0x5b) {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (char === 0x7d || char === 0x5d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
+/**
+ * Fastify's own JSON parser (prototype poisoning refused), after a depth check: a deep enough
+ * body would otherwise overflow the stack of whatever walks it later.
+ */
+export function limitJsonDepth(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (nestsDeeperThan(body as string, MAX_JSON_DEPTH)) {
+      done(Object.assign(new Error(Messages.bodyTooDeep), { statusCode: 400 }), undefined);
+      return;
+    }
+    parseJson(request, body as string, done);
+  });
+}
+
+/**
+ * Headers for every answer. The web export loads only its own scripts; react-native-web writes
+ * its styles at run time, hence inline styles. The server speaks plain HTTP on a LAN too, so no
+ * HSTS and no upgrade of requests to HTTPS.
+ */
+export function helmetOptions(publicOrigin: string | undefined): FastifyHelmetOptions {
+  const api = publicOrigin ? [publicOrigin] : [];
+  return {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        'default-src': ["'self'"],
+        'script-src': ["'self'"],
+        'style-src': ["'self'", "'unsafe-inline'"],
+        'img-src': ["'self'", 'data:', 'blob:', ...api],
+        'font-src': ["'self'", 'data:'],
+        'connect-src': ["'self'", ...api],
+        'object-src': ["'none'"],
+        'base-uri': ["'self'"],
+        'form-action': ["'self'"],
+        'frame-ancestors': ["'self'"],
+      },
+    },
+    strictTransportSecurity: false,
+  };
+}
+
+/** The EPS sandbox page: its own inline styles and forms, and never inside another page's frame. */
+export const PAYMENT_PAGE_HELMET = {
+  contentSecurityPolicy: {
+    useDefaults: false,
+    directives: {
+      'default-src': ["'none'"],
+      'style-src': ["'unsafe-inline'"],
+      'img-src': ["'self'"],
+      'form-action': ["'self'"],
+      'base-uri': ["'none'"],
+      'frame-ancestors': ["'none'"],
+    },
+  },
+  frameguard: { action: 'deny' },
+} as const;
+
+export type RateLimitedRoute = keyof RateLimits;
+
+/** Route options that allow `limits[route]` requests a minute from one client address. */
+export function rateLimited(limits: RateLimits, route: RateLimitedRoute) {
+  return { config: { rateLimit: { max: limits[route], timeWindow: 60_000 } } };
+}
+
+/** The 429 body: a `message` like every other refusal. */
+export const rateLimitError = () =>
+  Object.assign(new Error(Messages.tooManyRequests), { statusCode: 429 });
+
+/**
+ * The address this connection reached, as an origin: the server's own, which a client cannot
+ * change the way it can change a Host header.
+ */
+export function ownOrigin(request: FastifyRequest): string {
+  const { localAddress, localPort } = request.raw.socket;
+  let host = localAddress ?? '127.0.0.1';
+  if (host.startsWith('::ffff:')) host = host.slice('::ffff:'.length);
+  if (host.includes(':')) host = `[${host}]`;
+  return `${request.protocol}://${host}:${localPort}`;
+}
