@@ -1,5 +1,6 @@
-// The home screen benchmark: the app project's preset and setup, but only the bench files, so
-// `npm run bench` stays out of the unit tests and the unit tests stay out of the bench.
+// The benchmarks (the home block, then the shop block): the app project's preset and setup, but only
+// the bench files, so `npm run bench` stays out of the unit tests and the unit tests stay out of the
+// bench.
 const app = require('./jest.config.js').projects.find((project) => project.displayName === 'app');
 
 /** @type {import('jest').Config} */
@@ -9,4 +10,6 @@ module.exports = {
   testMatch: ['<rootDir>/scripts/bench/**/*.bench.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],
   testTimeout: 240000,
+  // One file at a time, so the blocks never time themselves against each other.
+  maxWorkers: 1,
 };
