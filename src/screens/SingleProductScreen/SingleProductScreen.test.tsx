@@ -26,6 +26,8 @@ jest.mock('expo-router', () => ({
   },
 }));
 
+jest.mock('expo-router/head', () => ({ __esModule: true, default: () => null }));
+
 const PIC = (name: string) => `https://cdn.velmora.test/${name}.jpg`;
 
 /** Shirt at 500 / 400, stock 10: Color Red|Blue, Size M|L; Blue has its own picture at 550. */

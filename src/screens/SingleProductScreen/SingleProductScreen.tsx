@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
+import Head from 'expo-router/head';
 import {
   type Dispatch,
   type SetStateAction,
@@ -86,6 +87,7 @@ export function SingleProductScreen() {
     setView(state);
   }
 
+  const title = product ? product.name : 'Product Details';
   const goBack = useCallback(() => {
     if (router.canGoBack()) router.back();
     else router.replace('/');
@@ -94,7 +96,11 @@ export function SingleProductScreen() {
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']} testID="screen-product">
-      <Stack.Screen options={{ title: product ? product.name : 'Product Details' }} />
+      <Stack.Screen options={{ title }} />
+      {/* The router leaves the web page title alone; the head sets it from the same text. */}
+      <Head>
+        <title>{title}</title>
+      </Head>
       <ProductTopBar product={product} onBack={goBack} onOpenCart={openCart} />
       {product ? (
         <ProductView product={product} products={products} state={state} setView={setView} />
