@@ -32,15 +32,15 @@ test('the five tabs switch', async ({ page }) => {
 
 /** A cart line as the store saves it: the cable in 2 m, with its full product record. */
 function savedCableLine(qty: number): CartItem {
-  const picture = `${E2E_ORIGIN}/media/products/baseus-100w-usb-c-cable/1.svg`;
+  const picture = `${E2E_ORIGIN}/media/products/tarlink-100w-usb-c-cable/1.svg`;
   return {
     key: 'p-5003:[["Length","2m"]]',
     qty,
     selectedVariations: { Length: '2m' },
     product: {
       id: 'p-5003',
-      name: 'Baseus 100W USB-C Cable',
-      slug: 'baseus-100w-usb-c-cable',
+      name: 'Tarlink 100W USB-C Cable',
+      slug: 'tarlink-100w-usb-c-cable',
       category: 'Gadgets & Accessories',
       price: 890,
       sellPrice: 690,
@@ -50,7 +50,7 @@ function savedCableLine(qty: number): CartItem {
       allowSellWithoutStock: false,
       rating: 4,
       reviewCount: 1,
-      tags: ['cable', 'baseus', 'usb-c'],
+      tags: ['cable', 'tarlink', 'usb-c'],
       description: 'Braided 100 W USB-C to USB-C cable with E-marker chip.',
       longDescriptionText: 'Braided 100 W USB-C to USB-C cable with E-marker chip.',
       keypoints: ['100 W PD', 'Nylon braided', '480 Mbps data'],

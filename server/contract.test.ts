@@ -109,7 +109,7 @@ describe('catalogue reads', () => {
       reviewCount: 3,
       allowSellWithoutStock: false,
       keypoints: expect.arrayContaining(['50 MP dual camera']),
-      tags: ['smartphone', 'walton', 'made in bangladesh'],
+      tags: ['smartphone', 'nodi', 'made in bangladesh'],
     });
     expect(productById('p-1001').longDescriptionText).toContain('• 50 MP dual camera');
     expect(productById('p-1001').longDescriptionText).toContain('cable & cover');
@@ -131,7 +131,7 @@ describe('catalogue reads', () => {
     const response = await fetch(productById('p-4001').variationCombinations[0].image!);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
-    expect(await response.text()).toContain('Amazfit GTR 4 Smartwatch');
+    expect(await response.text()).toContain('Pulsebit R4 Smartwatch');
   });
 
   test('one product by ID is the same record as in the list; an unknown ID fails with the message', async () => {
@@ -257,7 +257,7 @@ describe('an order from creation to payment', () => {
     });
     // Sent as the server keeps it: relative pictures until read back.
     expect(created.orderItems[0].product?.image).toBe(
-      '/media/products/walton-primo-x5-smartphone/blue.svg',
+      '/media/products/nodi-primo-x5-smartphone/blue.svg',
     );
 
     const again = await api.createLiveOrder(payload, { idempotencyKey: key });
@@ -279,15 +279,15 @@ describe('an order from creation to payment', () => {
       ]),
     ).toEqual([
       [
-        'Walton Primo X5 Smartphone',
+        'Nodi Primo X5 Smartphone',
         1,
         unitPrice(phone),
         { Color: 'Ocean Blue', Storage: '256GB' },
       ],
-      ['Miyako Electric Kettle 1.8L', 2, unitPrice(kettle), {}],
+      ['Kolshi Electric Kettle 1.8L', 2, unitPrice(kettle), {}],
     ]);
     expect(read!.orderItems[0].product?.image).toBe(
-      `${origin}/media/products/walton-primo-x5-smartphone/blue.svg`,
+      `${origin}/media/products/nodi-primo-x5-smartphone/blue.svg`,
     );
     expect(Number.isNaN(Date.parse(read!.createdAt!))).toBe(false);
 
@@ -366,7 +366,7 @@ describe('refusals reach the client as their messages and write nothing', () => 
         const payload = payloadFor([{ product: { ...cable(), sellPrice: 10 }, qty: 1 }]);
         return api.createLiveOrder(payload);
       },
-      message: Messages.priceChanged('Baseus 100W USB-C Cable'),
+      message: Messages.priceChanged('Tarlink 100W USB-C Cable'),
     },
     {
       name: 'a malformed body',

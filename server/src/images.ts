@@ -1,21 +1,8 @@
 // Product, banner, category and brand pictures drawn as SVG, so the catalogue needs no image files.
+import { type Motif, motifFor, motifShape, productMotif } from './imageMotifs';
 
-export type Motif = 'gadget' | 'sofa' | 'camera' | 'watch' | 'chip' | 'shirt' | 'bottle';
-
-// Same keyword order as the app's category icons, so a picture matches its category tile.
-const MOTIF_RULES: [string[], Motif][] = [
-  [['electr'], 'gadget'],
-  [['furnit', 'home', 'living'], 'sofa'],
-  [['photo', 'camera'], 'camera'],
-  [['wear', 'watch'], 'watch'],
-  [['access', 'gadget'], 'chip'],
-  [['fashion', 'cloth'], 'shirt'],
-];
-
-export function motifFor(text: string): Motif {
-  const lower = text.toLowerCase();
-  return MOTIF_RULES.find(([words]) => words.some((word) => lower.includes(word)))?.[1] ?? 'bottle';
-}
+export { motifFor, productMotif };
+export type { Motif };
 
 const NAMED_COLOURS: Record<string, string> = {
   black: '#1F2937',
@@ -92,60 +79,6 @@ function wrap(text: string, width: number): string[] {
   return [lines[0], second.length > width ? `${second.slice(0, width - 1)}…` : second];
 }
 
-// Each motif is drawn in a 400 × 400 box with the accent colour.
-function motifShape(motif: Motif, accent: string): string {
-  const ink = 'rgba(15,23,42,0.82)';
-  switch (motif) {
-    case 'gadget':
-      return `<rect x="120" y="30" width="160" height="320" rx="30" fill="${ink}"/>
-        <rect x="134" y="60" width="132" height="250" rx="10" fill="${accent}"/>
-        <circle cx="200" cy="45" r="5" fill="#94A3B8"/>
-        <rect x="170" y="325" width="60" height="8" rx="4" fill="#94A3B8"/>`;
-    case 'sofa':
-      return `<rect x="60" y="120" width="280" height="130" rx="26" fill="${accent}"/>
-        <rect x="30" y="180" width="60" height="120" rx="20" fill="${accent}" opacity="0.85"/>
-        <rect x="310" y="180" width="60" height="120" rx="20" fill="${accent}" opacity="0.85"/>
-        <rect x="80" y="220" width="240" height="80" rx="14" fill="${accent}" opacity="0.7"/>
-        <rect x="70" y="300" width="14" height="40" rx="4" fill="${ink}"/>
-        <rect x="316" y="300" width="14" height="40" rx="4" fill="${ink}"/>`;
-    case 'camera':
-      return `<rect x="40" y="110" width="320" height="210" rx="30" fill="${ink}"/>
-        <rect x="120" y="80" width="100" height="40" rx="10" fill="${ink}"/>
-        <circle cx="200" cy="215" r="78" fill="${accent}"/>
-        <circle cx="200" cy="215" r="46" fill="${ink}"/>
-        <circle cx="184" cy="199" r="12" fill="#FFFFFF" opacity="0.6"/>
-        <circle cx="320" cy="145" r="10" fill="${accent}"/>`;
-    case 'watch':
-      return `<rect x="150" y="20" width="100" height="360" rx="36" fill="${accent}" opacity="0.8"/>
-        <circle cx="200" cy="200" r="105" fill="${ink}"/>
-        <circle cx="200" cy="200" r="88" fill="${accent}"/>
-        <rect x="196" y="140" width="8" height="64" rx="4" fill="${ink}"/>
-        <rect x="196" y="196" width="52" height="8" rx="4" fill="${ink}"/>
-        <rect x="305" y="188" width="16" height="24" rx="4" fill="${ink}"/>`;
-    case 'chip': {
-      const pins = [100, 150, 200, 250, 300]
-        .map(
-          (p) =>
-            `<rect x="${p - 8}" y="40" width="16" height="50" rx="4" fill="${ink}"/>
-             <rect x="${p - 8}" y="310" width="16" height="50" rx="4" fill="${ink}"/>
-             <rect x="40" y="${p - 8}" width="50" height="16" rx="4" fill="${ink}"/>
-             <rect x="310" y="${p - 8}" width="50" height="16" rx="4" fill="${ink}"/>`,
-        )
-        .join('');
-      return `${pins}<rect x="80" y="80" width="240" height="240" rx="28" fill="${accent}"/>
-        <rect x="140" y="140" width="120" height="120" rx="16" fill="${ink}"/>`;
-    }
-    case 'shirt':
-      return `<path d="M140 40 L80 70 L20 150 L80 190 L110 160 L110 360 L290 360 L290 160 L320 190 L380 150 L320 70 L260 40 Q200 90 140 40 Z" fill="${accent}"/>
-        <path d="M140 40 Q200 90 260 40" fill="none" stroke="${ink}" stroke-width="8"/>`;
-    case 'bottle':
-      return `<rect x="165" y="30" width="70" height="50" rx="10" fill="${ink}"/>
-        <rect x="150" y="75" width="100" height="30" rx="8" fill="${accent}" opacity="0.8"/>
-        <rect x="110" y="100" width="180" height="270" rx="44" fill="${accent}"/>
-        <rect x="135" y="190" width="130" height="100" rx="14" fill="#FFFFFF" opacity="0.75"/>`;
-  }
-}
-
 function hsl(hue: number, saturation: number, lightness: number): string {
   return `hsl(${Math.round(((hue % 360) + 360) % 360)}, ${saturation}%, ${lightness}%)`;
 }
@@ -175,13 +108,15 @@ export function productArt({ name, category, variant }: ProductArt): string {
       `<text x="400" y="${690 + i * 46}" text-anchor="middle" font-size="38" font-weight="700" fill="#0F172A">${escapeXml(line)}</text>`,
   );
   const caption = /^\d+$/.test(variant) ? '' : variant.replace(/-/g, ' ');
+  // The product's own kind (a loafer shows a shoe); its category only when the name names none.
+  const motif = productMotif(name) ?? motifFor(category);
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 800 800" width="800" height="800" font-family="'Segoe UI', Roboto, 'Noto Sans', Arial, sans-serif">
   <defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
     <stop offset="0" stop-color="${hsl(hue + shift, 70, 95)}"/><stop offset="1" stop-color="${hsl(hue + shift + 30, 60, 84)}"/>
   </linearGradient></defs>
   <rect width="800" height="800" fill="url(#bg)"/>
   ${dots(hash, 800, 600, hsl(hue + 40, 70, 60))}
-  <g transform="translate(200 150)">${motifShape(motifFor(category), accent)}</g>
+  <g transform="translate(200 150)" data-motif="${motif}">${motifShape(motif, accent)}</g>
   ${lines.join('\n  ')}
   ${caption ? `<text x="400" y="100" text-anchor="middle" font-size="30" fill="#334155" letter-spacing="4">${escapeXml(caption.toUpperCase())}</text>` : ''}
 </svg>`;

@@ -1,6 +1,6 @@
 import { listRawProducts } from './catalogue';
 import { openDatabase, Repository } from './db';
-import { productArt } from './images';
+import { productArt, productMotif } from './images';
 import { seedDatabase } from './seed';
 
 test('a generated catalogue of N products has unique slugs, sane prices and valid deal IDs', () => {
@@ -39,4 +39,115 @@ test('product pictures escape the name they draw', () => {
   const svg = productArt({ name: 'Tea & <Biscuits>', category: 'Home', variant: '1' });
   expect(svg).toContain('Tea &amp; &lt;Biscuits&gt;');
   expect(svg).not.toContain('<Biscuits>');
+});
+
+function seededProducts(products?: number) {
+  const db = openDatabase(':memory:');
+  try {
+    seedDatabase(db, { products });
+    return listRawProducts(new Repository(db));
+  } finally {
+    db.close();
+  }
+}
+
+describe('every picture shows its own product', () => {
+  test.each([
+    { name: 'hand-made', count: undefined },
+    { name: 'generated', count: 300 },
+  ])('each $name product is drawn as its own kind, not its category', ({ count }) => {
+    const unnamed = seededProducts(count)
+      .filter((product) => productMotif(product.name) === undefined)
+      .map((product) => product.name);
+    expect(unnamed).toEqual([]);
+  });
+
+  test.each([
+    { name: 'Leather Loafer (Genuine Cowhide)', motif: 'shoe' },
+    { name: 'Printed Chiffon Hijab Set (3 pcs)', motif: 'scarf' },
+    { name: 'Steadio M6 Phone Gimbal', motif: 'gimbal' },
+    { name: 'Tarlink AC1200 Wi-Fi Router', motif: 'router' },
+    { name: 'Nodi 1.5 Ton Inverter AC', motif: 'airCon' },
+    { name: 'Pahara C200 Home Security Camera', motif: 'securityCam' },
+    { name: 'Lenswala Tripod K42', motif: 'tripod' },
+    { name: 'Sunbeat Hush T300 Earbuds', motif: 'earbuds' },
+  ])('$name shows a $motif', ({ name, motif }) => {
+    expect(productMotif(name)).toBe(motif);
+    expect(productArt({ name, category: 'Fashion & Clothing', variant: '1' })).toContain(
+      `data-motif="${motif}"`,
+    );
+  });
+
+  test('a name that names no kind falls back to its category', () => {
+    expect(
+      productArt({ name: 'Gift Voucher', category: 'Fashion & Clothing', variant: '1' }),
+    ).toContain('data-motif="shirt"');
+  });
+});
+
+// Makers and shops that exist: the demo store sells fictional brands only.
+const REAL_BRANDS = [
+  'Walton',
+  'Xiaomi',
+  'Redmi',
+  'Samsung',
+  'Realme',
+  'Vivo',
+  'Symphony',
+  'JBL',
+  'Baseus',
+  'Miyako',
+  'RFL',
+  'Aarong',
+  'Hatil',
+  'Canon',
+  'Sony',
+  'Nikon',
+  'DJI',
+  'Godox',
+  'Ulanzi',
+  'Amazfit',
+  'Haylou',
+  'Kospet',
+  'Huawei',
+  'Colmi',
+  'Apple',
+  'iPhone',
+  'Anker',
+  'UGREEN',
+  'Logitech',
+  'TP-Link',
+  'Remax',
+  'Ecstasy',
+  'Richman',
+  'Le Reve',
+  'Philips',
+  'Nivea',
+  'Garnier',
+  'Mamaearth',
+  'Kumarika',
+  'Neutrogena',
+  'Tizen',
+  'YouTube',
+  'Netflix',
+  'Dolby',
+];
+
+test.each([
+  { name: 'hand-made', count: undefined },
+  { name: 'generated', count: 500 },
+])('the $name catalogue names no real maker or shop', ({ count }) => {
+  const pattern = new RegExp(`\\b(${REAL_BRANDS.join('|')})\\b`, 'i');
+  const named = seededProducts(count)
+    .map((product) =>
+      [
+        product.name,
+        product.description,
+        product.longDescription,
+        ...product.tags,
+        ...product.keypoints,
+      ].join(' '),
+    )
+    .filter((text) => pattern.test(text));
+  expect(named).toEqual([]);
 });
