@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 5,
   },
-  countText: { color: Palette.primary, fontSize: 12, fontWeight: '700' },
+  countText: { color: Palette.ink, fontSize: 12, fontWeight: '700' },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   searchBar: {
     flex: 1,
