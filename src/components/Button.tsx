@@ -32,6 +32,8 @@ export type ButtonProps = {
   style?: StyleProp<ViewStyle>;
   /** Lower height, for buttons inside cards. */
   small?: boolean;
+  /** While `busy`, the spinner stands alone in place of the label (the label stays for readers). */
+  spinnerOnly?: boolean;
 };
 
 const LOOK: Record<ButtonVariant, { background: string; text: string; border: string }> = {
@@ -56,6 +58,7 @@ export function Button({
   accessibilityLabel,
   style,
   small = false,
+  spinnerOnly = false,
 }: ButtonProps) {
   const look = LOOK[variant];
   const inactive = busy || disabled;
@@ -86,12 +89,14 @@ export function Button({
       ) : icon ? (
         <Ionicons name={icon} size={small ? 16 : 18} color={iconColor ?? look.text} />
       ) : null}
-      <Text
-        style={[styles.label, small && styles.smallLabel, { color: look.text }]}
-        numberOfLines={1}
-      >
-        {label}
-      </Text>
+      {busy && spinnerOnly ? null : (
+        <Text
+          style={[styles.label, small && styles.smallLabel, { color: look.text }]}
+          numberOfLines={1}
+        >
+          {label}
+        </Text>
+      )}
     </Pressable>
   );
 }

@@ -1,3 +1,14 @@
+import { Tabs } from 'expo-router/js-tabs';
+
 import { CartScreen } from '@/screens/CartScreen/CartScreen';
 
-export default CartScreen;
+const OPTIONS = { title: 'My Cart' };
+
+export default function CartRoute() {
+  return (
+    <>
+      <Tabs.Screen options={OPTIONS} />
+      <CartScreen />
+    </>
+  );
+}

@@ -1,0 +1,57 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette, Radius } from '@/theme';
+
+/** "My Cart" alone when empty; with lines, the unit count, the live line and "Clear". */
+export function CartHeader({ count, onClear }: { count?: number; onClear?: () => void }) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.titles}>
+        <Text style={styles.title} accessibilityRole="header" testID="cart-title">
+          {count === undefined ? 'My Cart' : `My Cart (${count})`}
+        </Text>
+        {count !== undefined ? <Text style={styles.live}>Connected to Velmora Live</Text> : null}
+      </View>
+      {onClear ? (
+        <Pressable
+          testID="cart-clear"
+          accessibilityRole="button"
+          accessibilityLabel="Clear cart"
+          onPress={onClear}
+          style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
+        >
+          <Ionicons name="trash-outline" size={16} color={Palette.danger} />
+          <Text style={styles.clearText}>Clear</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 12,
+    width: '100%',
+    maxWidth: 960,
+    alignSelf: 'center',
+  },
+  titles: { flex: 1, gap: 2 },
+  title: { fontSize: 22, fontWeight: '800', color: Palette.ink },
+  live: { fontSize: 12, fontWeight: '600', color: Palette.success },
+  clear: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 36,
+    paddingHorizontal: 14,
+    borderRadius: Radius.pill,
+    backgroundColor: Palette.dangerLight,
+  },
+  clearText: { color: Palette.danger, fontWeight: '700', fontSize: 13 },
+  pressed: { opacity: 0.75 },
+});

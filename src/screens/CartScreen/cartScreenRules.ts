@@ -1,0 +1,9 @@
+import type { DeliveryZone } from '@/store/types';
+
+/** Delivery charged when the store has no zones. */
+export const DEFAULT_DELIVERY_CHARGE = 70;
+
+/** The cheapest zone's charge, for "Estimated Delivery: From …". */
+export function lowestDeliveryCharge(zones: readonly DeliveryZone[]): number {
+  return zones.length > 0 ? Math.min(...zones.map((zone) => zone.charge)) : DEFAULT_DELIVERY_CHARGE;
+}
