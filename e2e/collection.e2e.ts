@@ -145,6 +145,8 @@ test('/collection?category=... opens filtered, and the filters stay across tabs'
     'true',
   );
 
+  await expect(page).toHaveTitle('Shop');
+
   await page.getByTestId('tab-index').click();
   await expect(page.getByTestId('screen-home')).toBeVisible();
   await page.getByTestId('tab-collection').click();
