@@ -82,6 +82,24 @@ test('a category tile on Home opens the Shop tab with that chip alone', async ({
   await expect(shop(page).getByTestId('collection-clear-all')).toBeVisible();
 });
 
+test('a search on Home opens the Shop tab with that text', async ({ page, store }) => {
+  const products = await catalogue(page, store.origin);
+  const cameras = products.filter((product) =>
+    [product.name, product.category, ...product.tags].some((text) =>
+      text.toLowerCase().includes('camera'),
+    ),
+  );
+  expect(cameras.length).toBeGreaterThan(0);
+  await page.goto('/');
+  const homeSearch = page.getByTestId('home-search-input');
+  await homeSearch.fill('  Camera ');
+  await homeSearch.press('Enter');
+
+  await expect(shop(page)).toBeVisible();
+  await expect(shop(page).getByTestId('collection-search-input')).toHaveValue('Camera');
+  await expect(count(page)).toHaveText(itemsText(cameras.length));
+});
+
 test('a sort applied in the sheet reorders the grid and shows its pill; Clear All brings every product back', async ({
   page,
   store,
