@@ -1,0 +1,130 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { HeroBanner } from '@/store/types';
+import { Palette, Radius, Shadow } from '@/theme';
+
+import { activeBannerIndex, BANNER_HEIGHT, GAP, SIDE_PADDING } from './homeRules';
+
+/** The hero banners, card by card, with a dot per banner under them. */
+export const BannerRow = memo(function BannerRow({
+  banners,
+  bannerWidth,
+  activeBanner,
+  onActiveBanner,
+  onOpen,
+}: {
+  banners: HeroBanner[];
+  bannerWidth: number;
+  activeBanner: number;
+  onActiveBanner: (index: number) => void;
+  onOpen: () => void;
+}) {
+  const handleRest = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    onActiveBanner(
+      activeBannerIndex(event.nativeEvent.contentOffset.x, bannerWidth, banners.length),
+    );
+  };
+
+  return (
+    <View style={styles.bannerSection}>
+      <ScrollView
+        testID="home-banners"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={bannerWidth + GAP}
+        decelerationRate="fast"
+        contentContainerStyle={styles.bannerContent}
+        onMomentumScrollEnd={handleRest}
+        // The web build reports no momentum end; follow the offset as it scrolls.
+        onScroll={Platform.OS === 'web' ? handleRest : undefined}
+        scrollEventThrottle={100}
+      >
+        {banners.map((banner) => (
+          <Pressable
+            key={banner.id}
+            testID={`home-banner-${banner.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={banner.title || 'Banner'}
+            onPress={onOpen}
+            style={[styles.banner, { width: bannerWidth }]}
+          >
+            <Image
+              source={{ uri: banner.image }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              transition={250}
+              accessible={false}
+            />
+            {(banner.title !== '' || banner.subtitle !== '') && (
+              <LinearGradient
+                colors={['transparent', 'rgba(15, 23, 42, 0.78)']}
+                style={styles.bannerShade}
+              >
+                {banner.title !== '' && (
+                  <Text style={styles.bannerTitle} numberOfLines={2}>
+                    {banner.title}
+                  </Text>
+                )}
+                {banner.subtitle !== '' && (
+                  <Text style={styles.bannerSubtitle} numberOfLines={2}>
+                    {banner.subtitle}
+                  </Text>
+                )}
+              </LinearGradient>
+            )}
+          </Pressable>
+        ))}
+      </ScrollView>
+      {banners.length > 1 && (
+        <View style={styles.dots} testID="home-banner-dots">
+          {banners.map((banner, index) => (
+            <View
+              key={banner.id}
+              testID={`home-banner-dot-${index}`}
+              aria-selected={index === activeBanner}
+              style={[styles.dot, index === activeBanner && styles.dotActive]}
+            />
+          ))}
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bannerSection: { marginBottom: 20 },
+  bannerContent: { paddingHorizontal: SIDE_PADDING, gap: GAP },
+  banner: {
+    height: BANNER_HEIGHT,
+    borderRadius: Radius.lg,
+    overflow: 'hidden',
+    backgroundColor: Palette.surfaceAlt,
+    ...Shadow,
+  },
+  bannerShade: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingTop: 32,
+    paddingBottom: 14,
+  },
+  bannerTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },
+  bannerSubtitle: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 13, marginTop: 2 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 10 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Palette.border },
+  dotActive: { width: 18, backgroundColor: Palette.primary },
+});

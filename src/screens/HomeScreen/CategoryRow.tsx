@@ -1,0 +1,81 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useRouter } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Category } from '@/store/types';
+import { Palette, Radius } from '@/theme';
+
+import { GAP, SIDE_PADDING, tintOf } from './homeRules';
+import { SectionHeader } from './SectionHeader';
+
+type IconName = keyof typeof Ionicons.glyphMap;
+
+/** The store's categories; a tile opens the shop on that category. */
+export const CategoryRow = memo(function CategoryRow({ categories }: { categories: Category[] }) {
+  const router = useRouter();
+  return (
+    <View testID="home-categories">
+      <SectionHeader
+        title="Categories"
+        linkText="All Products"
+        linkTestID="home-categories-all"
+        onLink={() => router.push('/collection')}
+      />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.categoryContent}
+      >
+        {categories.map((category) => (
+          <Pressable
+            key={category.id}
+            testID={`home-category-${category.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={category.title}
+            onPress={() =>
+              router.push({ pathname: '/collection', params: { category: category.title } })
+            }
+            style={({ pressed }) => [styles.categoryTile, pressed && styles.pressed]}
+          >
+            <View style={[styles.categorySquare, { backgroundColor: tintOf(category.color) }]}>
+              {category.image ? (
+                <Image
+                  source={{ uri: category.image }}
+                  style={StyleSheet.absoluteFill}
+                  contentFit="cover"
+                  accessible={false}
+                />
+              ) : (
+                <Ionicons
+                  name={category.icon as IconName}
+                  size={22}
+                  color={category.color || Palette.primary}
+                />
+              )}
+            </View>
+            <Text style={styles.categoryTitle} numberOfLines={1}>
+              {category.title}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.8 },
+  categoryContent: { paddingHorizontal: SIDE_PADDING, gap: GAP, paddingBottom: 20 },
+  categoryTile: { width: 72, alignItems: 'center', gap: 6 },
+  categorySquare: {
+    width: 56,
+    height: 56,
+    borderRadius: Radius.md,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  categoryTitle: { fontSize: 12, fontWeight: '600', color: Palette.ink, maxWidth: 72 },
+});

@@ -1,0 +1,72 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { ProductCard } from '@/components/ProductCard';
+import type { Product } from '@/store/types';
+import { Palette } from '@/theme';
+
+import { DEAL_TILE_WIDTH, GAP, SIDE_PADDING } from './homeRules';
+import { SectionHeader } from './SectionHeader';
+
+function renderDeal({ item }: { item: Product }) {
+  return <ProductCard product={item} width={DEAL_TILE_WIDTH} compact />;
+}
+
+function dealKey(product: Product, index: number): string {
+  return `${index}:${product.id}`;
+}
+
+function DealSeparator() {
+  return <View style={styles.dealGap} />;
+}
+
+export const DealsRow = memo(function DealsRow({
+  deals,
+  onSeeAll,
+}: {
+  deals: Product[];
+  onSeeAll: () => void;
+}) {
+  return (
+    <View testID="home-deals">
+      <SectionHeader
+        title="Hot Deals"
+        linkText="See All"
+        linkTestID="home-deals-see-all"
+        onLink={onSeeAll}
+        badge={
+          <View style={styles.flameBadge}>
+            <Ionicons name="flame" size={12} color="#FFFFFF" />
+          </View>
+        }
+      />
+      {/* Every deal is listed, so the row is virtualised like the grid. */}
+      <FlatList
+        horizontal
+        data={deals}
+        renderItem={renderDeal}
+        keyExtractor={dealKey}
+        ItemSeparatorComponent={DealSeparator}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.dealsContent}
+        initialNumToRender={3}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  flameBadge: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: Palette.secondary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dealsContent: { paddingHorizontal: SIDE_PADDING, paddingBottom: 20 },
+  dealGap: { width: GAP },
+});

@@ -1,0 +1,58 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '@/theme';
+
+import { SIDE_PADDING } from './homeRules';
+
+/** A section's title with its link to the shop at the right. */
+export function SectionHeader({
+  title,
+  linkText,
+  linkTestID,
+  onLink,
+  badge,
+}: {
+  title: string;
+  linkText: string;
+  linkTestID: string;
+  onLink: () => void;
+  badge?: ReactNode;
+}) {
+  return (
+    <View style={styles.sectionHeader}>
+      <View style={styles.sectionTitleRow}>
+        {badge}
+        <Text style={styles.sectionTitle} accessibilityRole="header" numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+      <Pressable
+        testID={linkTestID}
+        accessibilityRole="link"
+        accessibilityLabel={linkText}
+        onPress={onLink}
+        hitSlop={8}
+        style={styles.sectionLink}
+      >
+        <Text style={styles.sectionLinkText}>{linkText}</Text>
+        <Ionicons name="chevron-forward" size={14} color={Palette.primary} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: SIDE_PADDING,
+    marginBottom: 12,
+  },
+  sectionTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  sectionTitle: { fontSize: 18, fontWeight: '800', color: Palette.ink, flexShrink: 1 },
+  sectionLink: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  sectionLinkText: { fontSize: 13, fontWeight: '700', color: Palette.primary },
+});
