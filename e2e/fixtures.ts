@@ -11,6 +11,16 @@ import { seedDatabase } from '../server/src/seed';
 
 export const E2E_PORT = Number(process.env.VELMORA_E2E_PORT || 8787);
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+// A whole suite runs from one address: far above anything it sends, so no test meets a rate limit.
+const GENEROUS = 100_000;
+const RATE_LIMITS = {
+  tracking: GENEROUS,
+  orders: GENEROUS,
+  coupons: GENEROUS,
+  phoneChecks: GENEROUS,
+  epsStarts: GENEROUS,
+};
+
 const WEB_DIR = resolve(
   process.env.VELMORA_E2E_WEB_DIR || join(__dirname, '..', '.expo', 'e2e-web'),
 );
@@ -37,7 +47,7 @@ export const test = base.extend<{ store: StoreServer }>({
       let app: FastifyInstance | undefined;
       const start = async () => {
         if (app) return;
-        const next = await buildServer({ db, webDir: WEB_DIR });
+        const next = await buildServer({ db, webDir: WEB_DIR, rateLimits: RATE_LIMITS });
         await next.listen({ port: E2E_PORT, host: '127.0.0.1' });
         app = next;
       };

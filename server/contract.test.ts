@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type * as LiveApi from '../src/store/liveApi';
+import { lineProductFor } from '../src/store/productOptions';
 import type { OrderPayload, Product } from '../src/store/types';
 import { buildServer } from './src/app';
 import { Repository, type Db } from './src/db';
@@ -18,7 +19,18 @@ let products: Product[];
 
 beforeAll(async () => {
   db = seededDb();
-  app = await buildServer({ db });
+  // Far above what this suite sends, so no call meets a rate limit.
+  const generous = 10_000;
+  app = await buildServer({
+    db,
+    rateLimits: {
+      tracking: generous,
+      orders: generous,
+      coupons: generous,
+      phoneChecks: generous,
+      epsStarts: generous,
+    },
+  });
   origin = await listen(app);
   // The client reads its origin once, when its config module loads.
   process.env.EXPO_PUBLIC_VELMORA_BASE_URL = origin;
@@ -39,6 +51,9 @@ const productById = (id: string) => {
 };
 
 const unitPrice = (p: Product) => (p.sellPrice !== 0 ? p.sellPrice : p.price);
+/** The price the app sends for a line: its product priced by the chosen combination. */
+const linePrice = (p: Product, selection: Record<string, string> = {}) =>
+  unitPrice(lineProductFor(p, selection));
 
 /** The order body the store builds for these lines (cash on delivery inside Dhaka unless told). */
 function payloadFor(
@@ -48,7 +63,7 @@ function payloadFor(
   const orderItems = lines.map(({ product, qty, selectedVariations = {} }) => ({
     productId: product.id,
     qty,
-    price: unitPrice(product),
+    price: linePrice(product, selectedVariations),
     selectedVariations,
   }));
   const subtotal = orderItems.reduce((sum, item) => sum + item.price * item.qty, 0);
@@ -229,11 +244,14 @@ describe('an order from creation to payment', () => {
   test('created, read back, tracked three ways, retried, paid through the sandbox', async () => {
     const phone = productById('p-1001');
     const kettle = productById('p-2001');
+    const blue256 = { Color: 'Ocean Blue', Storage: '256GB' };
     const lines = [
-      { product: phone, qty: 1, selectedVariations: { Color: 'Ocean Blue', Storage: '256GB' } },
+      { product: phone, qty: 1, selectedVariations: blue256 },
       { product: kettle, qty: 2 },
     ];
-    const subtotal = unitPrice(phone) + 2 * unitPrice(kettle);
+    // The 256GB phone has a price of its own, above the product's.
+    expect(linePrice(phone, blue256)).toBeGreaterThan(unitPrice(phone));
+    const subtotal = linePrice(phone, blue256) + 2 * unitPrice(kettle);
     const payload = payloadFor(lines, {
       couponCode: 'WELCOME10',
       discount: Math.round(subtotal * 0.1),
@@ -278,12 +296,7 @@ describe('an order from creation to payment', () => {
         item.selectedVariations,
       ]),
     ).toEqual([
-      [
-        'Nodi Primo X5 Smartphone',
-        1,
-        unitPrice(phone),
-        { Color: 'Ocean Blue', Storage: '256GB' },
-      ],
+      ['Nodi Primo X5 Smartphone', 1, linePrice(phone, blue256), blue256],
       ['Kolshi Electric Kettle 1.8L', 2, unitPrice(kettle), {}],
     ]);
     expect(read!.orderItems[0].product?.image).toBe(

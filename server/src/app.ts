@@ -498,7 +498,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const path = request.url.split('?')[0];
     const isAppRoute =
       (request.method === 'GET' || request.method === 'HEAD') &&
-      !/\/\./.test(path) &&
       !path.startsWith('/api/') &&
       !path.startsWith('/media/') &&
       !path.startsWith('/eps/');

@@ -17,6 +17,8 @@ async function main() {
     db,
     webDir: config.webDir,
     publicOrigin: config.publicOrigin,
+    rateLimits: config.rateLimits,
+    connectionLimits: config.connectionLimits,
     logger: { level: config.logLevel },
   });
 

@@ -1,0 +1,282 @@
+// Hostile clients: deep bodies, floods, slow connections, other sites' forms and frames, hidden files.
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { buildServer, type ServerOptions } from './app';
+import type { Db } from './db';
+import { Messages } from './messages';
+import { MAX_JSON_DEPTH, nestsDeeperThan } from './security';
+import { SEED_PHONES } from './seed';
+import { countOrders, fingerprint, httpRequest, listen, orderBody, seededDb } from './testSupport';
+
+let db: Db;
+let webDir: string;
+const running: FastifyInstance[] = [];
+
+beforeAll(() => {
+  webDir = mkdtempSync(join(tmpdir(), 'velmora-web-'));
+  writeFileSync(join(webDir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
+  writeFileSync(join(webDir, '.velmora-build.json'), '{"secret":"build-stamp"}');
+});
+afterAll(() => rmSync(webDir, { recursive: true, force: true }));
+
+beforeEach(() => {
+  db = seededDb();
+});
+
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((app) => app.close()));
+  db.close();
+});
+
+async function serve(options: Partial<ServerOptions> = {}): Promise<string> {
+  const app = await buildServer({ db, webDir, ...options });
+  running.push(app);
+  return listen(app);
+}
+
+const json = (origin: string, path: string, body: unknown, headers: Record<string, string> = {}) =>
+  httpRequest(origin, 'POST', path, {
+    headers: { 'content-type': 'application/json', ...headers },
+    payload: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+
+const cable = () =>
+  orderBody([{ productId: 'p-5003', qty: 1, price: 690, selectedVariations: { Length: '2m' } }]);
+
+describe('deeply nested bodies', () => {
+  const deep = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+
+  test.each([
+    { name: 'an order', path: '/api/orders', body: cable() },
+    { name: 'a tracking search', path: '/api/orders/track', body: { orderId: '01612345678' } },
+    { name: 'a coupon check', path: '/api/coupons/validate', body: { code: 'WELCOME10' } },
+    { name: 'an EPS start', path: '/api/payment/eps/initiate', body: { orderId: 'x' } },
+  ])('$name with an unknown key holding 8,000 nested lists is a 400', async ({ path, body }) => {
+    const origin = await serve();
+    const raw = `${JSON.stringify(body).slice(0, -1)},"junk":${deep(8000)}}`;
+    expect(raw.length).toBeLessThan(64 * 1024);
+    const before = fingerprint(db);
+    const answer = await json(origin, path, raw);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ message: Messages.bodyTooDeep });
+    expect(fingerprint(db)).toBe(before);
+  });
+
+  test('the app’s own bodies stay well inside the limit, unknown flat keys included', async () => {
+    const origin = await serve();
+    const answer = await json(origin, '/api/orders', { ...cable(), appVersion: '1.0.0' });
+    expect(answer.statusCode).toBe(201);
+  });
+
+  test.each([
+    { text: '{"a":[{"b":{}}]}', limit: 4, deeper: false },
+    { text: '{"a":[{"b":{"c":[]}}]}', limit: 4, deeper: true },
+    // Brackets inside strings, escaped quotes included, do not count.
+    { text: '{"a":"[[[[\\"[[[["}', limit: 1, deeper: false },
+    { text: '"\\\\"', limit: 0, deeper: false },
+  ])('nesting of $text above $limit: $deeper', ({ text, limit, deeper }) => {
+    expect(nestsDeeperThan(text, limit)).toBe(deeper);
+  });
+
+  test('the limit leaves room above the app’s deepest body', () => {
+    expect(nestsDeeperThan(JSON.stringify(cable()), 4)).toBe(false);
+    expect(MAX_JSON_DEPTH).toBeGreaterThanOrEqual(8);
+  });
+});
+
+describe('rate limits', () => {
+  const LIMIT = 3;
+  const limits = {
+    tracking: LIMIT,
+    orders: LIMIT,
+    coupons: LIMIT,
+    phoneChecks: LIMIT,
+    epsStarts: LIMIT,
+  };
+  const calls: { name: string; call: (origin: string) => ReturnType<typeof httpRequest> }[] = [
+    {
+      name: 'tracking by phone',
+      call: (o) => json(o, '/api/orders/track', { orderId: SEED_PHONES.regular }),
+    },
+    { name: 'orders', call: (o) => json(o, '/api/orders', cable()) },
+    { name: 'coupons', call: (o) => json(o, '/api/coupons/validate', { code: 'WELCOME10' }) },
+    {
+      name: 'the cash-on-delivery check',
+      call: (o) =>
+        httpRequest(o, 'GET', `/api/orders/check-cod-eligibility?phone=${SEED_PHONES.regular}`),
+    },
+    {
+      name: 'the review bonus check',
+      call: (o) =>
+        httpRequest(o, 'GET', `/api/orders/check-review-discount?phone=${SEED_PHONES.regular}`),
+    },
+    {
+      name: 'EPS starts',
+      call: (o) => json(o, '/api/payment/eps/initiate', { orderId: 'no-such-order' }),
+    },
+  ];
+
+  test.each(calls)(
+    '$name: the request past the limit is a 429 with a message',
+    async ({ call }) => {
+      const origin = await serve({ rateLimits: limits });
+      for (let i = 0; i < LIMIT; i += 1) {
+        expect((await call(origin)).statusCode).not.toBe(429);
+      }
+      const refused = await call(origin);
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json()).toEqual({ message: Messages.tooManyRequests });
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    },
+  );
+
+  test('a refused order is not stored, and each route counts on its own', async () => {
+    const origin = await serve({ rateLimits: limits });
+    for (let i = 0; i < LIMIT + 2; i += 1) await json(origin, '/api/orders', cable());
+    expect(countOrders(db)).toBe(LIMIT);
+    const tracked = await json(origin, '/api/orders/track', { orderId: SEED_PHONES.regular });
+    expect(tracked.statusCode).toBe(200);
+  });
+
+  test('catalogue reads are not limited', async () => {
+    const origin = await serve({ rateLimits: limits });
+    for (let i = 0; i < LIMIT * 3; i += 1) {
+      expect((await httpRequest(origin, 'GET', '/api/products/p-1001')).statusCode).toBe(200);
+    }
+  });
+});
+
+describe('slow and idle clients', () => {
+  const open = (origin: string) =>
+    new Promise<Socket>((resolve, reject) => {
+      const { hostname, port } = new URL(origin);
+      const socket = connect(Number(port), hostname, () => resolve(socket));
+      socket.on('error', reject);
+    });
+  const closed = (socket: Socket) =>
+    new Promise<void>((resolve) => {
+      if (socket.destroyed) resolve();
+      socket.on('close', () => resolve());
+    });
+
+  test('a request trickled one byte at a time is cut off at the request timeout', async () => {
+    const origin = await serve({ connectionLimits: { requestTimeoutMs: 1_000 } });
+    const sockets = await Promise.all(Array.from({ length: 20 }, () => open(origin)));
+    const head =
+      'POST /api/orders HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 500\r\n\r\n';
+    let sent = 0;
+    const trickle = setInterval(() => {
+      for (const socket of sockets) if (!socket.destroyed) socket.write(head[sent % head.length]);
+      sent += 1;
+    }, 100);
+    sockets.forEach((socket) => socket.on('error', () => {}));
+    const started = Date.now();
+    try {
+      await Promise.all(sockets.map(closed));
+    } finally {
+      clearInterval(trickle);
+    }
+    const took = Date.now() - started;
+    expect(took).toBeGreaterThanOrEqual(900);
+    expect(took).toBeLessThan(4_000);
+  });
+
+  test('a connection that says nothing is closed at the idle timeout', async () => {
+    const origin = await serve({ connectionLimits: { idleTimeoutMs: 1_000 } });
+    const socket = await open(origin);
+    socket.on('error', () => {});
+    const started = Date.now();
+    await closed(socket);
+    expect(Date.now() - started).toBeLessThan(4_000);
+  });
+
+  test('connections above the cap are closed at once; the ones inside it are served', async () => {
+    const origin = await serve({ connectionLimits: { maxConnections: 3 } });
+    const held = await Promise.all([open(origin), open(origin), open(origin)]);
+    const extra = await open(origin);
+    extra.on('error', () => {});
+    await closed(extra);
+    held.forEach((socket) => socket.destroy());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await httpRequest(origin, 'GET', '/api/health')).statusCode).toBe(200);
+  });
+});
+
+describe('headers, forms and files', () => {
+  test('the web export: its own scripts only, no sniffing, no framing by other sites', async () => {
+    const origin = await serve();
+    const page = await httpRequest(origin, 'GET', '/');
+    const csp = page.headers['content-security-policy'] as string;
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).toContain("connect-src 'self'");
+    expect(csp).toContain("frame-ancestors 'self'");
+    expect(csp).toContain("object-src 'none'");
+    // Plain HTTP on a LAN must keep working.
+    expect(csp).not.toContain('upgrade-insecure-requests');
+    expect(page.headers['strict-transport-security']).toBeUndefined();
+    expect(page.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  test('a public origin other than this one may serve the API and pictures', async () => {
+    const origin = await serve({ publicOrigin: 'http://192.168.0.20:8080' });
+    const csp = (await httpRequest(origin, 'GET', '/')).headers['content-security-policy'];
+    expect(csp).toContain("connect-src 'self' http://192.168.0.20:8080");
+  });
+
+  test('the payment page may not be framed at all, and its address ignores the Host header', async () => {
+    const origin = await serve();
+    const order = (await json(origin, '/api/orders', cable())).json();
+    const started = await json(
+      origin,
+      '/api/payment/eps/initiate',
+      { orderId: order.id },
+      { host: 'evil.example' },
+    );
+    const { redirectUrl } = started.json();
+    expect(redirectUrl.startsWith(`${origin}/eps/sandbox/`)).toBe(true);
+    const page = await httpRequest(origin, 'GET', new URL(redirectUrl).pathname);
+    expect(page.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(page.headers['x-frame-options']).toBe('DENY');
+    expect(page.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  test('the public origin setting names the payment address', async () => {
+    const origin = await serve({ publicOrigin: 'https://shop.velmora.example' });
+    const order = (await json(origin, '/api/orders', cable())).json();
+    const { redirectUrl } = (
+      await json(origin, '/api/payment/eps/initiate', { orderId: order.id })
+    ).json();
+    expect(redirectUrl).toMatch(/^https:\/\/shop\.velmora\.example\/eps\/sandbox\/[\w-]+$/);
+  });
+
+  test.each([
+    { name: 'an order', path: '/api/orders', payload: 'name=Rahim&phone=01612345678' },
+    { name: 'an EPS start', path: '/api/payment/eps/initiate', payload: 'orderId=x' },
+    { name: 'a tracking search', path: '/api/orders/track', payload: 'orderId=01612345678' },
+  ])('another site’s plain HTML form cannot send $name', async ({ path, payload }) => {
+    const origin = await serve();
+    const before = fingerprint(db);
+    const answer = await httpRequest(origin, 'POST', path, {
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload,
+    });
+    expect(answer.statusCode).toBe(415);
+    expect(typeof answer.json().message).toBe('string');
+    expect(fingerprint(db)).toBe(before);
+  });
+
+  test.each(['/.velmora-build.json', '/%2evelmora-build.json', '/.env', '/product/.hidden'])(
+    '%s is not served',
+    async (path) => {
+      const origin = await serve();
+      const answer = await httpRequest(origin, 'GET', path);
+      expect(answer.statusCode).toBe(403);
+      expect(answer.body).not.toContain('build-stamp');
+      expect(answer.body).not.toContain('<div id="root">');
+    },
+  );
+});
