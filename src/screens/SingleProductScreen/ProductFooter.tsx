@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
-import { MaxContentWidth, Palette } from '@/theme';
+import { MaxContentWidth, Palette, Radius } from '@/theme';
 
 type ProductFooterProps = {
   productName: string;
@@ -36,7 +36,8 @@ export function ProductFooter({
           onPress={onAddToCart}
           accessibilityLabel={added ? `Added ${productName} to cart` : `Add ${productName} to cart`}
           testID="product-add-to-cart"
-          style={styles.add}
+          small
+          style={[styles.button, styles.add]}
         />
         <Button
           label={unavailable ? 'Sold Out' : 'Buy Now'}
@@ -45,7 +46,8 @@ export function ProductFooter({
           onPress={onBuyNow}
           accessibilityLabel={unavailable ? `${productName} is sold out` : `Buy ${productName} now`}
           testID="product-buy-now"
-          style={styles.buy}
+          small
+          style={[styles.button, styles.buy]}
         />
       </View>
     </View>
@@ -67,6 +69,8 @@ const styles = StyleSheet.create({
     maxWidth: MaxContentWidth,
     alignSelf: 'center',
   },
+  // The small label keeps "Added to Cart!" whole on a 360-wide phone; the height stays full.
+  button: { minHeight: 50, borderRadius: Radius.md, paddingHorizontal: 8 },
   add: { flex: 1 },
   buy: { flex: 1.2 },
 });
