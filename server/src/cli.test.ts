@@ -86,3 +86,11 @@ test('pay marks the order paid once; list shows it', () => {
   expect(run('pay', orderId).code).toBe(1);
   expect(run('list').out).toContain(`#${orderId.slice(0, 8).toUpperCase()}  Pending  paid`);
 });
+
+test('an order with only its delivery charge paid shows what is owed; pay takes the rest', () => {
+  repo.recordPayment(orderId, 70, new Date().toISOString());
+  expect(tracked().order).toMatchObject({ isPaid: false, paidAmount: 70 });
+  expect(run('list').out).toContain('Pending  paid ৳70, owes ৳690');
+  expect(run('pay', orderId).code).toBe(0);
+  expect(tracked().order).toMatchObject({ isPaid: true, paidAmount: 760 });
+});
