@@ -114,7 +114,7 @@ test('a tile opens the product; a chosen option prices, pictures and adds the li
     timeout: 4000,
   });
 
-  // The line carries the price and picture the customer saw.
+  // The saved line, then the cart tab, carry the price and picture the customer saw.
   await expect.poll(() => savedCart(page)).toHaveLength(1);
   const [line] = await savedCart(page);
   expect(line).toMatchObject({
@@ -128,6 +128,10 @@ test('a tile opens the product; a chosen option prices, pictures and adds the li
   await page.getByTestId('product-cart').click();
   await expect(page).toHaveURL(/\/cart$/);
   await expect(onTop(page, 'screen-cart')).toBeVisible();
+  const cartLine = page.getByTestId('cart-line-0');
+  await expect(cartLine.getByText(`${storage.name}: ${chosenStorage}`)).toBeVisible();
+  await expect(page.getByTestId('cart-line-0-amount')).toHaveText(taka(comboPrice * 2));
+  await expect(page.getByTestId('cart-line-0-each')).toHaveText(`${taka(comboPrice)} each`);
 });
 
 test('opened by its link, the product shows after its own fetch; a related card stacks on top', async ({
