@@ -1,6 +1,7 @@
 // Expo's Metro setup, plus one guard: a release bundle is refused before anything is bundled when
 // its store origin breaks the release rule in src/store/origin.ts (https on a phone).
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 const { require: requireTs } = require('tsx/cjs/api');
 
 const { resolveBaseUrl } = requireTs('./src/store/origin.ts', __filename);
@@ -22,6 +23,21 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
     });
   }
   return expoTransformOptions(entryPoints, options, ...rest);
+};
+
+// Ionicons ships 1,300 glyphs (390 KB) and the app draws a few dozen: hand @expo/vector-icons the
+// subset that `npm run icons` builds from the glyph names in src/, under the same font name.
+const IONICONS_SUBSET = path.join(__dirname, 'assets', 'fonts', 'Ionicons-subset.ttf');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveRequest ?? context.resolveRequest;
+  if (
+    moduleName.endsWith('/Fonts/Ionicons.ttf') &&
+    context.originModulePath.includes(`${path.sep}@expo${path.sep}vector-icons${path.sep}`)
+  ) {
+    return resolve(context, IONICONS_SUBSET, platform);
+  }
+  return resolve(context, moduleName, platform);
 };
 
 module.exports = config;
