@@ -1,3 +1,14 @@
+import { Stack } from 'expo-router';
+
 import { CheckoutScreen } from '@/screens/CheckoutScreen/CheckoutScreen';
 
-export default CheckoutScreen;
+const OPTIONS = { title: 'Checkout' };
+
+export default function CheckoutRoute() {
+  return (
+    <>
+      <Stack.Screen options={OPTIONS} />
+      <CheckoutScreen />
+    </>
+  );
+}

@@ -1,5 +1,242 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { CouponMessage } from '@/components/CouponField';
+import { IconButton } from '@/components/IconButton';
+import { useStore } from '@/store';
+import { payOrderOnline } from '@/store/payment';
+import { Palette } from '@/theme';
+
+import { ErrorBanner, WarningBanner } from './CheckoutBanners';
+import { CheckoutFooter } from './CheckoutFooter';
+import {
+  checkoutError,
+  checkoutSubtotal,
+  checkoutTotals,
+  checkoutZones,
+  type ExpressParams,
+  expressCartLine,
+  expressItemOf,
+  isEpsOffered,
+  NO_PAYMENT_METHOD_ERROR,
+  paymentRowsOf,
+  payTypeOf,
+  PLACE_ORDER_FALLBACK,
+  REVIEW_BONUS_CODE,
+  selectedZoneOf,
+  shownPaymentMethod,
+} from './checkoutRules';
+import { CheckoutSummaryCard } from './CheckoutSummaryCard';
+import { ContactCard } from './ContactCard';
+import { PaymentCard } from './PaymentCard';
+import { useCheckoutPhone } from './useCheckoutPhone';
+import { ZoneCard } from './ZoneCard';
+
+/** "/checkout": the whole cart, or one product bought at once ("Buy Now"), into an order. */
 export function CheckoutScreen() {
-  return <PlaceholderScreen testID="screen-checkout" title="Checkout" />;
+  const router = useRouter();
+  const params = useLocalSearchParams<ExpressParams>();
+  const products = useStore((s) => s.products);
+  const cart = useStore((s) => s.cart);
+  const storeZones = useStore((s) => s.deliveryZones);
+  const epsConfig = useStore((s) => s.epsConfig);
+  const appliedCoupon = useStore((s) => s.appliedCoupon);
+  const applyCoupon = useStore((s) => s.applyCoupon);
+  const removeCoupon = useStore((s) => s.removeCoupon);
+  const calculateCouponDiscount = useStore((s) => s.calculateCouponDiscount);
+  const placeOrder = useStore((s) => s.placeOrder);
+
+  const { expressProductId, expressQty, expressVariations } = params;
+  const expressItem = useMemo(
+    () => expressItemOf({ expressProductId, expressQty, expressVariations }, products),
+    [expressProductId, expressQty, expressVariations, products],
+  );
+  const lines = useMemo(
+    () => (expressItem ? [expressCartLine(expressItem)] : cart),
+    [expressItem, cart],
+  );
+  const zones = checkoutZones(storeZones);
+
+  const [name, setName] = useState('');
+  const [address, setAddress] = useState('');
+  const [chosenZoneId, setChosenZoneId] = useState(() => zones[0]?.id ?? 'inside');
+  const [couponText, setCouponText] = useState(() => appliedCoupon?.code ?? '');
+  const [applying, setApplying] = useState(false);
+  const [couponMessage, setCouponMessage] = useState<CouponMessage | null>(null);
+  const [placing, setPlacing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const phoneState = useCheckoutPhone();
+  const { phone, codAllowed, codWarning, reviewPercent, paymentMethodId } = phoneState;
+  const applyingRef = useRef(false);
+  const placingRef = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const zone = selectedZoneOf(zones, chosenZoneId);
+  const deliveryCharge = zone ? zone.charge : 0;
+  const subtotal = checkoutSubtotal(lines);
+  const totals = checkoutTotals(lines, {
+    couponApplied: appliedCoupon !== null,
+    couponDiscount: calculateCouponDiscount(appliedCoupon, subtotal),
+    reviewPercent,
+    deliveryCharge,
+  });
+  const paymentRows = paymentRowsOf(codAllowed, isEpsOffered(epsConfig));
+  const method = shownPaymentMethod(paymentMethodId, paymentRows);
+
+  const handleApplyCoupon = async () => {
+    if (applyingRef.current) return;
+    applyingRef.current = true;
+    setApplying(true);
+    try {
+      const outcome = await applyCoupon(couponText, subtotal, lines);
+      if (mounted.current) setCouponMessage({ ok: outcome.ok, text: outcome.message });
+    } finally {
+      applyingRef.current = false;
+      if (mounted.current) setApplying(false);
+    }
+  };
+
+  const handleRemoveCoupon = () => {
+    removeCoupon();
+    setCouponText('');
+    setCouponMessage(null);
+  };
+
+  const handlePlaceOrder = async () => {
+    if (placingRef.current) return;
+    const failed =
+      checkoutError({ name, phone, address }, lines.length) ??
+      (method ? undefined : NO_PAYMENT_METHOD_ERROR);
+    if (failed || !method) {
+      setError(failed ?? NO_PAYMENT_METHOD_ERROR);
+      return;
+    }
+    setError(null);
+    placingRef.current = true;
+    setPlacing(true);
+    try {
+      const order = await placeOrder({
+        customerName: name,
+        phone: phone.replace(/[^0-9]/g, '').slice(-11),
+        address,
+        deliveryZone: zone ?? null,
+        paymentMethodId: method,
+        couponCode:
+          appliedCoupon?.code ?? (totals.reviewDiscount > 0 ? REVIEW_BONUS_CODE : undefined),
+        discountOverride: totals.discount,
+        expressItem: expressItem ?? null,
+      });
+      const payType = payTypeOf(method);
+      // A failed start or browser leaves the order standing; the invoice offers "Pay Now".
+      if (payType) await payOrderOnline(String(order.id), payType);
+      if (mounted.current) {
+        router.replace({ pathname: '/thank-you/[id]', params: { id: String(order.id) } });
+      }
+    } catch (thrown) {
+      const message = thrown instanceof Error ? thrown.message : '';
+      if (mounted.current) setError(message || PLACE_ORDER_FALLBACK);
+    } finally {
+      placingRef.current = false;
+      if (mounted.current) setPlacing(false);
+    }
+  };
+
+  const goBack = () => (router.canGoBack() ? router.back() : router.replace('/cart'));
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top']} testID="screen-checkout">
+      <KeyboardAvoidingView
+        style={styles.root}
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      >
+        <View style={styles.topBar}>
+          <IconButton
+            icon="arrow-back"
+            accessibilityLabel="Go back"
+            onPress={goBack}
+            testID="checkout-back"
+          />
+          <Text style={styles.title} accessibilityRole="header">
+            Checkout
+          </Text>
+        </View>
+        <ScrollView
+          style={styles.root}
+          contentContainerStyle={styles.column}
+          keyboardShouldPersistTaps="handled"
+          testID="checkout-scroll"
+        >
+          {error ? <ErrorBanner text={error} /> : null}
+          {codWarning ? <WarningBanner text={codWarning} /> : null}
+          <ContactCard
+            name={name}
+            phone={phone}
+            address={address}
+            onChangeName={setName}
+            onChangePhone={phoneState.handlePhoneChange}
+            onChangeAddress={setAddress}
+          />
+          <ZoneCard zones={zones} selectedId={zone?.id} onSelect={setChosenZoneId} />
+          <PaymentCard
+            rows={paymentRows}
+            selected={method}
+            onSelect={phoneState.setPaymentMethodId}
+            epsConfig={epsConfig}
+            deliveryCharge={deliveryCharge}
+          />
+          <CheckoutSummaryCard
+            lines={lines}
+            totals={totals}
+            deliveryCharge={deliveryCharge}
+            couponCode={appliedCoupon?.code}
+            coupon={{
+              code: couponText,
+              onChangeCode: setCouponText,
+              applying,
+              message: couponMessage,
+              onApply: () => void handleApplyCoupon(),
+              onRemove: handleRemoveCoupon,
+            }}
+          />
+        </ScrollView>
+        <CheckoutFooter
+          total={totals.total}
+          placing={placing}
+          onConfirm={() => void handlePlaceOrder()}
+        />
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.background },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    width: '100%',
+    maxWidth: 820,
+    alignSelf: 'center',
+  },
+  title: { fontSize: 20, fontWeight: '800', color: Palette.ink },
+  column: {
+    width: '100%',
+    maxWidth: 820,
+    alignSelf: 'center',
+    padding: 16,
+    paddingTop: 4,
+    gap: 12,
+  },
+});

@@ -152,11 +152,15 @@ export type CheckoutTotals = {
   total: number;
 };
 
+export function checkoutSubtotal(lines: readonly Pick<CartItem, 'product' | 'qty'>[]): number {
+  return lines.reduce((sum, line) => sum + lineTotal(line), 0);
+}
+
 export function checkoutTotals(
   lines: readonly Pick<CartItem, 'product' | 'qty'>[],
   { couponApplied, couponDiscount, reviewPercent, deliveryCharge }: TotalsInput,
 ): CheckoutTotals {
-  const subtotal = lines.reduce((sum, line) => sum + lineTotal(line), 0);
+  const subtotal = checkoutSubtotal(lines);
   const reviewDiscount =
     !couponApplied && reviewPercent > 0 ? roundHalfUp((subtotal * reviewPercent) / 100) : 0;
   const discount = couponDiscount > 0 ? couponDiscount : reviewDiscount;

@@ -1,0 +1,40 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Palette, Radius } from '@/theme';
+
+export function ErrorBanner({ text }: { text: string }) {
+  return (
+    <View style={[styles.banner, styles.error]} testID="checkout-error" accessibilityRole="alert">
+      <Ionicons name="alert-circle" size={20} color={Palette.danger} />
+      <Text style={[styles.text, { color: Palette.danger }]}>{text}</Text>
+    </View>
+  );
+}
+
+export function WarningBanner({ text }: { text: string }) {
+  return (
+    <View
+      style={[styles.banner, styles.warning]}
+      testID="checkout-warning"
+      accessibilityRole="alert"
+    >
+      <Ionicons name="warning" size={20} color="#B45309" />
+      <Text style={[styles.text, { color: '#92400E' }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    padding: 12,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+  },
+  error: { backgroundColor: Palette.dangerLight, borderColor: '#FECACA' },
+  warning: { backgroundColor: Palette.warningLight, borderColor: '#FDE68A' },
+  text: { flex: 1, fontSize: 14, fontWeight: '600', lineHeight: 20 },
+});

@@ -1,0 +1,411 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
+
+import type { Product } from '@/store/types';
+import { makeZone, rawProduct } from '@/test/factories';
+import { installFakeLiveApi, type LiveFixture } from '@/test/fakeLiveApi';
+import { currentStore, renderWithStore } from '@/test/renderWithStore';
+
+import { CheckoutScreen } from './CheckoutScreen';
+import {
+  ADDRESS_ERROR,
+  COD_REFUSED_DEFAULT,
+  EMPTY_CART_ERROR,
+  NAME_ERROR,
+  NO_PAYMENT_METHOD_ERROR,
+  PHONE_ERROR,
+  PLACE_ORDER_FALLBACK,
+} from './checkoutRules';
+
+const mockReplace = jest.fn();
+const mockBack = jest.fn();
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({
+  useRouter: () => ({
+    push: jest.fn(),
+    replace: mockReplace,
+    back: mockBack,
+    canGoBack: () => true,
+  }),
+  useLocalSearchParams: () => mockParams,
+}));
+jest.mock('expo-web-browser', () => ({
+  openAuthSessionAsync: jest.fn(async () => ({ type: 'dismiss' })),
+}));
+jest.mock('expo-linking', () => ({
+  createURL: (path: string) => `velmora://${path.replace(/^\//, '')}`,
+}));
+
+const openAuthSession = WebBrowser.openAuthSessionAsync as jest.Mock;
+
+const SCARF = rawProduct({ id: 'scarf', name: 'Silk Scarf', price: 1200, sellPrice: 1000 });
+const MUG = rawProduct({ id: 'mug', name: 'Clay Mug', price: 999, sellPrice: 999 });
+const SHIRT = rawProduct({
+  id: 'shirt',
+  name: 'Cotton Shirt',
+  price: 900,
+  sellPrice: 800,
+  variations: [{ name: 'Color', options: ['Red', 'Blue'] }],
+  variationCombinations: [{ options: { Color: 'Blue' }, price: 950, originalPrice: 1100 }],
+});
+
+async function renderCheckout(
+  fixture: Partial<LiveFixture> = {},
+  cart: [string, number][] = [['scarf', 1]],
+) {
+  const fake = installFakeLiveApi({ products: [SCARF, MUG, SHIRT], ...fixture });
+  await renderWithStore(<CheckoutScreen />);
+  await act(async () => {
+    const store = currentStore();
+    for (const [id, qty] of cart) {
+      store.addToCart(store.products.find((p) => p.id === id) as Product, qty);
+    }
+  });
+  return fake;
+}
+
+async function fillForm({
+  name = 'Rahim Uddin',
+  phone = '01712345678',
+  address = 'House 5, Road 2, Dhanmondi',
+} = {}) {
+  await fireEvent.changeText(screen.getByTestId('checkout-name'), name);
+  await fireEvent.changeText(screen.getByTestId('checkout-phone'), phone);
+  await fireEvent.changeText(screen.getByTestId('checkout-address'), address);
+}
+
+async function confirm() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
+}
+
+/** The error banner's text (its glyph left out). */
+const errorBanner = () => screen.getByTestId('checkout-error');
+
+beforeEach(() => {
+  mockReplace.mockClear();
+  mockBack.mockClear();
+  openAuthSession.mockClear();
+  mockParams = {};
+});
+
+describe('what shows', () => {
+  test('built-in zones with "Inside Dhaka" chosen, EPS rows from its config, lines not units', async () => {
+    await renderCheckout(
+      { epsConfig: { enabled: true, title: 'EPS', description: 'Pay online' } },
+      [
+        ['scarf', 3],
+        ['mug', 3],
+      ],
+    );
+    expect(screen.getByText('Inside Dhaka')).toBeOnTheScreen();
+    expect(screen.getByText('Outside Dhaka')).toBeOnTheScreen();
+    expect(screen.getByTestId('checkout-zone-inside')).toBeChecked();
+    expect(screen.getByText('4. Order Summary (2 items)')).toBeOnTheScreen();
+    expect(screen.getByText('Pay online')).toBeOnTheScreen();
+    expect(screen.getByTestId('checkout-pay-cod')).toBeChecked();
+    expect(screen.queryByTestId('checkout-pay-eps_partial')).toBeNull();
+    expect(screen.getByTestId('checkout-subtotal')).toHaveTextContent('৳5,997');
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('৳6,067');
+    await fireEvent.press(screen.getByText('Outside Dhaka'));
+    expect(screen.getByTestId('checkout-delivery')).toHaveTextContent('৳120');
+    expect(screen.getByTestId('checkout-footer-total')).toHaveTextContent('৳6,117');
+  });
+
+  test('the store zones replace the built-in ones; EPS off hides its row', async () => {
+    await renderCheckout({
+      deliveryMethods: [makeZone({ id: 'dhk', name: 'Dhaka City', charge: 60 })],
+      epsConfig: { enabled: false },
+    });
+    expect(screen.queryByText('Inside Dhaka')).toBeNull();
+    expect(screen.getByTestId('checkout-zone-dhk')).toBeChecked();
+    expect(screen.queryByTestId('checkout-pay-eps')).toBeNull();
+  });
+
+  test('the back button goes back', async () => {
+    await renderCheckout();
+    await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(mockBack).toHaveBeenCalled();
+  });
+});
+
+describe('validation', () => {
+  test.each([
+    { name: 'a name of spaces', form: { name: '   ' }, error: NAME_ERROR },
+    { name: 'a third digit 2', form: { phone: '01212345678' }, error: PHONE_ERROR },
+    { name: 'a 12-digit entry', form: { phone: '801712345678' }, error: PHONE_ERROR },
+    { name: 'a 3-character address', form: { address: ' Rd1 ' }, error: ADDRESS_ERROR },
+  ])('$name shows its text and sends nothing', async ({ form, error }) => {
+    const fake = await renderCheckout();
+    await fillForm(form);
+    await confirm();
+    expect(errorBanner()).toHaveTextContent(error, { exact: false });
+    expect(fake.requestsTo('/api/orders', 'POST')).toHaveLength(0);
+  });
+
+  test('an empty cart with a complete form; the banner stays through edits', async () => {
+    const fake = await renderCheckout({}, []);
+    await fillForm();
+    await confirm();
+    expect(errorBanner()).toHaveTextContent(EMPTY_CART_ERROR, { exact: false });
+    await fireEvent.changeText(screen.getByTestId('checkout-name'), 'Karim');
+    expect(errorBanner()).toHaveTextContent(EMPTY_CART_ERROR, { exact: false });
+    expect(fake.requestsTo('/api/orders', 'POST')).toHaveLength(0);
+  });
+
+  test('an 11-digit number with a third digit 2 is not checked', async () => {
+    const fake = await renderCheckout();
+    await fireEvent.changeText(screen.getByTestId('checkout-phone'), '01212345678');
+    expect(fake.requestsTo('/api/orders/check-cod-eligibility')).toHaveLength(0);
+    expect(fake.requestsTo('/api/orders/check-review-discount')).toHaveLength(0);
+  });
+});
+
+describe('the phone checks', () => {
+  test('"+88" in front: both checks for the 11 digits, and the order is sent with them', async () => {
+    const fake = await renderCheckout();
+    await fillForm({ phone: '+8801712345678' });
+    await waitFor(() =>
+      expect(fake.requestsTo('/api/orders/check-cod-eligibility')[0]?.query.phone).toBe(
+        '01712345678',
+      ),
+    );
+    expect(fake.requestsTo('/api/orders/check-review-discount')[0].query.phone).toBe('01712345678');
+    await confirm();
+    await waitFor(() => expect(mockReplace).toHaveBeenCalled());
+    const [sent] = fake.requestsTo('/api/orders', 'POST');
+    expect(sent.body).toMatchObject({ phone: '01712345678', paymentMethod: 'Cash on Delivery' });
+    expect(openAuthSession).not.toHaveBeenCalled();
+  });
+
+  test('a refusal while "cod" is chosen picks the advance charge; the server text warns', async () => {
+    await renderCheckout({
+      codEligibility: { codAllowed: false, message: 'No COD here' },
+    });
+    await fireEvent.changeText(screen.getByTestId('checkout-phone'), '01712345678');
+    await screen.findByText('No COD here');
+    expect(screen.queryByTestId('checkout-pay-cod')).toBeNull();
+    expect(screen.getByTestId('checkout-pay-eps_partial')).toBeChecked();
+    expect(screen.getByText('Advance Delivery Charge (৳70)')).toBeOnTheScreen();
+  });
+
+  test('a refusal without a message warns with the default; "eps" chosen stays', async () => {
+    await renderCheckout({ codEligibility: { codAllowed: false } });
+    await fireEvent.press(screen.getByTestId('checkout-pay-eps'));
+    await fireEvent.changeText(screen.getByTestId('checkout-phone'), '01712345678');
+    await screen.findByText(COD_REFUSED_DEFAULT);
+    expect(screen.getByTestId('checkout-pay-eps')).toBeChecked();
+    expect(screen.getByTestId('checkout-pay-eps_partial')).not.toBeChecked();
+  });
+
+  test('editing back to an incomplete number brings COD back, chosen, and drops the bonus', async () => {
+    await renderCheckout({
+      codEligibility: { codAllowed: false },
+      reviewDiscount: { eligible: true, discountValue: 10 },
+    });
+    await fireEvent.changeText(screen.getByTestId('checkout-phone'), '01712345678');
+    await screen.findByText('Discount (Review Bonus)');
+    expect(screen.getByTestId('checkout-pay-eps_partial')).toBeChecked();
+    await fireEvent.changeText(screen.getByTestId('checkout-phone'), '0171234567');
+    expect(screen.queryByTestId('checkout-warning')).toBeNull();
+    expect(screen.queryByText('Discount (Review Bonus)')).toBeNull();
+    expect(screen.getByTestId('checkout-pay-cod')).toBeChecked();
+    expect(screen.queryByTestId('checkout-pay-eps_partial')).toBeNull();
+  });
+
+  test('another number allowed COD after a refusal: "cod" is chosen again', async () => {
+    const fake = await renderCheckout({ codEligibility: { codAllowed: false } });
+    await fireEvent.changeText(screen.getByTestId('checkout-phone'), '01712345678');
+    await screen.findByTestId('checkout-warning');
+    fake.fixture.codEligibility = { codAllowed: true };
+    await fireEvent.changeText(screen.getByTestId('checkout-phone'), '01812345678');
+    await waitFor(() => expect(screen.queryByTestId('checkout-warning')).toBeNull());
+    expect(screen.getByTestId('checkout-pay-cod')).toBeChecked();
+  });
+
+  test('an answer for a number typed over is dropped', async () => {
+    const fake = await renderCheckout();
+    const hold = fake.hold('/api/orders/check-cod-eligibility', { times: 1 });
+    await fireEvent.changeText(screen.getByTestId('checkout-phone'), '01712345678');
+    await waitFor(() => expect(hold.waiting()).toBe(1));
+    await fireEvent.changeText(screen.getByTestId('checkout-phone'), '01812345678');
+    await waitFor(() =>
+      expect(fake.requestsTo('/api/orders/check-cod-eligibility')).toHaveLength(2),
+    );
+    fake.fixture.codEligibility = { codAllowed: false, message: 'Late refusal' };
+    await act(async () => hold.release());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(screen.queryByText('Late refusal')).toBeNull();
+    expect(screen.getByTestId('checkout-pay-cod')).toBeChecked();
+  });
+
+  test('COD refused and EPS switched off: no row, and nothing is sent', async () => {
+    const fake = await renderCheckout({
+      codEligibility: { codAllowed: false },
+      epsConfig: { enabled: false },
+    });
+    await fillForm();
+    await screen.findByTestId('checkout-warning');
+    expect(screen.queryByRole('radio', { name: /Cash on Delivery|EPS|Advance/ })).toBeNull();
+    await confirm();
+    expect(errorBanner()).toHaveTextContent(NO_PAYMENT_METHOD_ERROR, { exact: false });
+    expect(fake.requestsTo('/api/orders', 'POST')).toHaveLength(0);
+  });
+});
+
+describe('discounts', () => {
+  test('15 % of 999 is a 150 review bonus sent under "DQLSFS61"', async () => {
+    const fake = await renderCheckout({ reviewDiscount: { eligible: true, discountValue: '0' } }, [
+      ['mug', 1],
+    ]);
+    await fillForm();
+    await screen.findByText('Discount (Review Bonus)');
+    expect(screen.getByTestId('checkout-discount')).toHaveTextContent('-৳150');
+    await confirm();
+    await waitFor(() => expect(mockReplace).toHaveBeenCalled());
+    expect(fake.requestsTo('/api/orders', 'POST')[0].body).toMatchObject({
+      couponCode: 'DQLSFS61',
+      discount: 150,
+      totalPrice: 999 - 150 + 70,
+    });
+  });
+
+  test('a coupon over a due review bonus: only the coupon counts, under its code', async () => {
+    const fake = await renderCheckout({
+      reviewDiscount: { eligible: true, discountValue: 50 },
+      coupons: { FLAT100: { code: 'FLAT100', discountType: 'fixed', discountValue: 100 } },
+    });
+    await fillForm();
+    await screen.findByText('Discount (Review Bonus)');
+    await fireEvent.changeText(screen.getByTestId('checkout-coupon-input'), 'flat100');
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply coupon' }));
+    await screen.findByText('FLAT100 applied! (৳100 off)');
+    expect(screen.getByText('Discount (FLAT100)')).toBeOnTheScreen();
+    expect(screen.getByTestId('checkout-discount')).toHaveTextContent('-৳100');
+    await confirm();
+    await waitFor(() => expect(mockReplace).toHaveBeenCalled());
+    expect(fake.requestsTo('/api/orders', 'POST')[0].body).toMatchObject({
+      couponCode: 'FLAT100',
+      discount: 100,
+    });
+  });
+
+  test('a refused coupon shows the message; "Remove" empties the field', async () => {
+    await renderCheckout({
+      coupons: { FLAT100: { code: 'FLAT100', discountType: 'fixed', discountValue: 100 } },
+    });
+    await fireEvent.changeText(screen.getByTestId('checkout-coupon-input'), 'nope');
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply coupon' }));
+    await screen.findByText('Invalid or expired coupon');
+    await fireEvent.changeText(screen.getByTestId('checkout-coupon-input'), 'FLAT100');
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply coupon' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Remove coupon' }));
+    expect(screen.getByTestId('checkout-coupon-input')).toHaveDisplayValue('');
+    expect(screen.queryByTestId('checkout-coupon-message')).toBeNull();
+    expect(currentStore().appliedCoupon).toBeNull();
+  });
+});
+
+describe('Buy Now', () => {
+  test('the express line is priced by its combination, ordered alone; the cart stays', async () => {
+    mockParams = {
+      expressProductId: 'shirt',
+      expressQty: '2',
+      expressVariations: '{"Color":"Blue"}',
+    };
+    const fake = await renderCheckout({}, [['scarf', 1]]);
+    expect(screen.getByText('4. Order Summary (1 item)')).toBeOnTheScreen();
+    expect(screen.getByText('Cotton Shirt')).toBeOnTheScreen();
+    expect(screen.getByText('Qty: 2 • Blue')).toBeOnTheScreen();
+    expect(screen.getByTestId('checkout-subtotal')).toHaveTextContent('৳1,900');
+    await fillForm();
+    await confirm();
+    await waitFor(() => expect(mockReplace).toHaveBeenCalled());
+    expect(fake.requestsTo('/api/orders', 'POST')[0].body).toMatchObject({
+      orderItems: [
+        { productId: 'shirt', qty: 2, price: 950, selectedVariations: { Color: 'Blue' } },
+      ],
+    });
+    expect(currentStore().cart.map((line) => line.product.id)).toEqual(['scarf']);
+  });
+
+  test('an unknown product checks out the cart', async () => {
+    mockParams = { expressProductId: 'gone', expressQty: '2' };
+    await renderCheckout({}, [['scarf', 1]]);
+    expect(screen.getByText('Silk Scarf')).toBeOnTheScreen();
+  });
+});
+
+describe('placing', () => {
+  test('a cash order replaces the checkout with its invoice; a second tap sends nothing more', async () => {
+    const fake = await renderCheckout();
+    const hold = fake.hold('/api/orders', { method: 'POST' });
+    await fillForm();
+    await confirm();
+    await waitFor(() => expect(hold.waiting()).toBe(1));
+    expect(screen.getByTestId('checkout-confirm-spinner')).toBeOnTheScreen();
+    await confirm();
+    await act(async () => hold.release());
+    await waitFor(() => expect(mockReplace).toHaveBeenCalledTimes(1));
+    expect(fake.requestsTo('/api/orders', 'POST')).toHaveLength(1);
+    const id = String(fake.fixture.orders[0].id);
+    expect(mockReplace).toHaveBeenCalledWith({ pathname: '/thank-you/[id]', params: { id } });
+    expect(currentStore().cart).toEqual([]);
+  });
+
+  test.each([
+    {
+      name: 'with its message',
+      failure: { status: 500, body: { message: 'Stock ran out' } },
+      shown: 'Stock ran out',
+    },
+    { name: 'without one', failure: { status: 500, body: {} }, shown: 'Request failed (500)' },
+    { name: 'as a lost connection', failure: { error: '' }, shown: PLACE_ORDER_FALLBACK },
+  ])('a failed order shows the failure $name; the cart stays', async ({ failure, shown }) => {
+    const fake = await renderCheckout();
+    fake.fail('/api/orders', failure, { method: 'POST', times: 1 });
+    await fillForm();
+    await confirm();
+    expect(await screen.findByTestId('checkout-error')).toHaveTextContent(shown, { exact: false });
+    expect(mockReplace).not.toHaveBeenCalled();
+    expect(currentStore().cart).toHaveLength(1);
+    await confirm();
+    await waitFor(() => expect(mockReplace).toHaveBeenCalled());
+  });
+
+  test('"eps" starts a full payment and waits for the browser before the invoice', async () => {
+    const fake = await renderCheckout();
+    let close: () => void = () => undefined;
+    openAuthSession.mockImplementationOnce(
+      () => new Promise((resolve) => (close = () => resolve({ type: 'dismiss' }))),
+    );
+    await fillForm();
+    await fireEvent.press(screen.getByTestId('checkout-pay-eps'));
+    await confirm();
+    await waitFor(() => expect(openAuthSession).toHaveBeenCalled());
+    const id = String(fake.fixture.orders[0].id);
+    expect(fake.requestsTo('/api/payment/eps/initiate')[0].body).toEqual({
+      orderId: id,
+      payType: 'full',
+    });
+    expect(mockReplace).not.toHaveBeenCalled();
+    await act(async () => close());
+    await waitFor(() => expect(mockReplace).toHaveBeenCalled());
+  });
+
+  test('the advance charge pays "delivery_charge"; a failed start still opens the invoice', async () => {
+    const fake = await renderCheckout({ codEligibility: { codAllowed: false } });
+    fake.fail('/api/payment/eps/initiate', { status: 502, body: { message: 'EPS down' } });
+    await fillForm();
+    await screen.findByTestId('checkout-warning');
+    await confirm();
+    await waitFor(() => expect(mockReplace).toHaveBeenCalled());
+    expect(fake.requestsTo('/api/payment/eps/initiate')[0].body).toMatchObject({
+      payType: 'delivery_charge',
+    });
+    expect(fake.requestsTo('/api/orders', 'POST')[0].body).toMatchObject({
+      paymentMethod: 'EPS (ডেলিভারি চার্জ অগ্রিম)',
+    });
+    expect(openAuthSession).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('checkout-error')).toBeNull();
+  });
+});

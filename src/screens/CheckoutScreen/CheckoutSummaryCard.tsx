@@ -1,0 +1,109 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CouponField, type CouponMessage } from '@/components/CouponField';
+import { Thumbnail } from '@/components/Thumbnail';
+import type { CartItem } from '@/store/types';
+import { formatBDT, Palette } from '@/theme';
+
+import { type CheckoutTotals, lineTotal, summaryTitle, variationText } from './checkoutRules';
+import { SectionCard } from './SectionCard';
+
+type Props = {
+  lines: readonly CartItem[];
+  totals: CheckoutTotals;
+  deliveryCharge: number;
+  /** The applied coupon's code; none while the review bonus (if any) counts. */
+  couponCode: string | undefined;
+  coupon: {
+    code: string;
+    onChangeCode: (code: string) => void;
+    applying: boolean;
+    message: CouponMessage | null;
+    onApply: () => void;
+    onRemove: () => void;
+  };
+};
+
+export function CheckoutSummaryCard({ lines, totals, deliveryCharge, couponCode, coupon }: Props) {
+  return (
+    <SectionCard
+      icon="receipt-outline"
+      title={summaryTitle(lines.length)}
+      testID="checkout-summary"
+    >
+      {lines.map((line, index) => {
+        const options = variationText(line.selectedVariations);
+        return (
+          <View key={line.key} style={styles.line} testID={`checkout-line-${index}`}>
+            <Thumbnail uri={line.product.image} size={48} radius={10} />
+            <View style={styles.lineText}>
+              <Text style={styles.lineName} numberOfLines={1}>
+                {line.product.name}
+              </Text>
+              <Text style={styles.lineQty}>
+                {`Qty: ${line.qty}${options ? ` • ${options}` : ''}`}
+              </Text>
+            </View>
+            <Text style={styles.lineTotal}>{formatBDT(lineTotal(line))}</Text>
+          </View>
+        );
+      })}
+      <CouponField {...coupon} applied={couponCode !== undefined} testID="checkout-coupon" />
+      <View style={styles.divider} />
+      <Row label="Subtotal" value={formatBDT(totals.subtotal)} testID="checkout-subtotal" />
+      {totals.discount > 0 ? (
+        <Row
+          label={`Discount (${couponCode ?? 'Review Bonus'})`}
+          value={`-${formatBDT(totals.discount)}`}
+          color={Palette.success}
+          testID="checkout-discount"
+        />
+      ) : null}
+      <Row label="Delivery Charge" value={formatBDT(deliveryCharge)} testID="checkout-delivery" />
+      <View style={styles.divider} />
+      <Row label="Total Payable" value={formatBDT(totals.total)} strong testID="checkout-total" />
+    </SectionCard>
+  );
+}
+
+function Row({
+  label,
+  value,
+  color,
+  strong,
+  testID,
+}: {
+  label: string;
+  value: string;
+  color?: string;
+  strong?: boolean;
+  testID: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, strong && styles.strongLabel, color ? { color } : null]}>
+        {label}
+      </Text>
+      <Text
+        style={[styles.value, strong && styles.strongValue, color ? { color } : null]}
+        testID={testID}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  lineText: { flex: 1, minWidth: 0, gap: 2 },
+  lineName: { fontSize: 14, fontWeight: '700', color: Palette.ink },
+  lineQty: { fontSize: 12, color: Palette.inkSecondary },
+  lineTotal: { fontSize: 14, fontWeight: '700', color: Palette.ink },
+  divider: { height: 1, backgroundColor: Palette.border },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  label: { flexShrink: 1, fontSize: 14, color: Palette.inkSecondary },
+  value: { fontSize: 14, fontWeight: '700', color: Palette.ink },
+  strongLabel: { fontSize: 16, fontWeight: '800', color: Palette.ink },
+  strongValue: { fontSize: 20, fontWeight: '800', color: Palette.primary },
+});

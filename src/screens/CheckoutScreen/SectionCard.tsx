@@ -1,0 +1,37 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Card } from '@/components/Card';
+import { Palette } from '@/theme';
+
+/** A numbered checkout card with its glyph and title. */
+export function SectionCard({
+  icon,
+  title,
+  children,
+  testID,
+}: {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  title: string;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <Card style={styles.card} testID={testID}>
+      <View style={styles.head}>
+        <Ionicons name={icon} size={20} color={Palette.primary} />
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      </View>
+      {children}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, fontSize: 16, fontWeight: '800', color: Palette.ink },
+});

@@ -1,0 +1,28 @@
+import type { DeliveryZone } from '@/store/types';
+import { formatBDT } from '@/theme';
+
+import { ChoiceRow } from './ChoiceRow';
+import { SectionCard } from './SectionCard';
+
+type Props = {
+  zones: readonly DeliveryZone[];
+  selectedId: string | undefined;
+  onSelect: (id: string) => void;
+};
+
+export function ZoneCard({ zones, selectedId, onSelect }: Props) {
+  return (
+    <SectionCard icon="bicycle-outline" title="2. Delivery Zone" testID="checkout-zones">
+      {zones.map((zone, index) => (
+        <ChoiceRow
+          key={`${zone.id}-${index}`}
+          testID={`checkout-zone-${zone.id}`}
+          title={zone.name}
+          trailing={formatBDT(zone.charge)}
+          selected={zone.id === selectedId}
+          onPress={() => onSelect(zone.id)}
+        />
+      ))}
+    </SectionCard>
+  );
+}
