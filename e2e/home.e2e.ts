@@ -111,7 +111,8 @@ test('the heart toggles the wishlist without opening the product', async ({ page
   const heart = featuredTile(page, first.id).getByTestId(`product-card-wishlist-${first.id}`);
   await heart.scrollIntoViewIfNeeded();
   await heart.click();
-  await expect(heart).toHaveAttribute('aria-label', 'Remove from wishlist');
+  await expect(heart).toHaveAttribute('aria-label', `Remove ${first.name} from wishlist`);
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
   await expect(page).toHaveURL(/\/$/);
   const saved = await page.evaluate(() => localStorage.getItem('@velmora_wishlist_v1'));
   expect(JSON.parse(saved ?? '[]')).toEqual([first.id]);

@@ -129,8 +129,14 @@ describe('taps', () => {
   test('the tile opens the product', async () => {
     const product = makeProduct({ id: 'p-open' });
     await renderCard(product);
-    await fireEvent.press(screen.getByTestId('product-card-p-open'));
+    const link = screen.getByRole('link', { name: product.name });
+    await fireEvent.press(link);
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/product/[id]', params: { id: 'p-open' } });
+    // The two buttons lie over the link as its siblings, never inside it.
+    for (const control of ['product-card-wishlist-p-open', 'product-card-add-p-open']) {
+      expect(within(link).queryByTestId(control)).toBeNull();
+      expect(within(screen.getByTestId('product-card-p-open')).getByTestId(control)).toBeTruthy();
+    }
   });
 
   test('the heart adds and removes the product without opening it', async () => {
@@ -138,13 +144,16 @@ describe('taps', () => {
     await renderCard(product);
     const heart = () => screen.getByTestId(`product-card-wishlist-${product.id}`);
 
+    expect(heart()).not.toBeSelected();
     await fireEvent.press(heart());
     expect(currentStore().wishlistIds).toEqual([product.id]);
-    expect(heart()).toHaveAccessibleName('Remove from wishlist');
+    expect(heart()).toHaveAccessibleName(`Remove ${product.name} from wishlist`);
+    expect(heart()).toBeSelected();
 
     await fireEvent.press(heart());
     expect(currentStore().wishlistIds).toEqual([]);
-    expect(heart()).toHaveAccessibleName('Add to wishlist');
+    expect(heart()).toHaveAccessibleName(`Add ${product.name} to wishlist`);
+    expect(heart()).not.toBeSelected();
     expect(mockPush).not.toHaveBeenCalled();
   });
 
@@ -165,10 +174,10 @@ describe('taps', () => {
       within(screen.getByTestId(testID)).getByTestId('product-card-wishlist-twice');
 
     await fireEvent.press(heartIn('first'));
-    expect(heartIn('second')).toHaveAccessibleName('Remove from wishlist');
+    expect(heartIn('second')).toBeSelected();
     await act(async () => currentStore().toggleWishlist('twice'));
-    expect(heartIn('first')).toHaveAccessibleName('Add to wishlist');
-    expect(heartIn('second')).toHaveAccessibleName('Add to wishlist');
+    expect(heartIn('first')).not.toBeSelected();
+    expect(heartIn('second')).not.toBeSelected();
   });
 });
 

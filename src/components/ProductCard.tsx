@@ -9,6 +9,8 @@ import { roundHalfUp } from '@/store/convert';
 import type { Product } from '@/store/types';
 import { formatBDT, Palette, Radius, Shadow } from '@/theme';
 
+import { toggleState } from './toggleState';
+
 export const JUST_ADDED_MS = 1100;
 
 export type ProductCardProps = {
@@ -86,104 +88,116 @@ export const ProductCard = memo(function ProductCard({
     toggleWishlist(product.id);
   };
 
+  // The heart and the add button are siblings of the tile's link, laid over it, so no control
+  // sits inside another.
   return (
-    <Pressable
+    <View
       testID={`product-card-${product.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={product.name}
-      onPress={handleOpen}
-      style={({ pressed }) => [
-        styles.card,
-        width ? { width } : styles.stretch,
-        pressed && styles.cardPressed,
-      ]}
+      style={[styles.card, width ? { width } : styles.stretch]}
     >
-      <View style={[styles.imageBox, { aspectRatio: compact ? 1.15 : 1.05 }]}>
-        {product.image ? (
-          <Image
-            source={{ uri: product.image }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            transition={200}
-            accessible={false}
-          />
-        ) : (
-          <View style={styles.placeholder}>
-            <Ionicons name="image-outline" size={28} color={Palette.muted} />
-          </View>
-        )}
-        {percent > 0 && (
-          <View style={styles.badge}>
-            <Text style={styles.badgeText}>{`-${percent}%`}</Text>
-          </View>
-        )}
-        {outOfStock && (
-          <View style={styles.veil}>
-            <View style={styles.veilPill}>
-              <Text style={styles.veilText}>Out of Stock</Text>
+      <Pressable
+        testID={`product-link-${product.id}`}
+        accessibilityRole="link"
+        accessibilityLabel={product.name}
+        onPress={handleOpen}
+        style={({ pressed }) => pressed && styles.cardPressed}
+      >
+        <View style={[styles.imageBox, { aspectRatio: compact ? 1.15 : 1.05 }]}>
+          {product.image ? (
+            <Image
+              source={{ uri: product.image }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              transition={200}
+              accessible={false}
+            />
+          ) : (
+            <View style={styles.placeholder}>
+              <Ionicons name="image-outline" size={28} color={Palette.muted} />
+            </View>
+          )}
+          {percent > 0 && (
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{`-${percent}%`}</Text>
+            </View>
+          )}
+          {outOfStock && (
+            <View style={styles.veil}>
+              <View style={styles.veilPill}>
+                <Text style={styles.veilText}>Out of Stock</Text>
+              </View>
+            </View>
+          )}
+        </View>
+
+        <View style={styles.body}>
+          <View style={styles.metaRow}>
+            <Text style={styles.category} numberOfLines={1}>
+              {product.category.toUpperCase()}
+            </Text>
+            <View style={styles.rating}>
+              <Ionicons name="star" size={11} color={Palette.star} />
+              <Text style={styles.ratingText}>{ratingText(product.rating)}</Text>
             </View>
           </View>
-        )}
-        <Pressable
-          testID={`product-card-wishlist-${product.id}`}
-          accessibilityRole="button"
-          accessibilityLabel={wishlisted ? 'Remove from wishlist' : 'Add to wishlist'}
-          aria-selected={wishlisted}
-          hitSlop={8}
-          onPress={handleWishlist}
-          style={styles.heart}
-        >
-          <Ionicons
-            name={wishlisted ? 'heart' : 'heart-outline'}
-            size={16}
-            color={wishlisted ? Palette.secondary : Palette.inkSecondary}
-          />
-        </Pressable>
-      </View>
-
-      <View style={styles.body}>
-        <View style={styles.metaRow}>
-          <Text style={styles.category} numberOfLines={1}>
-            {product.category.toUpperCase()}
+          <Text style={styles.name} numberOfLines={2}>
+            {product.name}
           </Text>
-          <View style={styles.rating}>
-            <Ionicons name="star" size={11} color={Palette.star} />
-            <Text style={styles.ratingText}>{ratingText(product.rating)}</Text>
-          </View>
-        </View>
-        <Text style={styles.name} numberOfLines={2}>
-          {product.name}
-        </Text>
-        <View style={styles.bottomRow}>
+          {/* Room for both price lines on every tile, so a row of tiles lines up. */}
           <View style={styles.prices}>
-            <Text style={styles.sellPrice}>{formatBDT(product.sellPrice)}</Text>
-            {discounted && <Text style={styles.listPrice}>{formatBDT(product.price)}</Text>}
+            <Text style={styles.sellPrice} numberOfLines={1}>
+              {formatBDT(product.sellPrice)}
+            </Text>
+            {discounted && (
+              <Text style={styles.listPrice} numberOfLines={1}>
+                {formatBDT(product.price)}
+              </Text>
+            )}
           </View>
-          <Pressable
-            testID={`product-card-add-${product.id}`}
-            accessibilityRole="button"
-            accessibilityLabel={
-              outOfStock
-                ? 'Out of stock'
-                : justAdded
-                  ? `Added ${product.name} to cart`
-                  : `Add ${product.name} to cart`
-            }
-            // Not `disabled`: a disabled button would pass the tap on to the tile and open the product.
-            aria-disabled={outOfStock}
-            onPress={handleAdd}
-            style={({ pressed }) => [
-              styles.add,
-              outOfStock && styles.addDisabled,
-              justAdded && !outOfStock && styles.addDone,
-              pressed && !outOfStock && styles.addPressed,
-            ]}
-          >
-            <Ionicons name={justAdded ? 'checkmark' : 'add'} size={18} color="#FFFFFF" />
-          </Pressable>
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+
+      <Pressable
+        testID={`product-card-wishlist-${product.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={
+          wishlisted ? `Remove ${product.name} from wishlist` : `Add ${product.name} to wishlist`
+        }
+        {...toggleState(wishlisted)}
+        hitSlop={8}
+        onPress={handleWishlist}
+        style={styles.heart}
+      >
+        <Ionicons
+          name={wishlisted ? 'heart' : 'heart-outline'}
+          size={16}
+          color={wishlisted ? Palette.secondary : Palette.inkSecondary}
+        />
+      </Pressable>
+
+      <Pressable
+        testID={`product-card-add-${product.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={
+          outOfStock
+            ? `${product.name} is out of stock`
+            : justAdded
+              ? `Added ${product.name} to cart`
+              : `Add ${product.name} to cart`
+        }
+        // Not `disabled`: a tap on a disabled button would fall through to the link below it.
+        aria-disabled={outOfStock}
+        onPress={handleAdd}
+        style={({ pressed }) => [
+          styles.add,
+          outOfStock && styles.addDisabled,
+          justAdded && !outOfStock && styles.addDone,
+          pressed && !outOfStock && styles.addPressed,
+        ]}
+      >
+        <Ionicons name={justAdded ? 'checkmark' : 'add'} size={18} color="#FFFFFF" />
+      </Pressable>
+    </View>
   );
 });
 
@@ -246,15 +260,19 @@ const styles = StyleSheet.create({
   rating: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   ratingText: { color: Palette.inkSecondary, fontSize: 11, fontWeight: '600' },
   name: { color: Palette.ink, fontSize: 13, fontWeight: '600', lineHeight: 18, minHeight: 36 },
-  bottomRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
-  prices: { flexShrink: 1 },
-  sellPrice: { color: Palette.ink, fontSize: 15, fontWeight: '800' },
+  // Clear of the add button at the right; tall enough for the struck-through line.
+  prices: { minHeight: 36, paddingRight: 40, justifyContent: 'flex-start' },
+  sellPrice: { color: Palette.ink, fontSize: 15, lineHeight: 20, fontWeight: '800' },
   listPrice: {
     color: Palette.muted,
     fontSize: 11,
+    lineHeight: 16,
     textDecorationLine: 'line-through',
   },
   add: {
+    position: 'absolute',
+    right: 10,
+    bottom: 12,
     width: 32,
     height: 32,
     borderRadius: 10,

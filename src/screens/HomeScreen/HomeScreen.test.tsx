@@ -464,7 +464,7 @@ describe('featured grid', () => {
   test('a tile opens its product', async () => {
     await renderHome({ products: catalogue });
     await fireEvent.press(
-      within(screen.getByTestId('home-featured-row-0')).getByTestId('product-card-a'),
+      within(screen.getByTestId('home-featured-row-0')).getByTestId('product-link-a'),
     );
     expect(mockPush).toHaveBeenCalledWith({ pathname: '/product/[id]', params: { id: 'a' } });
   });
