@@ -488,6 +488,8 @@ export class Repository {
     }
     const record = combination as { stock?: unknown };
     const stock = record.stock === null ? 0 : Number(record.stock);
+    // A pre-order's unreadable stock is left as the store wrote it; pricing refuses it otherwise.
+    if (allowSellWithoutStock && !Number.isFinite(stock)) return;
     if (!Number.isFinite(stock) || (!allowSellWithoutStock && stock < qty)) {
       throw new Error(`stock of combination ${index} of ${id} changed under an order`);
     }

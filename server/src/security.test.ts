@@ -269,6 +269,16 @@ describe('headers, forms and files', () => {
     expect(fingerprint(db)).toBe(before);
   });
 
+  test('a plain-text body holding JSON is no order either', async () => {
+    const origin = await serve();
+    const answer = await httpRequest(origin, 'POST', '/api/orders', {
+      headers: { 'content-type': 'text/plain' },
+      payload: JSON.stringify(cable()),
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(countOrders(db)).toBe(0);
+  });
+
   test.each(['/.velmora-build.json', '/%2evelmora-build.json', '/.env', '/product/.hidden'])(
     '%s is not served',
     async (path) => {

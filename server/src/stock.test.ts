@@ -99,6 +99,32 @@ describe('stock', () => {
     expect(stockOf('p-1006')).toBe(0);
   });
 
+  test('a combination stock the store wrote as text that is no number: no crash', async () => {
+    const setCombination = (id: string) =>
+      db
+        .prepare('UPDATE products SET variations = ?, variation_combinations = ? WHERE id = ?')
+        .run(
+          JSON.stringify([{ name: 'Size', options: ['A'] }]),
+          JSON.stringify([{ options: { Size: 'A' }, stock: 'soon' }]),
+          id,
+        );
+    setCombination('p-1006');
+    setCombination('p-2001');
+    const line = (id: string) => ({
+      productId: id,
+      qty: 1,
+      price: unitOf(id),
+      selectedVariations: { Size: 'A' },
+    });
+    expect((await post(orderBody([line('p-1006')]))).statusCode).toBe(201);
+    expect(comboStockOf('p-1006', 0)).toBe('soon');
+    const refused = await post(orderBody([line('p-2001')]));
+    expect(refused.statusCode).toBe(422);
+    expect(refused.json()).toEqual({
+      message: Messages.outOfStock(repo.getProduct('p-2001')!.name),
+    });
+  });
+
   test('a replayed order takes no stock a second time', async () => {
     const headers = { 'idempotency-key': 'kettle-once' };
     expect((await post(kettle(2), headers)).statusCode).toBe(201);
