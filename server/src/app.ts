@@ -239,6 +239,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     build: () => listRawProducts(repo),
     externalVersion: otherConnectionsVersion(options.db),
   });
+  orders.onStockChanged(() => productList.invalidate());
   app.get('/api/products', { compress: false }, async (request, reply) =>
     sendCachedJson(request, reply, await productList.body()),
   );
@@ -344,8 +345,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       const created = orders.create(body, key);
       if (!created.ok) return reply.code(created.status).send({ message: created.message });
       if (created.replayed) reply.header('idempotent-replayed', 'true');
-      // A new order has taken its units from stock.
-      else productList.invalidate();
       return reply.code(201).header('cache-control', 'no-store').send(created.order);
     },
   );

@@ -9,7 +9,7 @@ import { listRawProducts } from './catalogue';
 import { openDatabase, Repository, type Db } from './db';
 import { JsonCache, matchesEtag, pickEncoding } from './productCache';
 import { seedDatabase } from './seed';
-import { httpRequest, listen } from './testSupport';
+import { httpRequest, listen, orderBody } from './testSupport';
 
 describe('JsonCache', () => {
   /** A cache over a counter, so each build shows in the value it sends. */
@@ -157,6 +157,29 @@ describe('GET /api/products from the cache', () => {
     const other = await get({ 'if-none-match': '"something-else"' });
     expect(other.statusCode).toBe(200);
     expect(other.json().length).toBeGreaterThan(0);
+  });
+
+  test('an order that takes stock shows in the next list', async () => {
+    const before = await get();
+    const cable = () =>
+      (before.json() as { id: string }[]).find((p) => p.id === 'p-5003') as Record<string, unknown>;
+    expect(cable()).toBeDefined();
+    const body = orderBody([
+      { productId: 'p-5003', qty: 2, price: 690, selectedVariations: { Length: '2m' } },
+    ]);
+    const placed = await httpRequest(origin, 'POST', '/api/orders', {
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify(body),
+    });
+    expect(placed.statusCode).toBe(201);
+    const after = await get({ 'if-none-match': before.headers.etag as string });
+    expect(after.statusCode).toBe(200);
+    const expected = (listRawProducts(new Repository(db)) as { id: string }[]).find(
+      (p) => p.id === 'p-5003',
+    );
+    const sent = (after.json() as { id: string }[]).find((p) => p.id === 'p-5003');
+    expect(sent).toEqual(expected);
+    expect(sent).not.toEqual(cable());
   });
 
   test('a stock change written by another connection shows on the next request', async () => {
