@@ -695,6 +695,7 @@ describe('EPS sandbox', () => {
     const full = new URL((await start(order.id, 'full')).json().redirectUrl).pathname;
     const advance = new URL((await start(order.id, 'delivery_charge')).json().redirectUrl).pathname;
     await send('POST', `${advance}/pay`);
+    expect((await get(full)).body).toMatch(/data-testid="eps-amount">৳690</);
     await send('POST', `${full}/pay`);
     expect((await get(`/api/orders/${order.id}`)).json()).toMatchObject({
       isPaid: true,

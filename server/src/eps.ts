@@ -131,6 +131,8 @@ export function renderPaymentPage(
 ): string {
   const { payment, order } = found;
   const owed = balanceOf(order);
+  // A session opened before another one paid part of the order asks only for what is left.
+  const amount = payment.status === 'pending' ? Math.min(payment.amount, owed) : payment.amount;
   const dueNote =
     owed > 0
       ? `${escapeHtml(formatTaka(owed))} is still owed on this order${order.payment_method === 'EPS' ? '' : ', to be paid on delivery'}.`
@@ -186,7 +188,7 @@ export function renderPaymentPage(
     <dt>Paid so far</dt><dd data-testid="eps-paid-so-far">${escapeHtml(formatTaka(order.paid_amount))}</dd>
     <dt>Still owed</dt><dd data-testid="eps-owed">${escapeHtml(formatTaka(owed))}</dd>
   </dl>
-  <div class="amount" data-testid="eps-amount">${escapeHtml(formatTaka(payment.amount))}</div>
+  <div class="amount" data-testid="eps-amount">${escapeHtml(formatTaka(amount))}</div>
   ${body}
 </main>
 </body>
