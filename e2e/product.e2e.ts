@@ -144,6 +144,16 @@ test('opened by its link, the product shows after its own fetch; a related card 
   await expect(page.getByTestId('product-delivery-inside')).toHaveText('Inside Dhaka: ৳70');
   await expect(page.getByText(/^Customer Reviews \(\d+\)$/)).toBeAttached();
 
+  // A swipe moves the dots; a new choice shows the first picture again.
+  const pages = page.getByTestId('product-gallery-pages');
+  await pages.evaluate((node) => {
+    node.scrollLeft = node.clientWidth * 2;
+  });
+  await expect(page.getByTestId('product-gallery-dot-2-current')).toBeAttached();
+  await chip(page, 'Color: Ocean Blue').click();
+  await expect(page.getByTestId('product-gallery-dot-0-current')).toBeAttached();
+  await expect.poll(() => pages.evaluate((node) => node.scrollLeft)).toBe(0);
+
   const related = page.getByTestId('product-related').locator('[data-testid^="product-card-"]');
   const first = related.first();
   await first.scrollIntoViewIfNeeded();

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
+import { useEffect, useRef } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -32,9 +33,20 @@ export function ProductGallery({
   percentOff,
   onPageChange,
 }: ProductGalleryProps) {
+  const pages = useRef<ScrollView>(null);
+  const offset = useRef(0);
   const handleRest = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    onPageChange(pageAt(event.nativeEvent.contentOffset.x, pageWidth, pictures.length));
+    offset.current = event.nativeEvent.contentOffset.x;
+    onPageChange(pageAt(offset.current, pageWidth, pictures.length));
   };
+
+  // A new choice marks the first picture (its own, when it has one): show that page too, so the
+  // dots and the picture agree.
+  useEffect(() => {
+    if (currentImage !== 0 || offset.current === 0) return;
+    offset.current = 0;
+    pages.current?.scrollTo({ x: 0, animated: true });
+  }, [currentImage, pictures]);
 
   return (
     <View style={[styles.frame, { width: pageWidth }]} testID="product-gallery">
@@ -48,6 +60,7 @@ export function ProductGallery({
         </View>
       ) : (
         <ScrollView
+          ref={pages}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { makeZone, rawProduct } from '@/test/factories';
 import { installFakeLiveApi, type LiveFixture } from '@/test/fakeLiveApi';
@@ -137,6 +138,26 @@ test('an answer for an id the screen no longer shows is dropped', async () => {
   expect(text('product-name')).toHaveTextContent('Silk Scarf');
 });
 
+test('a wishlist toggle of a product it does not show leaves the screen undrawn', async () => {
+  const products = Array.from({ length: 10 }, (_, i) => rawProduct({ id: `p${i}` }));
+  installFakeLiveApi({ products });
+  mockParams = { id: 'p0' };
+  const onRender = jest.fn();
+  await renderWithStore(
+    <Profiler id="product" onRender={onRender}>
+      <SingleProductScreen />
+    </Profiler>,
+  );
+  await screen.findByTestId('product-name');
+  await waitFor(() => expect(screen.getAllByTestId(/^product-card-p\d$/)).toHaveLength(6));
+  onRender.mockClear();
+
+  // p9 is not among the six related cards.
+  await act(async () => currentStore().toggleWishlist('p9'));
+  expect(currentStore().wishlistIds).toEqual(['p9']);
+  expect(onRender).not.toHaveBeenCalled();
+});
+
 describe('what the product shows', () => {
   test('one picture: no dots', async () => {
     await open('one', {
@@ -227,7 +248,7 @@ describe('what the product shows', () => {
     expect(tiles).toEqual(related);
     if (count === 1) expect(screen.queryByText('More From Velmora')).toBeNull();
     else {
-      await fireEvent.press(text('product-card-p5'));
+      await fireEvent.press(screen.getByLabelText('Product p5'));
       expect(mockPush).toHaveBeenCalledWith({ pathname: '/product/[id]', params: { id: 'p5' } });
     }
   });
