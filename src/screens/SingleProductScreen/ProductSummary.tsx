@@ -78,10 +78,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  categoryText: { color: Palette.primary, fontSize: 11, fontWeight: '800', letterSpacing: 0.6 },
+  // Ink on the light tint: the brand orange is too faint for text this small.
+  categoryText: {
+    color: Palette.inkSecondary,
+    fontSize: 11,
+    fontWeight: '800',
+    letterSpacing: 0.6,
+  },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   ratingValue: { color: Palette.ink, fontSize: 13, fontWeight: '700' },
-  ratingCount: { color: Palette.muted, fontSize: 12 },
+  ratingCount: { color: Palette.inkSecondary, fontSize: 12 },
   name: { color: Palette.ink, fontSize: 22, fontWeight: '800', lineHeight: 28 },
   priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
   sellPrice: { color: Palette.primary, fontSize: 26, fontWeight: '800' },
