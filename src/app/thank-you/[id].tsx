@@ -1,3 +1,17 @@
-import { ThankYouScreen } from '@/screens/ThankYouScreen/ThankYouScreen';
+import { Stack, useLocalSearchParams } from 'expo-router';
 
-export default ThankYouScreen;
+import { ThankYouScreen } from '@/screens/ThankYouScreen/ThankYouScreen';
+import { shortOrderNumber } from '@/store/orderNumber';
+
+export default function ThankYouRoute() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const orderId = Array.isArray(id) ? id[0] : id;
+  return (
+    <>
+      <Stack.Screen
+        options={{ title: orderId ? `Order #${shortOrderNumber(orderId)}` : 'Order' }}
+      />
+      <ThankYouScreen />
+    </>
+  );
+}

@@ -1,5 +1,138 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import * as Clipboard from 'expo-clipboard';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import * as WebBrowser from 'expo-web-browser';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function ThankYouScreen() {
-  return <PlaceholderScreen testID="screen-thank-you" title="Thank You" />;
+import { Button } from '@/components/Button';
+import { useReloadOnForeground } from '@/components/useReloadOnForeground';
+import { payOrderOnline } from '@/store/payment';
+import { Palette } from '@/theme';
+
+import { InvoiceFooter } from './InvoiceFooter';
+import { InvoiceHeader } from './InvoiceHeader';
+import { ItemsCard } from './ItemsCard';
+import { OrderDetailsCard } from './OrderDetailsCard';
+import { PaymentOffer } from './PaymentOffer';
+import { useOrderInvoice } from './useOrderInvoice';
+
+export const COPIED_MS = 1800;
+
+function firstParam(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
 }
+
+/** "/thank-you/[id]": the order as an invoice, with the offer to pay it online while unpaid. */
+export function ThankYouScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = firstParam(params.id);
+  const { order, loading, loadError, reloadQuietly } = useOrderInvoice(id);
+  const [copied, setCopied] = useState(false);
+  const [paying, setPaying] = useState(false);
+  const payingRef = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Opened inside the payment popup (its "back to the shop" link): hand control back to the
+    // window that opened it, which closes the popup and reloads the order.
+    if (Platform.OS === 'web') WebBrowser.maybeCompleteAuthSession();
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const showsUnpaid = !loading && !loadError && order !== null && order.isPaid !== true;
+  useReloadOnForeground(reloadQuietly, showsUnpaid);
+
+  const handleCopy = () => {
+    if (!order) return;
+    Clipboard.setStringAsync(String(order.id)).catch(() => undefined);
+    setCopied(true);
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      setCopied(false);
+    }, COPIED_MS);
+    timers.current.add(timer);
+  };
+
+  const handlePayNow = async () => {
+    if (!order || payingRef.current) return;
+    payingRef.current = true;
+    setPaying(true);
+    try {
+      // Any failure only ends the spinner; the offer stays for another try.
+      await payOrderOnline(String(order.id), 'full');
+    } finally {
+      payingRef.current = false;
+      if (mounted.current) setPaying(false);
+    }
+    await reloadQuietly();
+  };
+
+  if (loading) {
+    return (
+      <SafeAreaView style={[styles.root, styles.center]} testID="screen-thank-you">
+        <ActivityIndicator size="large" color={Palette.primary} testID="invoice-loading" />
+        <Text style={styles.loadingText}>Loading your order invoice...</Text>
+      </SafeAreaView>
+    );
+  }
+
+  if (loadError || !order) {
+    return (
+      <SafeAreaView style={[styles.root, styles.center]} testID="screen-thank-you">
+        <Ionicons name="alert-circle-outline" size={56} color={Palette.danger} />
+        <Text style={styles.notFound} accessibilityRole="header" testID="invoice-not-found">
+          {loadError ?? 'Order not found'}
+        </Text>
+        <Button
+          label="Back to Home"
+          icon="home-outline"
+          onPress={() => router.replace('/')}
+          testID="invoice-home"
+        />
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.root} edges={['top']} testID="screen-thank-you">
+      <ScrollView style={styles.root} contentContainerStyle={styles.column} testID="invoice-scroll">
+        <InvoiceHeader orderId={String(order.id)} copied={copied} onCopy={handleCopy} />
+        {order.isPaid !== true ? (
+          <PaymentOffer paying={paying} onPay={() => void handlePayNow()} />
+        ) : null}
+        <OrderDetailsCard order={order} />
+        <ItemsCard order={order} />
+      </ScrollView>
+      <InvoiceFooter
+        onTrack={() =>
+          router.replace({ pathname: '/track', params: { orderId: String(order.id) } })
+        }
+        onContinue={() => router.replace('/')}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.background },
+  center: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  loadingText: { fontSize: 15, color: Palette.inkSecondary },
+  notFound: { fontSize: 18, fontWeight: '800', color: Palette.ink, textAlign: 'center' },
+  column: {
+    width: '100%',
+    maxWidth: 820,
+    alignSelf: 'center',
+    padding: 16,
+    gap: 12,
+  },
+});

@@ -1,0 +1,79 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { shortOrderNumber } from '@/store/orderNumber';
+import { Radius } from '@/theme';
+
+export function InvoiceHeader({
+  orderId,
+  copied,
+  onCopy,
+}: {
+  orderId: string;
+  copied: boolean;
+  onCopy: () => void;
+}) {
+  const short = shortOrderNumber(orderId);
+  return (
+    <LinearGradient
+      colors={['#10B981', '#059669']}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.card}
+    >
+      <View style={styles.circle}>
+        <Ionicons name="checkmark" size={36} color="#059669" />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        Thank You! Order Confirmed
+      </Text>
+      <Text style={styles.text}>
+        আপনার অর্ডারটি সফলভাবে গ্রহণ করা হয়েছে। আমাদের টিম শীঘ্রই কনফার্মেশনের জন্য যোগাযোগ করবে।
+      </Text>
+      <Pressable
+        testID="invoice-order-number"
+        accessibilityRole="button"
+        accessibilityLabel={copied ? `Order ID #${short}, copied` : `Order ID #${short}, copy`}
+        onPress={onCopy}
+        style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+      >
+        <Text style={styles.pillLabel}>Order ID:</Text>
+        <Text style={styles.pillNumber}>{`#${short}`}</Text>
+        <Ionicons
+          name={copied ? 'checkmark-done' : 'copy-outline'}
+          size={16}
+          color="#FFFFFF"
+          testID={copied ? 'invoice-copied' : 'invoice-copy'}
+        />
+      </Pressable>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: Radius.lg, padding: 24, alignItems: 'center', gap: 10 },
+  circle: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 22, fontWeight: '800', color: '#FFFFFF', textAlign: 'center' },
+  text: { fontSize: 14, color: '#ECFDF5', textAlign: 'center', lineHeight: 21 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 4,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: Radius.pill,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+  },
+  pillLabel: { fontSize: 13, color: '#ECFDF5' },
+  pillNumber: { fontSize: 14, fontWeight: '800', color: '#FFFFFF', letterSpacing: 0.5 },
+  pressed: { opacity: 0.75 },
+});

@@ -1,0 +1,261 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import * as WebBrowser from 'expo-web-browser';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { installFakeLiveApi } from '@/test/fakeLiveApi';
+import { renderWithStore } from '@/test/renderWithStore';
+
+import { ThankYouScreen } from './ThankYouScreen';
+
+const mockReplace = jest.fn();
+let mockParams: Record<string, string> = {};
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: jest.fn(), replace: mockReplace, back: jest.fn() }),
+  useLocalSearchParams: () => mockParams,
+}));
+jest.mock('expo-web-browser', () => ({
+  openAuthSessionAsync: jest.fn(async () => ({ type: 'dismiss' })),
+  maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed' })),
+}));
+jest.mock('expo-linking', () => ({
+  createURL: (path: string) => `velmora://${path.replace(/^\//, '')}`,
+}));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+const openAuthSession = WebBrowser.openAuthSessionAsync as jest.Mock;
+const ORDER_ID = '3f2a9c1e-7b4d-4e8a-9f00-1c2d3e4f5a6b';
+
+function rawOrder(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: ORDER_ID,
+    status: 'Pending',
+    paymentMethod: 'Cash on Delivery',
+    isPaid: false,
+    city: 'Inside Dhaka',
+    name: 'Rahim Uddin',
+    phone: '01712345678',
+    shippingAddress: 'House 5, Road 2, Dhanmondi',
+    couponCode: 'SAVE10',
+    discount: 100,
+    shippingCost: 70,
+    totalPrice: 1970,
+    createdAt: '2025-01-15T10:30:00.000Z',
+    orderItems: [
+      {
+        id: 'i1',
+        price: 1000,
+        qty: 2,
+        product: { name: 'Silk Scarf', image: '' },
+        selectedVariations: { Color: 'Red' },
+      },
+    ],
+    ...overrides,
+  };
+}
+
+async function renderInvoice(order: Record<string, unknown> | null = rawOrder(), id = ORDER_ID) {
+  const fake = installFakeLiveApi({ orders: order ? [order] : [] });
+  mockParams = id ? { id } : {};
+  await renderWithStore(<ThankYouScreen />);
+  return fake;
+}
+
+let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+
+beforeEach(() => {
+  mockReplace.mockClear();
+  openAuthSession.mockClear();
+  (Clipboard.setStringAsync as jest.Mock).mockClear();
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener as (state: AppStateStatus) => void);
+    return {
+      remove: () => {
+        appStateListeners = appStateListeners.filter((entry) => entry !== listener);
+      },
+    } as ReturnType<typeof AppState.addEventListener>;
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function backToForeground() {
+  await act(async () => {
+    for (const listener of [...appStateListeners]) listener('background');
+    for (const listener of [...appStateListeners]) listener('active');
+  });
+}
+
+describe('loading and not found', () => {
+  test('no id: "Order not found" at once, nothing is asked', async () => {
+    const fake = await renderInvoice(rawOrder(), '');
+    expect(screen.getByText('Order not found')).toBeOnTheScreen();
+    expect(fake.requests.filter((r) => r.path.startsWith('/api/orders/'))).toHaveLength(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+    expect(mockReplace).toHaveBeenCalledWith('/');
+  });
+
+  test('the loading view until the order arrives', async () => {
+    const fake = installFakeLiveApi({ orders: [rawOrder()] });
+    const hold = fake.hold(`/api/orders/${ORDER_ID}`);
+    mockParams = { id: ORDER_ID };
+    await renderWithStore(<ThankYouScreen />);
+    expect(screen.getByText('Loading your order invoice...')).toBeOnTheScreen();
+    await act(async () => hold.release());
+    expect(await screen.findByText('Thank You! Order Confirmed')).toBeOnTheScreen();
+  });
+
+  test.each([
+    { name: 'an unknown order', setup: () => undefined, shown: 'Order not found' },
+    {
+      name: 'a failure with its message',
+      setup: (fake: ReturnType<typeof installFakeLiveApi>) =>
+        fake.fail(`/api/orders/${ORDER_ID}`, { status: 500, body: { message: 'Database down' } }),
+      shown: 'Database down',
+    },
+    {
+      name: 'a failure without text',
+      setup: (fake: ReturnType<typeof installFakeLiveApi>) =>
+        fake.fail(`/api/orders/${ORDER_ID}`, { error: '' }),
+      shown: 'Failed to load order',
+    },
+  ])('$name shows "$shown"', async ({ setup, shown }) => {
+    const fake = installFakeLiveApi({ orders: [] });
+    setup(fake);
+    mockParams = { id: ORDER_ID };
+    await renderWithStore(<ThankYouScreen />);
+    expect(await screen.findByTestId('invoice-not-found')).toHaveTextContent(shown);
+  });
+});
+
+describe('the invoice', () => {
+  test('shows the short number, details and the totals as stored', async () => {
+    await renderInvoice();
+    await screen.findByText('Thank You! Order Confirmed');
+    expect(screen.getByText('#3F2A9C1E')).toBeOnTheScreen();
+    expect(screen.getByTestId('invoice-date')).toHaveTextContent(
+      /^Jan 1[56], 2025, \d\d:\d\d [AP]M$/,
+    );
+    expect(screen.getByTestId('invoice-status')).toHaveTextContent('Pending');
+    expect(screen.getByTestId('invoice-payment')).toHaveTextContent('Cash on Delivery • Unpaid');
+    expect(screen.getByText('Rahim Uddin (01712345678)')).toBeOnTheScreen();
+    expect(screen.getByText('Qty: 2 • Red')).toBeOnTheScreen();
+    expect(screen.getByTestId('invoice-subtotal')).toHaveTextContent('৳2,000');
+    expect(screen.getByText('Discount (SAVE10)')).toBeOnTheScreen();
+    expect(screen.getByTestId('invoice-discount')).toHaveTextContent('-৳100');
+    expect(screen.getByTestId('invoice-shipping')).toHaveTextContent('৳70');
+    expect(screen.getByTestId('invoice-total')).toHaveTextContent('৳1,970');
+    expect(screen.getByText('Pay Online via EPS?')).toBeOnTheScreen();
+  });
+
+  test('a paid order: no offer, "Paid"', async () => {
+    await renderInvoice(rawOrder({ isPaid: true, paymentMethod: 'EPS' }));
+    expect(await screen.findByTestId('invoice-payment')).toHaveTextContent('EPS • Paid');
+    expect(screen.queryByText('Pay Online via EPS?')).toBeNull();
+  });
+
+  test('a short id unchanged; a discount without a code names "PROMO"', async () => {
+    await renderInvoice(rawOrder({ id: 'ord-12345678', couponCode: null }), 'ord-12345678');
+    expect(await screen.findByText('#ord-12345678')).toBeOnTheScreen();
+    expect(screen.getByText('Discount (PROMO)')).toBeOnTheScreen();
+  });
+
+  test('no items and no discount: only shipping and total', async () => {
+    await renderInvoice(rawOrder({ orderItems: [], discount: 0 }));
+    await screen.findByTestId('invoice-total');
+    expect(screen.queryByTestId('invoice-subtotal')).toBeNull();
+    expect(screen.queryByTestId('invoice-discount')).toBeNull();
+    expect(screen.getByTestId('invoice-shipping')).toBeOnTheScreen();
+  });
+
+  test('an item without a product reads "Product" with the cube placeholder', async () => {
+    await renderInvoice(rawOrder({ orderItems: [{ id: 'x', price: 50, qty: 1 }] }));
+    expect(await screen.findByText('Product')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('invoice-item-0-image-placeholder', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
+  });
+
+  test('the footer replaces the invoice with tracking or home', async () => {
+    await renderInvoice();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Track Order' }));
+    expect(mockReplace).toHaveBeenCalledWith({ pathname: '/track', params: { orderId: ORDER_ID } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue Shopping' }));
+    expect(mockReplace).toHaveBeenLastCalledWith('/');
+  });
+
+  test('the number pill copies the full id; the first timer to end shows the copy glyph again', async () => {
+    await renderInvoice();
+    await screen.findByTestId('invoice-order-number');
+    jest.useFakeTimers();
+    await fireEvent.press(screen.getByTestId('invoice-order-number'));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(ORDER_ID);
+    expect(screen.getByTestId('invoice-copied')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1000));
+    await fireEvent.press(screen.getByTestId('invoice-order-number'));
+    await act(async () => jest.advanceTimersByTime(800));
+    expect(screen.getByTestId('invoice-copy')).toBeOnTheScreen();
+  });
+});
+
+describe('paying', () => {
+  test('"Pay Now" pays in full, and once the browser closes the order shows "Paid" without a spinner', async () => {
+    const order = rawOrder({ paymentMethod: 'EPS (ডেলিভারি চার্জ অগ্রিম)' });
+    const fake = await renderInvoice(order);
+    let close: () => void = () => undefined;
+    openAuthSession.mockImplementationOnce(
+      () => new Promise((resolve) => (close = () => resolve({ type: 'dismiss' }))),
+    );
+    await fireEvent.press(await screen.findByRole('button', { name: 'Pay Now' }));
+    await waitFor(() => expect(openAuthSession).toHaveBeenCalled());
+    expect(fake.requestsTo('/api/payment/eps/initiate')[0].body).toEqual({
+      orderId: ORDER_ID,
+      payType: 'full',
+    });
+    expect(screen.getByTestId('invoice-pay-now-spinner')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('invoice-pay-now'));
+    order.isPaid = true;
+    await act(async () => close());
+    await waitFor(() => expect(screen.getByTestId('invoice-paid-state')).toHaveTextContent('Paid'));
+    expect(screen.queryByText('Pay Online via EPS?')).toBeNull();
+    expect(screen.queryByTestId('invoice-loading')).toBeNull();
+    expect(fake.requestsTo('/api/payment/eps/initiate')).toHaveLength(1);
+  });
+
+  test('a failed start only ends the spinner; the offer stays', async () => {
+    const fake = await renderInvoice();
+    fake.fail('/api/payment/eps/initiate', { status: 409, body: { message: 'EPS is off' } });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Pay Now' }));
+    await waitFor(() => expect(screen.queryByTestId('invoice-pay-now-spinner')).toBeNull());
+    expect(openAuthSession).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Pay Now' })).toBeOnTheScreen();
+  });
+
+  test('a failed reload after paying keeps the invoice as shown', async () => {
+    const fake = await renderInvoice();
+    await screen.findByRole('button', { name: 'Pay Now' });
+    fake.fail(`/api/orders/${ORDER_ID}`, { status: 500, body: { message: 'Down' } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }));
+    await waitFor(() => expect(fake.requestsTo(`/api/orders/${ORDER_ID}`)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('invoice-pay-now-spinner')).toBeNull());
+    expect(screen.getByText('Thank You! Order Confirmed')).toBeOnTheScreen();
+    expect(screen.queryByTestId('invoice-not-found')).toBeNull();
+  });
+
+  test('back in the foreground, an unpaid order is read again; a paid one is not', async () => {
+    const order = rawOrder();
+    const fake = await renderInvoice(order);
+    await screen.findByText('Pay Online via EPS?');
+    order.isPaid = true;
+    await backToForeground();
+    await waitFor(() => expect(screen.queryByText('Pay Online via EPS?')).toBeNull());
+    expect(screen.getByTestId('invoice-paid-state')).toHaveTextContent('Paid');
+    const reads = fake.requestsTo(`/api/orders/${ORDER_ID}`).length;
+    await backToForeground();
+    expect(fake.requestsTo(`/api/orders/${ORDER_ID}`)).toHaveLength(reads);
+  });
+});
