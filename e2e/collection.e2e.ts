@@ -72,11 +72,11 @@ test('a category tile on Home opens the Shop tab with that chip alone', async ({
   await expect(count(page)).toHaveText(itemsText(inCategory.length));
   const chips = shop(page).getByTestId('collection-categories').getByRole('button');
   await expect(shop(page).getByTestId(`collection-category-${category.id}`)).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'true',
   );
   const selected = await chips.evaluateAll(
-    (nodes) => nodes.filter((node) => node.getAttribute('aria-selected') === 'true').length,
+    (nodes) => nodes.filter((node) => node.getAttribute('aria-pressed') === 'true').length,
   );
   expect(selected).toBe(1);
   await expect(shop(page).getByTestId('collection-clear-all')).toBeVisible();
@@ -159,7 +159,7 @@ test('/collection?category=... opens filtered, and the filters stay across tabs'
   const inCategory = products.filter((product) => product.category === category.title);
   await expect(count(page)).toHaveText(itemsText(inCategory.length));
   await expect(shop(page).getByTestId(`collection-category-${category.id}`)).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'true',
   );
 

@@ -83,13 +83,13 @@ test('a tile opens the product; a chosen option prices, pictures and adds the li
   await expect(page.getByTestId('product-regular-price')).toHaveText(taka(phone.price));
   await expect(page.getByText(`Select ${storage.name}: ${storage.options[0]}`)).toBeVisible();
   await expect(chip(page, `${storage.name}: ${storage.options[0]}`)).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'true',
   );
 
   await chip(page, `${storage.name}: ${chosenStorage}`).click();
   await expect(chip(page, `${storage.name}: ${chosenStorage}`)).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'true',
   );
   await expect(page.getByText(`Select ${storage.name}: ${chosenStorage}`)).toBeVisible();

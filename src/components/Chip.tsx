@@ -4,6 +4,8 @@ import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'rea
 
 import { Palette, Radius } from '@/theme';
 
+import { selectedState } from './selectedState';
+
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type ChipProps = {
@@ -48,7 +50,7 @@ export function Chip({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      aria-selected={selected}
+      {...selectedState(selected)}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}

@@ -5,6 +5,7 @@ import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-nat
 import { Palette } from '@/theme';
 
 import { CartBadge } from './CartBadge';
+import { selectedState } from './selectedState';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -46,7 +47,7 @@ export function IconButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      aria-selected={selected}
+      {...selectedState(selected)}
       aria-disabled={disabled}
       disabled={disabled}
       hitSlop={4}
