@@ -156,6 +156,8 @@ describe('slow and idle clients', () => {
       const { hostname, port } = new URL(origin);
       const socket = connect(Number(port), hostname, () => resolve(socket));
       socket.on('error', reject);
+      // Read the server's answer (a 408), so that its closing is seen.
+      socket.resume();
     });
   const closed = (socket: Socket) =>
     new Promise<void>((resolve) => {
