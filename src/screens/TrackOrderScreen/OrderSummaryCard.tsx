@@ -117,6 +117,6 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     backgroundColor: Palette.surfaceAlt,
   },
-  cellLabel: { fontSize: 12, color: Palette.muted },
+  cellLabel: { fontSize: 12, color: Palette.inkSecondary },
   cellValue: { fontSize: 15, fontWeight: '700', color: Palette.ink },
 });

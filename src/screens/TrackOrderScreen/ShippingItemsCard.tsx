@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
   itemTexts: { flex: 1, minWidth: 0, gap: 2 },
   itemName: { fontSize: 14, fontWeight: '600', color: Palette.ink },
-  itemQty: { fontSize: 12, color: Palette.muted },
+  itemQty: { fontSize: 12, color: Palette.inkSecondary },
   itemPrice: { fontSize: 14, fontWeight: '700', color: Palette.ink },
 });
