@@ -211,16 +211,19 @@ describe('slow and idle clients', () => {
 describe('headers, forms and files', () => {
   test('the web export: its own scripts only, no sniffing, no framing by other sites', async () => {
     const origin = await serve();
-    const page = await httpRequest(origin, 'GET', '/');
-    const csp = page.headers['content-security-policy'] as string;
-    expect(csp).toContain("script-src 'self'");
-    expect(csp).toContain("connect-src 'self'");
-    expect(csp).toContain("frame-ancestors 'self'");
-    expect(csp).toContain("object-src 'none'");
-    // Plain HTTP on a LAN must keep working.
-    expect(csp).not.toContain('upgrade-insecure-requests');
-    expect(page.headers['strict-transport-security']).toBeUndefined();
-    expect(page.headers['x-content-type-options']).toBe('nosniff');
+    // The export itself, and an app route answered with its page.
+    for (const path of ['/', '/product/p-1001']) {
+      const page = await httpRequest(origin, 'GET', path);
+      const csp = page.headers['content-security-policy'] as string;
+      expect(csp).toContain("script-src 'self'");
+      expect(csp).toContain("connect-src 'self'");
+      expect(csp).toContain("frame-ancestors 'self'");
+      expect(csp).toContain("object-src 'none'");
+      // Plain HTTP on a LAN must keep working.
+      expect(csp).not.toContain('upgrade-insecure-requests');
+      expect(page.headers['strict-transport-security']).toBeUndefined();
+      expect(page.headers['x-content-type-options']).toBe('nosniff');
+    }
   });
 
   test('a public origin other than this one may serve the API and pictures', async () => {
