@@ -80,6 +80,7 @@ export function OrderSummaryCard({ order, courierStatus, paying, onPay }: Props)
           icon="card-outline"
           onPress={onPay}
           busy={paying}
+          spinnerOnly
           testID="track-pay-button"
         />
       )}

@@ -145,6 +145,7 @@ describe('searching', () => {
 
     expect(screen.getByTestId('track-search-button')).toBeDisabled();
     expect(screen.getByTestId('track-search-button-spinner')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('track-search-button')).queryByText('Track')).toBeNull();
     expect(screen.queryByText('Track Your Live Order')).toBeNull();
     await act(async () => held.release());
     await expectShown('#3F2A9C1E');

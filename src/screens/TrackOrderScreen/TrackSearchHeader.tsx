@@ -56,6 +56,7 @@ export function TrackSearchHeader({
           label="Track"
           onPress={() => onSearch(query)}
           busy={searching}
+          spinnerOnly
           testID="track-search-button"
           accessibilityLabel="Track order"
           style={styles.trackButton}
