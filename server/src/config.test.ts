@@ -1,0 +1,29 @@
+import { DEFAULT_CONNECTION_LIMITS, DEFAULT_RATE_LIMITS, readConfig } from './config';
+
+test('limits default when unset and follow their variables when set', () => {
+  expect(readConfig({})).toMatchObject({
+    rateLimits: DEFAULT_RATE_LIMITS,
+    connectionLimits: DEFAULT_CONNECTION_LIMITS,
+  });
+  const config = readConfig({
+    VELMORA_RATE_LIMIT_TRACKING: '5',
+    VELMORA_RATE_LIMIT_ORDERS: ' 100000 ',
+    VELMORA_REQUEST_TIMEOUT_MS: '2000',
+    VELMORA_MAX_CONNECTIONS: '64',
+  });
+  expect(config.rateLimits).toEqual({ ...DEFAULT_RATE_LIMITS, tracking: 5, orders: 100000 });
+  expect(config.connectionLimits).toEqual({
+    ...DEFAULT_CONNECTION_LIMITS,
+    requestTimeoutMs: 2000,
+    maxConnections: 64,
+  });
+});
+
+test.each([
+  ['VELMORA_RATE_LIMIT_EPS', '0'],
+  ['VELMORA_RATE_LIMIT_COUPONS', 'many'],
+  ['VELMORA_REQUEST_TIMEOUT_MS', '500'],
+  ['VELMORA_MAX_CONNECTIONS', '-1'],
+])('%s=%s is refused at start with its name', (name, value) => {
+  expect(() => readConfig({ [name]: value })).toThrow(name);
+});
