@@ -1,16 +1,20 @@
 import { DEFAULT_CONNECTION_LIMITS, DEFAULT_RATE_LIMITS, readConfig } from './config';
 
+const env = (variables: Record<string, string>) => variables as NodeJS.ProcessEnv;
+
 test('limits default when unset and follow their variables when set', () => {
-  expect(readConfig({})).toMatchObject({
+  expect(readConfig(env({}))).toMatchObject({
     rateLimits: DEFAULT_RATE_LIMITS,
     connectionLimits: DEFAULT_CONNECTION_LIMITS,
   });
-  const config = readConfig({
-    VELMORA_RATE_LIMIT_TRACKING: '5',
-    VELMORA_RATE_LIMIT_ORDERS: ' 100000 ',
-    VELMORA_REQUEST_TIMEOUT_MS: '2000',
-    VELMORA_MAX_CONNECTIONS: '64',
-  });
+  const config = readConfig(
+    env({
+      VELMORA_RATE_LIMIT_TRACKING: '5',
+      VELMORA_RATE_LIMIT_ORDERS: ' 100000 ',
+      VELMORA_REQUEST_TIMEOUT_MS: '2000',
+      VELMORA_MAX_CONNECTIONS: '64',
+    }),
+  );
   expect(config.rateLimits).toEqual({ ...DEFAULT_RATE_LIMITS, tracking: 5, orders: 100000 });
   expect(config.connectionLimits).toEqual({
     ...DEFAULT_CONNECTION_LIMITS,
@@ -25,5 +29,5 @@ test.each([
   ['VELMORA_REQUEST_TIMEOUT_MS', '500'],
   ['VELMORA_MAX_CONNECTIONS', '-1'],
 ])('%s=%s is refused at start with its name', (name, value) => {
-  expect(() => readConfig({ [name]: value })).toThrow(name);
+  expect(() => readConfig(env({ [name]: value }))).toThrow(name);
 });
