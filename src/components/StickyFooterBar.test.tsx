@@ -25,6 +25,10 @@ function makeBarProps(focused = 0, { prevent = false, bottomInset = 0 } = {}) {
   return { props, emit, dispatch };
 }
 
+// The badge is silent for screen readers (the tab says the count), so queries must look past that.
+const HIDDEN_TOO = { includeHiddenElements: true };
+const cartBadge = () => screen.getByTestId('tab-cart-badge', HIDDEN_TOO);
+
 async function renderBar(props: BottomTabBarProps) {
   installFakeLiveApi();
   return renderWithStore(<StickyFooterBar {...props} />);
@@ -39,26 +43,28 @@ describe('StickyFooterBar', () => {
     }
     expect(screen.getByTestId('tab-cart')).toBeSelected();
     expect(screen.getByTestId('tab-index')).not.toBeSelected();
-    expect(screen.getByRole('button', { name: 'Shop' })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Shop' })).toBeTruthy();
   });
 
   test.each([
-    { name: 'empty cart shows no badge', qty: 0, badge: null },
-    { name: 'one unit', qty: 1, badge: '1' },
-    { name: 'ninety-nine units', qty: 99, badge: '99' },
-    { name: 'a hundred units', qty: 100, badge: '99+' },
-    { name: 'a hundred and fifty units', qty: 150, badge: '99+' },
-  ])('cart badge: $name', async ({ qty, badge }) => {
+    { name: 'empty cart shows no badge', qty: 0, badge: null, label: 'Cart, empty' },
+    { name: 'one unit', qty: 1, badge: '1', label: 'Cart, 1 item' },
+    { name: 'ninety-nine units', qty: 99, badge: '99', label: 'Cart, 99 items' },
+    { name: 'a hundred units', qty: 100, badge: '99+', label: 'Cart, 100 items' },
+    { name: 'a hundred and fifty units', qty: 150, badge: '99+', label: 'Cart, 150 items' },
+  ])('cart badge: $name', async ({ qty, badge, label }) => {
     const { props } = makeBarProps();
     await renderBar(props);
     if (qty > 0) {
       await act(async () => currentStore().addToCart(makeProduct(), qty));
     }
     if (badge === null) {
-      expect(screen.queryByTestId('tab-cart-badge')).toBeNull();
+      expect(screen.queryByTestId('tab-cart-badge', HIDDEN_TOO)).toBeNull();
     } else {
-      expect(screen.getByTestId('tab-cart-badge')).toHaveTextContent(badge);
+      expect(cartBadge()).toHaveTextContent(badge);
     }
+    // The tab says the count itself; the badge is silent.
+    expect(screen.getByTestId('tab-cart')).toHaveAccessibleName(label);
   });
 
   test('the badge counts units across lines and follows removals', async () => {
@@ -69,11 +75,11 @@ describe('StickyFooterBar', () => {
       currentStore().addToCart(first, 2);
       currentStore().addToCart(makeProduct(), 3);
     });
-    expect(screen.getByTestId('tab-cart-badge')).toHaveTextContent('5');
+    expect(cartBadge()).toHaveTextContent('5');
     await act(async () => currentStore().removeFromCart(currentStore().cart[1].key));
-    expect(screen.getByTestId('tab-cart-badge')).toHaveTextContent('2');
+    expect(cartBadge()).toHaveTextContent('2');
     await act(async () => currentStore().clearCart());
-    expect(screen.queryByTestId('tab-cart-badge')).toBeNull();
+    expect(screen.queryByTestId('tab-cart-badge', HIDDEN_TOO)).toBeNull();
   });
 
   test('pressing another tab sends a preventable tabPress, then switches', async () => {

@@ -7,7 +7,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from '@/store';
 import { Palette, Radius, Shadow } from '@/theme';
 
-import { cartBadgeText } from './cartBadge';
+import { CartBadge } from './CartBadge';
+import { cartButtonLabel } from './cartBadge';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
@@ -44,7 +45,7 @@ export function StickyFooterBar({ state, descriptors, navigation, insets }: Bott
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, MIN_BOTTOM_SPACE) }]}
       testID="tab-bar"
     >
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="tablist">
         {state.routes.map((route, position) => {
           const options = descriptors[route.key]?.options ?? {};
           const look = tabLook(route.name, options.title);
@@ -74,7 +75,7 @@ export function StickyFooterBar({ state, descriptors, navigation, insets }: Bott
               routeName={route.name}
               look={look}
               focused={focused}
-              accessibilityLabel={options.tabBarAccessibilityLabel ?? look.label}
+              accessibilityLabel={options.tabBarAccessibilityLabel}
               onPress={onPress}
               onLongPress={onLongPress}
             />
@@ -89,7 +90,8 @@ type TabButtonProps = {
   routeName: string;
   look: TabLook;
   focused: boolean;
-  accessibilityLabel: string;
+  /** The route's own label for assistive technology; else the tab's label. */
+  accessibilityLabel: string | undefined;
   onPress: () => void;
   onLongPress: () => void;
 };
@@ -103,20 +105,25 @@ const TabButton = memo(function TabButton({
   onLongPress,
 }: TabButtonProps) {
   const tint = focused ? Palette.primary : Palette.inkSecondary;
+  const isCart = routeName === 'cart';
+  // Only the cart tab follows the cart; the others read a constant and never redraw.
+  const cartCount = useStore((s) => (isCart ? s.cartCount : 0));
   return (
     <Pressable
       testID={`tab-${routeName}`}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       // aria-selected rather than accessibilityState: react-native-web only reads the former.
       aria-selected={focused}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? (isCart ? cartButtonLabel(cartCount) : look.label)}
       onPress={onPress}
       onLongPress={onLongPress}
       style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
     >
       <View style={[styles.pill, focused && styles.pillFocused]}>
         <Ionicons name={focused ? look.focusedIcon : look.icon} size={20} color={tint} />
-        {routeName === 'cart' ? <CartBadge /> : null}
+        {isCart ? (
+          <CartBadge count={cartCount} testID="tab-cart-badge" style={styles.badge} />
+        ) : null}
       </View>
       <Text
         numberOfLines={1}
@@ -127,16 +134,6 @@ const TabButton = memo(function TabButton({
     </Pressable>
   );
 });
-
-function CartBadge() {
-  const text = cartBadgeText(useStore((s) => s.cartCount));
-  if (!text) return null;
-  return (
-    <View style={styles.badge} testID="tab-cart-badge" accessibilityLabel={`${text} in cart`}>
-      <Text style={styles.badgeText}>{text}</Text>
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   bar: {
@@ -162,17 +159,6 @@ const styles = StyleSheet.create({
   pillFocused: { backgroundColor: Palette.primaryLight },
   label: { fontSize: 11, fontWeight: '500' },
   labelFocused: { fontWeight: '700' },
-  badge: {
-    position: 'absolute',
-    top: -4,
-    right: 4,
-    minWidth: 18,
-    height: 18,
-    paddingHorizontal: 4,
-    borderRadius: 9,
-    backgroundColor: Palette.secondary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  // Past the pill's right edge, so even "99+" covers no more than the bag's corner.
+  badge: { right: -6, backgroundColor: Palette.secondary },
 });

@@ -10,12 +10,30 @@ import {
   StyleSheet,
   Text,
   View,
+  type ViewStyle,
 } from 'react-native';
 
 import type { HeroBanner } from '@/store/types';
 import { Palette, Radius, Shadow } from '@/theme';
 
 import { activeBannerIndex, BANNER_HEIGHT, GAP, SIDE_PADDING } from './homeRules';
+
+// The web has no snapToInterval: CSS scroll snapping stops the row at one whole banner per swipe,
+// the first 16 points in as on the phone.
+const WEB_SNAP_ROW =
+  Platform.OS === 'web'
+    ? ({ scrollSnapType: 'x mandatory', scrollPaddingLeft: SIDE_PADDING } as ViewStyle)
+    : undefined;
+const WEB_SNAP_CARD =
+  Platform.OS === 'web'
+    ? ({ scrollSnapAlign: 'start', scrollSnapStop: 'always' } as ViewStyle)
+    : undefined;
+
+/** What a banner says on its own: its texts, and where it leads. */
+function bannerLabel(banner: HeroBanner): string {
+  const texts = [banner.title, banner.subtitle].filter((text) => text !== '');
+  return [...texts, 'Shop now'].join(', ');
+}
 
 /** The hero banners, card by card, with a dot per banner under them. */
 export const BannerRow = memo(function BannerRow({
@@ -46,19 +64,20 @@ export const BannerRow = memo(function BannerRow({
         snapToInterval={bannerWidth + GAP}
         decelerationRate="fast"
         contentContainerStyle={styles.bannerContent}
+        style={WEB_SNAP_ROW}
         onMomentumScrollEnd={handleRest}
         // The web build reports no momentum end; follow the offset as it scrolls.
         onScroll={Platform.OS === 'web' ? handleRest : undefined}
         scrollEventThrottle={100}
       >
-        {banners.map((banner) => (
+        {banners.map((banner, index) => (
           <Pressable
             key={banner.id}
             testID={`home-banner-${banner.id}`}
-            accessibilityRole="button"
-            accessibilityLabel={banner.title || 'Banner'}
+            accessibilityRole="link"
+            accessibilityLabel={bannerLabel(banner)}
             onPress={onOpen}
-            style={[styles.banner, { width: bannerWidth }]}
+            style={[styles.banner, WEB_SNAP_CARD, { width: bannerWidth }]}
           >
             <Image
               source={{ uri: banner.image }}
@@ -66,6 +85,10 @@ export const BannerRow = memo(function BannerRow({
               contentFit="cover"
               transition={250}
               accessible={false}
+              // The first banner is the largest picture of the first screen: fetch it at once and
+              // first; the others may wait until they scroll into view.
+              priority={index === 0 ? 'high' : 'normal'}
+              loading={index === 0 ? 'eager' : 'lazy'}
             />
             {(banner.title !== '' || banner.subtitle !== '') && (
               <LinearGradient

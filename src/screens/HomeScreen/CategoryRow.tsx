@@ -55,7 +55,8 @@ export const CategoryRow = memo(function CategoryRow({ categories }: { categorie
                 />
               )}
             </View>
-            <Text style={styles.categoryTitle} numberOfLines={1}>
+            {/* 72 points hold "Smart Watches & Wearables" only on three short lines. */}
+            <Text style={styles.categoryTitle} numberOfLines={3}>
               {category.title}
             </Text>
           </Pressable>
@@ -77,5 +78,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  categoryTitle: { fontSize: 12, fontWeight: '600', color: Palette.ink, maxWidth: 72 },
+  categoryTitle: {
+    fontSize: 11,
+    lineHeight: 14,
+    fontWeight: '600',
+    color: Palette.ink,
+    width: 72,
+    textAlign: 'center',
+  },
 });

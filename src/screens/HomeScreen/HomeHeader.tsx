@@ -2,13 +2,27 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
 
+import { CartBadge } from '@/components/CartBadge';
+import { cartButtonLabel } from '@/components/cartBadge';
 import { useStore } from '@/store';
 import { VELMORA_HOST } from '@/store/config';
 import { MaxContentWidth, Palette, Radius } from '@/theme';
 
-import { badgeText, searchTarget } from './homeRules';
+import { searchTarget } from './homeRules';
+
+// The search bar draws the theme's focus ring; the browser's own outline of the bare field goes.
+const NO_WEB_OUTLINE =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 /** The fixed header: brand, track and cart shortcuts, and the search field. */
 export const HomeHeader = memo(function HomeHeader({
@@ -22,6 +36,8 @@ export const HomeHeader = memo(function HomeHeader({
 }) {
   const router = useRouter();
   const [searchText, setSearchText] = useState('');
+  // Drawn on the whole bar while the field has focus.
+  const [searchFocused, setSearchFocused] = useState(false);
 
   return (
     <View style={styles.header}>
@@ -55,24 +71,15 @@ export const HomeHeader = memo(function HomeHeader({
             >
               <Ionicons name="locate-outline" size={20} color={Palette.ink} />
             </Pressable>
-            <Pressable
-              testID="home-cart-button"
-              accessibilityRole="button"
-              accessibilityLabel="Cart"
-              onPress={() => router.push('/cart')}
-              style={({ pressed }) => [styles.circleButton, pressed && styles.pressed]}
-            >
-              <Ionicons name="bag-handle-outline" size={20} color={Palette.ink} />
-              <CartBadge />
-            </Pressable>
+            <HeaderCartButton onPress={() => router.push('/cart')} />
           </View>
         </View>
-        <View style={styles.searchBar}>
+        <View style={[styles.searchBar, searchFocused && styles.searchBarFocused]}>
           <Ionicons name="search-outline" size={18} color={Palette.muted} />
           <TextInput
             testID="home-search-input"
             accessibilityLabel="Search products"
-            style={styles.searchInput}
+            style={[styles.searchInput, NO_WEB_OUTLINE]}
             value={searchText}
             onChangeText={setSearchText}
             placeholder="Search Velmora products..."
@@ -80,6 +87,8 @@ export const HomeHeader = memo(function HomeHeader({
             returnKeyType="search"
             autoCorrect={false}
             onSubmitEditing={() => router.push(searchTarget(searchText))}
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
           />
           {searchText !== '' ? (
             <Pressable
@@ -108,14 +117,20 @@ export const HomeHeader = memo(function HomeHeader({
   );
 });
 
-/** Reads only the count, so cart changes redraw the badge and nothing around it. */
-function CartBadge() {
-  const text = badgeText(useStore((s) => s.cartCount));
-  if (text === null) return null;
+/** Reads only the count, so cart changes redraw this button and nothing around it. */
+function HeaderCartButton({ onPress }: { onPress: () => void }) {
+  const count = useStore((s) => s.cartCount);
   return (
-    <View style={styles.badge} testID="home-cart-badge">
-      <Text style={styles.badgeText}>{text}</Text>
-    </View>
+    <Pressable
+      testID="home-cart-button"
+      accessibilityRole="button"
+      accessibilityLabel={cartButtonLabel(count)}
+      onPress={onPress}
+      style={({ pressed }) => [styles.circleButton, pressed && styles.pressed]}
+    >
+      <Ionicons name="bag-handle-outline" size={20} color={Palette.ink} />
+      <CartBadge count={count} testID="home-cart-badge" style={styles.badge} />
+    </Pressable>
   );
 }
 
@@ -142,19 +157,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badge: {
-    position: 'absolute',
-    top: -4,
-    right: -4,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
-    backgroundColor: Palette.secondary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  // Past the button's right edge, so even "99+" covers no more than the bag's corner.
+  badge: { right: -10, backgroundColor: Palette.secondary },
   searchBar: {
     height: 44,
     borderRadius: Radius.md,
@@ -163,6 +167,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     gap: 8,
+    borderWidth: 1.5,
+    borderColor: 'transparent',
   },
-  searchInput: { flex: 1, height: 44, fontSize: 14, color: Palette.ink, paddingVertical: 0 },
+  searchBarFocused: { borderColor: Palette.primary },
+  searchInput: {
+    flex: 1,
+    height: 42,
+    fontSize: 14,
+    color: Palette.ink,
+    paddingVertical: 0,
+  },
 });

@@ -195,18 +195,24 @@ describe('header', () => {
       </>,
     );
 
-    expect(await screen.findByTestId('home-cart-badge')).toHaveTextContent('99+');
-    expect(screen.getByTestId('tab-cart-badge')).toHaveTextContent('99+');
+    // The badges are silent for screen readers: the buttons say the count.
+    const hidden = { includeHiddenElements: true };
+    expect(await screen.findByTestId('home-cart-badge', hidden)).toHaveTextContent('99+');
+    expect(screen.getByTestId('tab-cart-badge', hidden)).toHaveTextContent('99+');
+    expect(screen.getByTestId('home-cart-button')).toHaveAccessibleName('Cart, 150 items');
     await AsyncStorage.clear();
   });
 
   test('an empty cart shows no badge; adding from a tile shows one at once', async () => {
     await renderHome({ products: [rawProduct({ id: 'p1' })] });
-    expect(screen.queryByTestId('home-cart-badge')).toBeNull();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByTestId('home-cart-badge', hidden)).toBeNull();
+    expect(screen.getByTestId('home-cart-button')).toHaveAccessibleName('Cart, empty');
     await fireEvent.press(
       within(screen.getByTestId('home-featured-row-0')).getByTestId('product-card-add-p1'),
     );
-    expect(screen.getByTestId('home-cart-badge')).toHaveTextContent('1');
+    expect(screen.getByTestId('home-cart-badge', hidden)).toHaveTextContent('1');
+    expect(screen.getByTestId('home-cart-button')).toHaveAccessibleName('Cart, 1 item');
   });
 });
 

@@ -21,10 +21,11 @@ export const ServiceStrip = memo(function ServiceStrip({ charge }: { charge: num
       {SERVICES.map((service, index) => (
         <View key={service.title} style={styles.serviceCard}>
           <Ionicons name={service.icon} size={20} color={service.color} />
-          <Text style={styles.serviceTitle} numberOfLines={1}>
+          {/* A third of a 360-wide phone holds "Cash on Delivery" only on two lines. */}
+          <Text style={styles.serviceTitle} numberOfLines={2}>
             {service.title}
           </Text>
-          <Text style={styles.serviceLine} numberOfLines={1}>
+          <Text style={styles.serviceLine} numberOfLines={2}>
             {lines[index]}
           </Text>
         </View>
@@ -46,10 +47,11 @@ const styles = StyleSheet.create({
     borderColor: Palette.border,
     borderWidth: 1,
     borderRadius: Radius.md,
-    padding: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 10,
     gap: 4,
     ...Shadow,
   },
-  serviceTitle: { fontSize: 12, fontWeight: '700', color: Palette.ink },
-  serviceLine: { fontSize: 11, color: Palette.inkSecondary },
+  serviceTitle: { fontSize: 12, lineHeight: 16, fontWeight: '700', color: Palette.ink },
+  serviceLine: { fontSize: 11, lineHeight: 15, color: Palette.inkSecondary },
 });
