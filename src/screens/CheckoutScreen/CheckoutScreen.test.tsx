@@ -1,18 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
-import type { Product } from '@/store/types';
-import { makeZone, rawProduct } from '@/test/factories';
-import { installFakeLiveApi, type LiveFixture } from '@/test/fakeLiveApi';
-import { currentStore, renderWithStore } from '@/test/renderWithStore';
+import { makeZone } from '@/test/factories';
+import { currentStore } from '@/test/renderWithStore';
 
-import { CheckoutScreen } from './CheckoutScreen';
+import { renderCheckout, fillForm, confirm, errorBanner } from './checkoutTestKit';
 import {
   ADDRESS_ERROR,
-  COD_REFUSED_DEFAULT,
   EMPTY_CART_ERROR,
   NAME_ERROR,
-  NO_PAYMENT_METHOD_ERROR,
   PHONE_ERROR,
   PLACE_ORDER_FALLBACK,
 } from './checkoutRules';
@@ -37,49 +33,6 @@ jest.mock('expo-linking', () => ({
 }));
 
 const openAuthSession = WebBrowser.openAuthSessionAsync as jest.Mock;
-
-const SCARF = rawProduct({ id: 'scarf', name: 'Silk Scarf', price: 1200, sellPrice: 1000 });
-const MUG = rawProduct({ id: 'mug', name: 'Clay Mug', price: 999, sellPrice: 999 });
-const SHIRT = rawProduct({
-  id: 'shirt',
-  name: 'Cotton Shirt',
-  price: 900,
-  sellPrice: 800,
-  variations: [{ name: 'Color', options: ['Red', 'Blue'] }],
-  variationCombinations: [{ options: { Color: 'Blue' }, price: 950, originalPrice: 1100 }],
-});
-
-async function renderCheckout(
-  fixture: Partial<LiveFixture> = {},
-  cart: [string, number][] = [['scarf', 1]],
-) {
-  const fake = installFakeLiveApi({ products: [SCARF, MUG, SHIRT], ...fixture });
-  await renderWithStore(<CheckoutScreen />);
-  await act(async () => {
-    const store = currentStore();
-    for (const [id, qty] of cart) {
-      store.addToCart(store.products.find((p) => p.id === id) as Product, qty);
-    }
-  });
-  return fake;
-}
-
-async function fillForm({
-  name = 'Rahim Uddin',
-  phone = '01712345678',
-  address = 'House 5, Road 2, Dhanmondi',
-} = {}) {
-  await fireEvent.changeText(screen.getByTestId('checkout-name'), name);
-  await fireEvent.changeText(screen.getByTestId('checkout-phone'), phone);
-  await fireEvent.changeText(screen.getByTestId('checkout-address'), address);
-}
-
-async function confirm() {
-  await fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
-}
-
-/** The error banner's text (its glyph left out). */
-const errorBanner = () => screen.getByTestId('checkout-error');
 
 beforeEach(() => {
   mockReplace.mockClear();
@@ -157,98 +110,6 @@ describe('validation', () => {
     await fireEvent.changeText(screen.getByTestId('checkout-phone'), '01212345678');
     expect(fake.requestsTo('/api/orders/check-cod-eligibility')).toHaveLength(0);
     expect(fake.requestsTo('/api/orders/check-review-discount')).toHaveLength(0);
-  });
-});
-
-describe('the phone checks', () => {
-  test('"+88" in front: both checks for the 11 digits, and the order is sent with them', async () => {
-    const fake = await renderCheckout();
-    await fillForm({ phone: '+8801712345678' });
-    await waitFor(() =>
-      expect(fake.requestsTo('/api/orders/check-cod-eligibility')[0]?.query.phone).toBe(
-        '01712345678',
-      ),
-    );
-    expect(fake.requestsTo('/api/orders/check-review-discount')[0].query.phone).toBe('01712345678');
-    await confirm();
-    await waitFor(() => expect(mockReplace).toHaveBeenCalled());
-    const [sent] = fake.requestsTo('/api/orders', 'POST');
-    expect(sent.body).toMatchObject({ phone: '01712345678', paymentMethod: 'Cash on Delivery' });
-    expect(openAuthSession).not.toHaveBeenCalled();
-  });
-
-  test('a refusal while "cod" is chosen picks the advance charge; the server text warns', async () => {
-    await renderCheckout({
-      codEligibility: { codAllowed: false, message: 'No COD here' },
-    });
-    await fireEvent.changeText(screen.getByTestId('checkout-phone'), '01712345678');
-    await screen.findByText('No COD here');
-    expect(screen.queryByTestId('checkout-pay-cod')).toBeNull();
-    expect(screen.getByTestId('checkout-pay-eps_partial')).toBeChecked();
-    expect(screen.getByText('Advance Delivery Charge (৳70)')).toBeOnTheScreen();
-  });
-
-  test('a refusal without a message warns with the default; "eps" chosen stays', async () => {
-    await renderCheckout({ codEligibility: { codAllowed: false } });
-    await fireEvent.press(screen.getByTestId('checkout-pay-eps'));
-    await fireEvent.changeText(screen.getByTestId('checkout-phone'), '01712345678');
-    await screen.findByText(COD_REFUSED_DEFAULT);
-    expect(screen.getByTestId('checkout-pay-eps')).toBeChecked();
-    expect(screen.getByTestId('checkout-pay-eps_partial')).not.toBeChecked();
-  });
-
-  test('editing back to an incomplete number brings COD back, chosen, and drops the bonus', async () => {
-    await renderCheckout({
-      codEligibility: { codAllowed: false },
-      reviewDiscount: { eligible: true, discountValue: 10 },
-    });
-    await fireEvent.changeText(screen.getByTestId('checkout-phone'), '01712345678');
-    await screen.findByText('Discount (Review Bonus)');
-    expect(screen.getByTestId('checkout-pay-eps_partial')).toBeChecked();
-    await fireEvent.changeText(screen.getByTestId('checkout-phone'), '0171234567');
-    expect(screen.queryByTestId('checkout-warning')).toBeNull();
-    expect(screen.queryByText('Discount (Review Bonus)')).toBeNull();
-    expect(screen.getByTestId('checkout-pay-cod')).toBeChecked();
-    expect(screen.queryByTestId('checkout-pay-eps_partial')).toBeNull();
-  });
-
-  test('another number allowed COD after a refusal: "cod" is chosen again', async () => {
-    const fake = await renderCheckout({ codEligibility: { codAllowed: false } });
-    await fireEvent.changeText(screen.getByTestId('checkout-phone'), '01712345678');
-    await screen.findByTestId('checkout-warning');
-    fake.fixture.codEligibility = { codAllowed: true };
-    await fireEvent.changeText(screen.getByTestId('checkout-phone'), '01812345678');
-    await waitFor(() => expect(screen.queryByTestId('checkout-warning')).toBeNull());
-    expect(screen.getByTestId('checkout-pay-cod')).toBeChecked();
-  });
-
-  test('an answer for a number typed over is dropped', async () => {
-    const fake = await renderCheckout();
-    const hold = fake.hold('/api/orders/check-cod-eligibility', { times: 1 });
-    await fireEvent.changeText(screen.getByTestId('checkout-phone'), '01712345678');
-    await waitFor(() => expect(hold.waiting()).toBe(1));
-    await fireEvent.changeText(screen.getByTestId('checkout-phone'), '01812345678');
-    await waitFor(() =>
-      expect(fake.requestsTo('/api/orders/check-cod-eligibility')).toHaveLength(2),
-    );
-    fake.fixture.codEligibility = { codAllowed: false, message: 'Late refusal' };
-    await act(async () => hold.release());
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
-    expect(screen.queryByText('Late refusal')).toBeNull();
-    expect(screen.getByTestId('checkout-pay-cod')).toBeChecked();
-  });
-
-  test('COD refused and EPS switched off: no row, and nothing is sent', async () => {
-    const fake = await renderCheckout({
-      codEligibility: { codAllowed: false },
-      epsConfig: { enabled: false },
-    });
-    await fillForm();
-    await screen.findByTestId('checkout-warning');
-    expect(screen.queryByRole('radio', { name: /Cash on Delivery|EPS|Advance/ })).toBeNull();
-    await confirm();
-    expect(errorBanner()).toHaveTextContent(NO_PAYMENT_METHOD_ERROR, { exact: false });
-    expect(fake.requestsTo('/api/orders', 'POST')).toHaveLength(0);
   });
 });
 

@@ -69,6 +69,7 @@ export function CheckoutScreen() {
   const [error, setError] = useState<string | null>(null);
   const phoneState = useCheckoutPhone();
   const { phone, codAllowed, codWarning, reviewPercent, paymentMethodId } = phoneState;
+  const scrollRef = useRef<ScrollView>(null);
   const applyingRef = useRef(false);
   const placingRef = useRef(false);
   const mounted = useRef(true);
@@ -111,13 +112,19 @@ export function CheckoutScreen() {
     setCouponMessage(null);
   };
 
+  // The banner stands at the top of the form: bring it into view, else Confirm seems to do nothing.
+  const showError = (text: string) => {
+    setError(text);
+    scrollRef.current?.scrollTo({ y: 0, animated: true });
+  };
+
   const handlePlaceOrder = async () => {
     if (placingRef.current) return;
     const failed =
       checkoutError({ name, phone, address }, lines.length) ??
       (method ? undefined : NO_PAYMENT_METHOD_ERROR);
     if (failed || !method) {
-      setError(failed ?? NO_PAYMENT_METHOD_ERROR);
+      showError(failed ?? NO_PAYMENT_METHOD_ERROR);
       return;
     }
     setError(null);
@@ -143,7 +150,7 @@ export function CheckoutScreen() {
       }
     } catch (thrown) {
       const message = thrown instanceof Error ? thrown.message : '';
-      if (mounted.current) setError(message || PLACE_ORDER_FALLBACK);
+      if (mounted.current) showError(message || PLACE_ORDER_FALLBACK);
     } finally {
       placingRef.current = false;
       if (mounted.current) setPlacing(false);
@@ -170,6 +177,7 @@ export function CheckoutScreen() {
           </Text>
         </View>
         <ScrollView
+          ref={scrollRef}
           style={styles.root}
           contentContainerStyle={styles.column}
           keyboardShouldPersistTaps="handled"

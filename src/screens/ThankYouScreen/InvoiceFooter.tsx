@@ -44,6 +44,14 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     ...Shadow,
   },
-  inner: { flexDirection: 'row', gap: 10, width: '100%', maxWidth: 820, alignSelf: 'center' },
-  button: { flex: 1, paddingHorizontal: 10 },
+  // Side by side where both labels fit whole; on a narrow phone the second wraps below.
+  inner: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 10,
+    width: '100%',
+    maxWidth: 820,
+    alignSelf: 'center',
+  },
+  button: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' },
 });
