@@ -32,7 +32,7 @@ export const CategoryRow = memo(function CategoryRow({ categories }: { categorie
           <Pressable
             key={category.id}
             testID={`home-category-${category.id}`}
-            accessibilityRole="button"
+            accessibilityRole="link"
             accessibilityLabel={category.title}
             onPress={() =>
               router.push({ pathname: '/collection', params: { category: category.title } })

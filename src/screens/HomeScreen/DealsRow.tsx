@@ -33,6 +33,7 @@ export const DealsRow = memo(function DealsRow({
       <SectionHeader
         title="Hot Deals"
         linkText="See All"
+        linkLabel="See All Hot Deals"
         linkTestID="home-deals-see-all"
         onLink={onSeeAll}
         badge={

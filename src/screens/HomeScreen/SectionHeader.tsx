@@ -11,11 +11,14 @@ export function SectionHeader({
   title,
   linkText,
   linkTestID,
+  linkLabel,
   onLink,
   badge,
 }: {
   title: string;
   linkText: string;
+  /** What the link says to a screen reader when its text alone would not ("See All Hot Deals"). */
+  linkLabel?: string;
   linkTestID: string;
   onLink: () => void;
   badge?: ReactNode;
@@ -31,7 +34,7 @@ export function SectionHeader({
       <Pressable
         testID={linkTestID}
         accessibilityRole="link"
-        accessibilityLabel={linkText}
+        accessibilityLabel={linkLabel ?? linkText}
         onPress={onLink}
         hitSlop={8}
         style={styles.sectionLink}
