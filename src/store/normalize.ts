@@ -207,32 +207,34 @@ export function stripHtml(raw: unknown): string {
 }
 
 // ---- Products ----
-// The product readers run ten thousand times on a full catalogue: each builds its list in one
-// loop, with no copies on the way.
+// A full catalogue runs these ten thousand times and keeps some sixty thousand of their small
+// lists: each list is read once and made at its final size (one grown by push keeps room for
+// sixteen more entries), with no copies on the way.
 
 /** Entries that are not given dropped, the rest as text. */
 function textList(raw: unknown): string[] {
   const list = parseJsonArray(raw);
-  const texts: string[] = [];
-  for (const entry of list) if (isGiven(entry)) texts.push(asText(entry));
-  return texts;
+  return (list.every(isGiven) ? list : list.filter(isGiven)).map(asText);
 }
 
+/** The entries that are objects, in a list of their own. */
 function onlyRecords(list: unknown[]): RawRecord[] {
-  const records: RawRecord[] = [];
-  for (const entry of list) if (isRecord(entry)) records.push(entry);
-  return records;
+  return (list.every(isRecord) ? list.slice() : list.filter(isRecord)) as RawRecord[];
+}
+
+/** The entries that are objects, each through `read`. */
+function mapRecords<T>(list: unknown[], read: (entry: RawRecord) => T): T[] {
+  return ((list.every(isRecord) ? list : list.filter(isRecord)) as RawRecord[]).map(read);
+}
+
+function isOptionText(option: unknown): boolean {
+  const kind = typeof option;
+  return kind === 'string' || kind === 'number' || kind === 'boolean';
 }
 
 function normalizeVariation(raw: RawRecord): Variation {
-  const options: string[] = [];
-  if (Array.isArray(raw.options)) {
-    for (const option of raw.options) {
-      const kind = typeof option;
-      if (kind === 'string' || kind === 'number' || kind === 'boolean')
-        options.push(asText(option));
-    }
-  }
+  const sent: unknown[] = Array.isArray(raw.options) ? raw.options : [];
+  const options = (sent.every(isOptionText) ? sent : sent.filter(isOptionText)).map(asText);
   return { ...raw, name: asText(raw.name), options };
 }
 
@@ -251,15 +253,15 @@ function sellPriceOf(raw: RawRecord, base: number): number {
 }
 
 function imagesOf(raw: RawRecord): string[] {
-  const mainText = textOr(raw.image, '');
-  const main = resolveImageUrl(mainText);
-  const images: string[] = main === '' ? [] : [main];
-  for (const entry of parseJsonArray(raw.images)) {
-    // The same text as the main image resolves to the same address: no need to build it again.
-    if (entry === mainText && main !== '') continue;
-    const address = resolveImageUrl(entry);
-    if (address !== '' && address !== main) images.push(address);
-  }
+  const main = resolveImageUrl(textOr(raw.image, ''));
+  const gallery = parseJsonArray(raw.images).map(resolveImageUrl);
+  let kept = 0;
+  for (const address of gallery) if (address !== '' && address !== main) kept += 1;
+  if (main === '' && kept === gallery.length) return gallery;
+  const images: string[] = new Array(kept + (main === '' ? 0 : 1));
+  let at = 0;
+  if (main !== '') images[at++] = main;
+  for (const address of gallery) if (address !== '' && address !== main) images[at++] = address;
   return images;
 }
 
@@ -280,12 +282,6 @@ export function normalizeProduct(raw: unknown): Product {
   const sellPrice = sellPriceOf(source, base);
   const images = imagesOf(source);
   const reviews: Review[] = onlyRecords(parseJsonArray(source.reviews));
-  const variations = onlyRecords(parseJsonArray(source.variations));
-  const combinations = onlyRecords(parseJsonArray(source.variationCombinations));
-  for (let i = 0; i < variations.length; i += 1) variations[i] = normalizeVariation(variations[i]);
-  for (let i = 0; i < combinations.length; i += 1) {
-    combinations[i] = normalizeCombination(combinations[i]);
-  }
   const product: Product = {
     id: textOr(source.id, ''),
     name: textOr(source.name, 'Unnamed Product'),
@@ -303,8 +299,11 @@ export function normalizeProduct(raw: unknown): Product {
     description: textOr(source.description, '').trim(),
     longDescriptionText: stripHtml(textOr(source.longDescription, '')),
     keypoints: textList(source.keypoints),
-    variations: variations as Variation[],
-    variationCombinations: combinations as VariationCombination[],
+    variations: mapRecords(parseJsonArray(source.variations), normalizeVariation),
+    variationCombinations: mapRecords(
+      parseJsonArray(source.variationCombinations),
+      normalizeCombination,
+    ),
     volumeBundles: parseJsonArray(source.volumeBundles),
     reviews,
   };
@@ -478,7 +477,7 @@ export function normalizeLiveOrderImages(raw: unknown): LiveOrder | undefined {
     shippingCost: asNumberOrZero(source.shippingCost),
     discount: asNumberOrZero(source.discount),
     orderItems: Array.isArray(source.orderItems)
-      ? onlyRecords(source.orderItems).map(normalizeOrderItem)
+      ? mapRecords(source.orderItems, normalizeOrderItem)
       : [],
   };
 }

@@ -53,7 +53,7 @@ async function visits(browser, origin, count) {
 function normalizeCost(origin) {
   const result = spawnSync(
     process.execPath,
-    ['--import', 'tsx', join(ROOT, 'scripts/bench/web/normalize-cost.ts'), origin],
+    [join(ROOT, 'scripts/bench/web/normalize-cost.mjs'), origin],
     { cwd: ROOT, encoding: 'utf8' },
   );
   if (result.status !== 0) throw new Error(`normalize-cost failed:\n${result.stderr}`);
