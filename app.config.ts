@@ -35,7 +35,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/images/favicon.png',
   },
   plugins: [
-    'expo-router',
+    // On the web each route is its own bundle, loaded when first opened: the first page fetches
+    // and runs only the shell and the screen it shows. Phones keep one bundle.
+    ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
     [
       'expo-splash-screen',
       {

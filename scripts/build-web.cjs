@@ -12,6 +12,8 @@ const {
 } = require('node:fs');
 const { join, resolve } = require('node:path');
 
+const { addFirstPageHints } = require('./first-page-hints.cjs');
+
 const ROOT = resolve(__dirname, '..');
 const STAMP = '.velmora-build.json';
 // Everything that goes into the bundle besides node_modules.
@@ -25,6 +27,7 @@ const SOURCES = [
   'tsconfig.json',
   'package.json',
   'package-lock.json',
+  'scripts/first-page-hints.cjs',
 ];
 
 function newestMtime(path) {
@@ -79,6 +82,7 @@ function buildWeb({ outDir, origin, root = ROOT }) {
   if (result.status !== 0) {
     throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
   }
+  addFirstPageHints(outDir, origin);
   writeFileSync(
     join(outDir, STAMP),
     `${JSON.stringify({ origin, sourceTime: sources, builtAt: new Date().toISOString() }, null, 2)}\n`,

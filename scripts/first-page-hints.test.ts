@@ -1,0 +1,67 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS script of the repo.
+const { CATALOGUE_PATHS, addFirstPageHints } = require('./first-page-hints.cjs');
+
+const ORIGIN = 'http://127.0.0.1:8080';
+const HTML = `<!DOCTYPE html>
+<html lang="en">
+  <head>
+    <title>Velmora</title>
+  <link rel="icon" href="/favicon.ico" /></head>
+  <body><div id="root"></div><script src="/_expo/static/js/web/entry-0123456789abcdef0123.js" defer></script></body>
+</html>`;
+
+let outDir: string;
+const bundles = (...files: string[]) => {
+  mkdirSync(join(outDir, '_expo/static/js/web'), { recursive: true });
+  for (const file of files) writeFileSync(join(outDir, '_expo/static/js/web', file), '');
+};
+const page = () => readFileSync(join(outDir, 'index.html'), 'utf8');
+const hrefs = (html: string) =>
+  [...html.matchAll(/<link rel="preload" href="([^"]+)" as="(\w+)"/g)].map(
+    (m) => `${m[2]} ${m[1]}`,
+  );
+
+beforeEach(() => {
+  outDir = mkdtempSync(join(tmpdir(), 'velmora-hints-'));
+  writeFileSync(join(outDir, 'index.html'), HTML);
+});
+afterEach(() => rmSync(outDir, { recursive: true, force: true }));
+
+test('the six catalogue reads and the home route bundles are preloaded in the head', () => {
+  bundles(
+    'entry-0123456789abcdef0123.js',
+    '_layout-0ffa62058eac88a129489bdc588fe86a.js',
+    'index-fce643525edfbe66f16daf93eaf0aa01.js',
+    'checkout-fc41ee7f05b678ea84f6f05c897c09fc.js',
+  );
+  addFirstPageHints(outDir, ORIGIN);
+  const html = page();
+  expect(hrefs(html)).toEqual([
+    ...CATALOGUE_PATHS.map((path: string) => `fetch ${ORIGIN}${path}`),
+    'script /_expo/static/js/web/_layout-0ffa62058eac88a129489bdc588fe86a.js',
+    'script /_expo/static/js/web/index-fce643525edfbe66f16daf93eaf0aa01.js',
+  ]);
+  // The app's fetch is a CORS request without credentials: only a matching preload is reused.
+  expect(html.match(/as="fetch" crossorigin="anonymous"/g)).toHaveLength(6);
+  expect(html.indexOf('rel="preload"')).toBeLessThan(html.indexOf('</head>'));
+  expect(html).toContain('<link rel="icon" href="/favicon.ico" />');
+});
+
+test('a second run replaces the hints of the first, for the new origin', () => {
+  addFirstPageHints(outDir, ORIGIN);
+  addFirstPageHints(outDir, 'https://shop.velmora.example');
+  const html = page();
+  expect(hrefs(html)).toEqual(
+    CATALOGUE_PATHS.map((path: string) => `fetch https://shop.velmora.example${path}`),
+  );
+  expect(html).toContain('<link rel="icon" href="/favicon.ico" />');
+});
+
+test('an index.html without a head is refused', () => {
+  writeFileSync(join(outDir, 'index.html'), '<div id="root"></div>');
+  expect(() => addFirstPageHints(outDir, ORIGIN)).toThrow('has no </head>');
+});
