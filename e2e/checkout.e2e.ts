@@ -127,6 +127,20 @@ test('"Pay Now" opens the sandbox page; paying and closing it shows "Paid" witho
   expect((await storedOrder(page, store.origin, id)).isPaid).toBe(true);
 });
 
+test("the sandbox's link back to the shop closes the payment window and shows the order paid", async ({
+  page,
+}) => {
+  await placeCashOrder(page);
+  const popupOpened = page.waitForEvent('popup');
+  await shown(page, 'invoice-pay-now').click();
+  const popup = await popupOpened;
+  await popup.getByTestId('eps-pay').click();
+  const closed = popup.waitForEvent('close');
+  await popup.getByRole('link', { name: /^Back to / }).click();
+  await closed;
+  await expect(shown(page, 'invoice-paid-state')).toHaveText('Paid');
+});
+
 test('a number refused cash on delivery gets the advance charge, and its order opens the payment page', async ({
   page,
   store,
