@@ -4,6 +4,9 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // A clean clone transforms every module on first use while all workers start at once: the first
+  // render of a suite can take longer than jest's 5 s default there.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
