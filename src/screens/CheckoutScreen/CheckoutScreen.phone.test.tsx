@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
 import { renderCheckout, fillForm, confirm, errorBanner } from './checkoutTestKit';
-import { COD_REFUSED_DEFAULT, NO_PAYMENT_METHOD_ERROR } from './checkoutRules';
+import { COD_REFUSED_DEFAULT, NO_PAYMENT_METHOD_ERROR, PHONE_ERROR } from './checkoutRules';
 
 const mockReplace = jest.fn();
 const mockBack = jest.fn();
@@ -47,6 +47,20 @@ describe('the phone checks', () => {
     const [sent] = fake.requestsTo('/api/orders', 'POST');
     expect(sent.body).toMatchObject({ phone: '01712345678', paymentMethod: 'Cash on Delivery' });
     expect(openAuthSession).not.toHaveBeenCalled();
+  });
+
+  test('a 12-digit entry is checked by its last 11 digits, yet refused on confirm', async () => {
+    const fake = await renderCheckout();
+    await fillForm({ phone: '801712345678' });
+    await waitFor(() =>
+      expect(fake.requestsTo('/api/orders/check-review-discount')[0]?.query.phone).toBe(
+        '01712345678',
+      ),
+    );
+    expect(fake.requestsTo('/api/orders/check-cod-eligibility')[0].query.phone).toBe('01712345678');
+    await confirm();
+    expect(errorBanner()).toHaveTextContent(PHONE_ERROR, { exact: false });
+    expect(fake.requestsTo('/api/orders', 'POST')).toHaveLength(0);
   });
 
   test('a refusal while "cod" is chosen picks the advance charge; the server text warns', async () => {
