@@ -128,6 +128,8 @@ test('a tile opens the product; a chosen option prices, pictures and adds the li
   await page.getByTestId('product-cart').click();
   await expect(page).toHaveURL(/\/cart$/);
   await expect(onTop(page, 'screen-cart')).toBeVisible();
+  // The tab group under the product is the one shown again, not a second one stacked on top.
+  await expect(page.getByTestId('tab-bar')).toHaveCount(1);
   const cartLine = page.getByTestId('cart-line-0');
   await expect(cartLine.getByText(`${storage.name}: ${chosenStorage}`)).toBeVisible();
   await expect(page.getByTestId('cart-line-0-amount')).toHaveText(taka(comboPrice * 2));

@@ -92,7 +92,8 @@ export function SingleProductScreen() {
     if (router.canGoBack()) router.back();
     else router.replace('/');
   }, [router]);
-  const openCart = useCallback(() => router.push('/cart'), [router]);
+  // Back down to the tab group under this screen; a push would stack a second tab group.
+  const openCart = useCallback(() => router.dismissTo('/cart'), [router]);
 
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']} testID="screen-product">
