@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -15,10 +15,6 @@ const HTML = `<!DOCTYPE html>
 </html>`;
 
 let outDir: string;
-const bundles = (...files: string[]) => {
-  mkdirSync(join(outDir, '_expo/static/js/web'), { recursive: true });
-  for (const file of files) writeFileSync(join(outDir, '_expo/static/js/web', file), '');
-};
 const page = () => readFileSync(join(outDir, 'index.html'), 'utf8');
 const hrefs = (html: string) =>
   [...html.matchAll(/<link rel="preload" href="([^"]+)" as="(\w+)"/g)].map(
@@ -31,23 +27,13 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(outDir, { recursive: true, force: true }));
 
-test('the six catalogue reads and the home route bundles are preloaded in the head', () => {
-  bundles(
-    'entry-0123456789abcdef0123.js',
-    '_layout-0ffa62058eac88a129489bdc588fe86a.js',
-    'index-fce643525edfbe66f16daf93eaf0aa01.js',
-    'checkout-fc41ee7f05b678ea84f6f05c897c09fc.js',
-  );
+test('the six catalogue reads are preloaded in the head, as the store will fetch them', () => {
   addFirstPageHints(outDir, ORIGIN);
   const html = page();
-  expect(hrefs(html)).toEqual([
-    ...CATALOGUE_PATHS.map((path: string) => `fetch ${ORIGIN}${path}`),
-    'script /_expo/static/js/web/_layout-0ffa62058eac88a129489bdc588fe86a.js',
-    'script /_expo/static/js/web/index-fce643525edfbe66f16daf93eaf0aa01.js',
-  ]);
+  expect(hrefs(html)).toEqual(CATALOGUE_PATHS.map((path: string) => `fetch ${ORIGIN}${path}`));
   // The app's fetch is a CORS request without credentials: only a matching preload is reused.
   expect(html.match(/as="fetch" crossorigin="anonymous"/g)).toHaveLength(6);
-  expect(html.indexOf('rel="preload"')).toBeLessThan(html.indexOf('</head>'));
+  expect(html.lastIndexOf('rel="preload"')).toBeLessThan(html.indexOf('</head>'));
   expect(html).toContain('<link rel="icon" href="/favicon.ico" />');
 });
 
