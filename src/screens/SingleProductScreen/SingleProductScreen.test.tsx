@@ -10,12 +10,14 @@ import { SingleProductScreen } from './SingleProductScreen';
 let mockParams: { id?: string } = {};
 const mockPush = jest.fn();
 const mockBack = jest.fn();
+const mockDismissTo = jest.fn();
 let mockTitle: string | undefined;
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
   useRouter: () => ({
     push: mockPush,
     back: mockBack,
+    dismissTo: mockDismissTo,
     replace: jest.fn(),
     canGoBack: () => true,
   }),
@@ -376,6 +378,6 @@ describe('footer', () => {
     expect(badge).toHaveTextContent('120');
     expect(text('product-cart')).toHaveProp('accessibilityLabel', 'Cart, 120 items');
     await fireEvent.press(text('product-cart'));
-    expect(mockPush).toHaveBeenCalledWith('/cart');
+    expect(mockDismissTo).toHaveBeenCalledWith('/cart');
   });
 });
