@@ -110,6 +110,8 @@ export const ProductCard = memo(function ProductCard({
               contentFit="cover"
               transition={200}
               accessible={false}
+              // Decorative: an empty text alternative (expo-image hands the web only this one).
+              accessibilityLabel=""
             />
           ) : (
             <View style={styles.placeholder}>

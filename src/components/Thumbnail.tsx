@@ -46,8 +46,8 @@ export function Thumbnail({
       contentFit="cover"
       transition={200}
       accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
-      alt={accessibilityLabel ?? ''}
+      // expo-image gives the web's <img> its alt from the label only: "" marks a decorative picture.
+      accessibilityLabel={accessibilityLabel ?? ''}
     />
   );
 }

@@ -85,6 +85,8 @@ export const BannerRow = memo(function BannerRow({
               contentFit="cover"
               transition={250}
               accessible={false}
+              // Decorative: an empty text alternative (expo-image hands the web only this one).
+              accessibilityLabel=""
               // The first banner is the largest picture of the first screen: fetch it at once and
               // first; the others may wait until they scroll into view.
               priority={index === 0 ? 'high' : 'normal'}
@@ -111,7 +113,13 @@ export const BannerRow = memo(function BannerRow({
         ))}
       </ScrollView>
       {banners.length > 1 && (
-        <View style={styles.dots} testID="home-banner-dots">
+        // Only a picture of where the row stands: each banner is a link of its own.
+        <View
+          style={styles.dots}
+          testID="home-banner-dots"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
           {banners.map((banner, index) => (
             <View
               key={banner.id}

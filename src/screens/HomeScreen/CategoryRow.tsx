@@ -46,6 +46,8 @@ export const CategoryRow = memo(function CategoryRow({ categories }: { categorie
                   style={StyleSheet.absoluteFill}
                   contentFit="cover"
                   accessible={false}
+                  // Decorative: an empty text alternative (expo-image hands the web only this one).
+                  accessibilityLabel=""
                 />
               ) : (
                 <Ionicons

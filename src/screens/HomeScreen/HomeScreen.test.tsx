@@ -287,7 +287,9 @@ describe('banners', () => {
       .map((node) => String(node.props.testID).replace('home-banner-', ''));
     expect(shown).toEqual(banners);
     expect(screen.queryByTestId('home-banners') !== null).toBe(banners.length > 0);
-    expect(screen.queryByTestId('home-banner-dots') !== null).toBe(dots);
+    expect(screen.queryByTestId('home-banner-dots', { includeHiddenElements: true }) !== null).toBe(
+      dots,
+    );
   });
 
   test('title and subtitle show on the card; a tap opens the shop, not the link', async () => {
@@ -308,7 +310,9 @@ describe('banners', () => {
   test('a resting swipe marks its banner; a refresh with fewer banners marks none until the next swipe', async () => {
     const three = [makeBanner({ id: 'b1' }), makeBanner({ id: 'b2' }), makeBanner({ id: 'b3' })];
     const fake = await renderHome({ storefrontUI: makeStorefront({ heroBanners: three }) });
-    const dot = (index: number) => screen.getByTestId(`home-banner-dot-${index}`);
+    // The dots are silent for screen readers (each banner is a link of its own).
+    const dot = (index: number) =>
+      screen.getByTestId(`home-banner-dot-${index}`, { includeHiddenElements: true });
     const rest = (x: number) =>
       fireEvent(screen.getByTestId('home-banners'), 'momentumScrollEnd', {
         nativeEvent: { contentOffset: { x, y: 0 } },
