@@ -234,6 +234,8 @@ test('cash on delivery: product, cart with coupon, checkout, invoice, tracking t
   expect((await storedOrder(page, store, orderId)).status).toBe('Delivered');
 
   // The account tab remembers the order; "View Invoice" opens it again.
+  // One tab group all along: the product's cart button and the invoice's footer went back down to it.
+  await expect(page.getByTestId('tab-bar')).toHaveCount(1);
   await onTop(page, 'tab-account').click();
   await expect(page).toHaveTitle('Account');
   await expect(onTop(page, 'account-profile-counts')).toHaveText('1 Orders Placed • 0 Wishlisted');

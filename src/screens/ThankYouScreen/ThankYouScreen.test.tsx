@@ -8,10 +8,10 @@ import { renderWithStore } from '@/test/renderWithStore';
 
 import { ThankYouScreen } from './ThankYouScreen';
 
-const mockReplace = jest.fn();
+const mockDismissTo = jest.fn();
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), replace: mockReplace, back: jest.fn() }),
+  useRouter: () => ({ push: jest.fn(), dismissTo: mockDismissTo, back: jest.fn() }),
   useLocalSearchParams: () => mockParams,
 }));
 jest.mock('expo-web-browser', () => ({
@@ -64,7 +64,7 @@ async function renderInvoice(order: Record<string, unknown> | null = rawOrder(),
 let appStateListeners: ((state: AppStateStatus) => void)[] = [];
 
 beforeEach(() => {
-  mockReplace.mockClear();
+  mockDismissTo.mockClear();
   openAuthSession.mockClear();
   (Clipboard.setStringAsync as jest.Mock).mockClear();
   appStateListeners = [];
@@ -96,7 +96,7 @@ describe('loading and not found', () => {
     expect(screen.getByText('Order not found')).toBeOnTheScreen();
     expect(fake.requests.filter((r) => r.path.startsWith('/api/orders/'))).toHaveLength(0);
     await fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
-    expect(mockReplace).toHaveBeenCalledWith('/');
+    expect(mockDismissTo).toHaveBeenCalledWith('/');
   });
 
   test('the loading view until the order arrives', async () => {
@@ -180,12 +180,15 @@ describe('the invoice', () => {
     ).toBeOnTheScreen();
   });
 
-  test('the footer replaces the invoice with tracking or home', async () => {
+  test('the footer gives way to tracking or home', async () => {
     await renderInvoice();
     await fireEvent.press(await screen.findByRole('button', { name: 'Track Order' }));
-    expect(mockReplace).toHaveBeenCalledWith({ pathname: '/track', params: { orderId: ORDER_ID } });
+    expect(mockDismissTo).toHaveBeenCalledWith({
+      pathname: '/track',
+      params: { orderId: ORDER_ID },
+    });
     await fireEvent.press(screen.getByRole('button', { name: 'Continue Shopping' }));
-    expect(mockReplace).toHaveBeenLastCalledWith('/');
+    expect(mockDismissTo).toHaveBeenLastCalledWith('/');
   });
 
   test('the number pill copies the full id; the first timer to end shows the copy glyph again', async () => {

@@ -96,7 +96,7 @@ export function ThankYouScreen() {
         <Button
           label="Back to Home"
           icon="home-outline"
-          onPress={() => router.replace('/')}
+          onPress={() => router.dismissTo('/')}
           testID="invoice-home"
         />
       </SafeAreaView>
@@ -113,11 +113,13 @@ export function ThankYouScreen() {
         <OrderDetailsCard order={order} />
         <ItemsCard order={order} />
       </ScrollView>
+      {/* The invoice gives way to the tab group beneath it (a replace would stack a second one); opened
+          on its own, it is replaced. */}
       <InvoiceFooter
         onTrack={() =>
-          router.replace({ pathname: '/track', params: { orderId: String(order.id) } })
+          router.dismissTo({ pathname: '/track', params: { orderId: String(order.id) } })
         }
-        onContinue={() => router.replace('/')}
+        onContinue={() => router.dismissTo('/')}
       />
     </SafeAreaView>
   );
