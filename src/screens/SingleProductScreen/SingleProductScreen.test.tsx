@@ -14,6 +14,7 @@ const mockDismissTo = jest.fn();
 let mockTitle: string | undefined;
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
+  useIsFocused: () => true,
   useRouter: () => ({
     push: mockPush,
     back: mockBack,

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
-import Head from 'expo-router/head';
 import {
   type Dispatch,
   type SetStateAction,
@@ -20,6 +19,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PageTitle } from '@/components/PageTitle';
 import { Button } from '@/components/Button';
 import { useStore } from '@/store';
 import {
@@ -98,10 +98,7 @@ export function SingleProductScreen() {
   return (
     <SafeAreaView style={styles.root} edges={['top', 'left', 'right']} testID="screen-product">
       <Stack.Screen options={{ title }} />
-      {/* The router leaves the web page title alone; the head sets it from the same text. */}
-      <Head>
-        <title>{title}</title>
-      </Head>
+      <PageTitle title={title} />
       <ProductTopBar product={product} onBack={goBack} onOpenCart={openCart} />
       {product ? (
         <ProductView product={product} products={products} state={state} setView={setView} />
