@@ -7,6 +7,7 @@ import {
   activeFilterCount,
   chipCategories,
   type CollectionFilters,
+  createdTime,
   defaultFilters,
   filterProducts,
   followCeiling,
@@ -179,6 +180,20 @@ describe('filterProducts', () => {
     const before = ids(sortable);
     expect(ids(filterProducts(sortable, '', filters({ sortBy }), 5000))).toEqual(order);
     expect(ids(sortable)).toEqual(before);
+  });
+
+  test.each([
+    { createdAt: undefined, time: 0 },
+    { createdAt: '', time: 0 },
+    { createdAt: 'not a date', time: 0 },
+    // Digits alone are no date, whatever an engine makes of them.
+    { createdAt: '12', time: 0 },
+    { createdAt: '2025', time: 0 },
+    { createdAt: '1736937000', time: 0 },
+    { createdAt: '2025-03-01T00:00:00Z', time: Date.UTC(2025, 2, 1) },
+    { createdAt: '1969-12-31T00:00:00Z', time: -86_400_000 },
+  ])('newest reads createdAt $createdAt as $time', ({ createdAt, time }) => {
+    expect(createdTime(createdAt)).toBe(time);
   });
 
   test('a new catalogue list is searched and sorted afresh', () => {

@@ -90,9 +90,13 @@ export function resultCountText(count: number): string {
   return `${count} ${count === 1 ? 'item' : 'items'}`;
 }
 
-/** A readable `createdAt` as its time value; none, or one that cannot be read, counts as the epoch. */
+/**
+ * A readable `createdAt` as its time value; none, or one that cannot be read, counts as the epoch.
+ * A text of digits alone is no date: engines read it each their own way (Chrome takes "12" for
+ * December 2001), and a bare timestamp leaves its unit unknown.
+ */
 export function createdTime(createdAt: string | undefined): number {
-  if (createdAt === undefined) return 0;
+  if (createdAt === undefined || /^\s*\d+\s*$/.test(createdAt)) return 0;
   const time = Date.parse(createdAt);
   return Number.isNaN(time) ? 0 : time;
 }
