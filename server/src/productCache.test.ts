@@ -7,7 +7,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { buildServer } from './app';
 import { listRawProducts } from './catalogue';
 import { openDatabase, Repository, type Db } from './db';
-import { JsonCache, matchesEtag, pickEncoding } from './productCache';
+import { asciiJson, JsonCache, matchesEtag, pickEncoding } from './productCache';
 import { seedDatabase } from './seed';
 import { httpRequest, listen, orderBody } from './testSupport';
 
@@ -74,6 +74,13 @@ describe('JsonCache', () => {
     cache.invalidate();
     expect((await cache.body()).etag).not.toBe(first);
   });
+});
+
+test('asciiJson writes the same values in ASCII only', () => {
+  const value = { comment: 'খুব ভালো 👍', price: 750, tags: ['ok', 'x\u007f'] };
+  const text = asciiJson(value);
+  expect(text).toMatch(/^[\x20-\x7e]*$/);
+  expect(JSON.parse(text)).toEqual(value);
 });
 
 describe('request headers', () => {
@@ -143,8 +150,11 @@ describe('GET /api/products from the cache', () => {
     expect(response.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(response.headers.vary).toBe('accept-encoding');
     expect(response.headers.etag).toMatch(/^"[\w-]{32}"$/);
-    const expected = JSON.stringify(listRawProducts(new Repository(db)));
-    expect(decode(response.rawPayload).toString('utf8')).toBe(expected);
+    const text = decode(response.rawPayload).toString('utf8');
+    expect(JSON.parse(text)).toEqual(listRawProducts(new Repository(db)));
+    // The seed's Bengali reviews go out as escapes, so the text stays one byte per character.
+    expect(text).toMatch(/^[\x20-\x7e]*$/);
+    expect(text).toContain('\\u09');
   });
 
   test('a matching If-None-Match answers 304 with no body; another ETag gets the list', async () => {

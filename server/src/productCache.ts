@@ -26,8 +26,20 @@ export type CacheOptions = {
 };
 
 /** The JSON text of a value, with its compressed forms and a strong ETag of its content. */
+/**
+ * JSON text with every character beyond ASCII written as a \u escape: the same values, but a
+ * browser then holds and parses the text one byte per character. One Bengali review turns the
+ * whole list into two-byte text otherwise, twice the memory and slower to read.
+ */
+export function asciiJson(value: unknown): string {
+  return JSON.stringify(value).replace(
+    /[\u007f-\uffff]/g,
+    (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
 export async function encodeJson(value: unknown): Promise<CachedJson> {
-  const identity = Buffer.from(JSON.stringify(value), 'utf8');
+  const identity = Buffer.from(asciiJson(value), 'utf8');
   const etag = `"${createHash('sha256').update(identity).digest('base64url').slice(0, 32)}"`;
   const [gzipped, brotlied] = await Promise.all([
     gzipAsync(identity),
