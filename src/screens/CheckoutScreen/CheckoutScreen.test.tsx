@@ -253,6 +253,50 @@ describe('placing', () => {
     await waitFor(() => expect(mockReplace).toHaveBeenCalled());
   });
 
+  test('while the payment page is open, the checkout still shows what was ordered', async () => {
+    await renderCheckout({
+      coupons: { FLAT100: { code: 'FLAT100', discountType: 'fixed', discountValue: 100 } },
+    });
+    let close: () => void = () => undefined;
+    openAuthSession.mockImplementationOnce(
+      () => new Promise((resolve) => (close = () => resolve({ type: 'dismiss' }))),
+    );
+    await fireEvent.changeText(screen.getByTestId('checkout-coupon-input'), 'FLAT100');
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply coupon' }));
+    await screen.findByText('Discount (FLAT100)');
+    await fillForm();
+    await fireEvent.press(screen.getByTestId('checkout-pay-eps'));
+    await confirm();
+    await waitFor(() => expect(openAuthSession).toHaveBeenCalled());
+    // The store has emptied the cart and dropped the coupon behind the payment page.
+    expect(currentStore().cart).toEqual([]);
+    expect(currentStore().appliedCoupon).toBeNull();
+    expect(screen.getByText('4. Order Summary (1 item)')).toBeOnTheScreen();
+    expect(screen.getByText('Silk Scarf')).toBeOnTheScreen();
+    expect(screen.getByTestId('checkout-discount')).toHaveTextContent('-৳100');
+    expect(screen.getByTestId('checkout-footer-total')).toHaveTextContent('৳970');
+    await act(async () => close());
+    await waitFor(() => expect(mockReplace).toHaveBeenCalled());
+  });
+
+  test('an order answer without an id is an error, not an invoice of nothing', async () => {
+    const fake = await renderCheckout();
+    fake.fail(
+      '/api/orders',
+      { status: 201, body: { status: 'Pending', totalPrice: 1070 } },
+      { method: 'POST' },
+    );
+    await fillForm();
+    await fireEvent.press(screen.getByTestId('checkout-pay-eps'));
+    await confirm();
+    expect(await screen.findByTestId('checkout-error')).toHaveTextContent(PLACE_ORDER_FALLBACK, {
+      exact: false,
+    });
+    expect(mockReplace).not.toHaveBeenCalled();
+    expect(fake.requestsTo('/api/payment/eps/initiate')).toHaveLength(0);
+    expect(openAuthSession).not.toHaveBeenCalled();
+  });
+
   test('the advance charge pays "delivery_charge"; a failed start still opens the invoice', async () => {
     const fake = await renderCheckout({ codEligibility: { codAllowed: false } });
     fake.fail('/api/payment/eps/initiate', { status: 502, body: { message: 'EPS down' } });

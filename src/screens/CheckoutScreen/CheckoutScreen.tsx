@@ -7,6 +7,7 @@ import type { CouponMessage } from '@/components/CouponField';
 import { IconButton } from '@/components/IconButton';
 import { useStore } from '@/store';
 import { payOrderOnline } from '@/store/payment';
+import type { CartItem } from '@/store/types';
 import { Palette } from '@/theme';
 
 import { ErrorBanner, WarningBanner } from './CheckoutBanners';
@@ -16,6 +17,8 @@ import {
   checkoutSubtotal,
   checkoutTotals,
   checkoutZones,
+  type CheckoutTotals,
+  createdOrderId,
   type ExpressParams,
   expressCartLine,
   expressItemOf,
@@ -33,6 +36,14 @@ import { ContactCard } from './ContactCard';
 import { PaymentCard } from './PaymentCard';
 import { useCheckoutPhone } from './useCheckoutPhone';
 import { ZoneCard } from './ZoneCard';
+
+/** The summary as it was sent: shown while the payment page is open over the emptied cart. */
+type OrderedView = {
+  lines: readonly CartItem[];
+  totals: CheckoutTotals;
+  deliveryCharge: number;
+  couponCode: string | undefined;
+};
 
 /** "/checkout": the whole cart, or one product bought at once ("Buy Now"), into an order. */
 export function CheckoutScreen() {
@@ -67,6 +78,7 @@ export function CheckoutScreen() {
   const [couponMessage, setCouponMessage] = useState<CouponMessage | null>(null);
   const [placing, setPlacing] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [ordered, setOrdered] = useState<OrderedView | null>(null);
   const phoneState = useCheckoutPhone();
   const { phone, codAllowed, codWarning, reviewPercent, paymentMethodId } = phoneState;
   const scrollRef = useRef<ScrollView>(null);
@@ -92,6 +104,14 @@ export function CheckoutScreen() {
   });
   const paymentRows = paymentRowsOf(codAllowed, isEpsOffered(epsConfig));
   const method = shownPaymentMethod(paymentMethodId, paymentRows);
+  // Once the order exists the store has emptied the cart and dropped the coupon; until the
+  // invoice replaces this screen it keeps showing what was ordered, not "0 items".
+  const shown: OrderedView = ordered ?? {
+    lines,
+    totals,
+    deliveryCharge,
+    couponCode: appliedCoupon?.code,
+  };
 
   const handleApplyCoupon = async () => {
     if (applyingRef.current) return;
@@ -130,6 +150,7 @@ export function CheckoutScreen() {
     setError(null);
     placingRef.current = true;
     setPlacing(true);
+    const sending: OrderedView = { lines, totals, deliveryCharge, couponCode: appliedCoupon?.code };
     try {
       const order = await placeOrder({
         customerName: name,
@@ -142,15 +163,22 @@ export function CheckoutScreen() {
         discountOverride: totals.discount,
         expressItem: expressItem ?? null,
       });
+      const orderId = createdOrderId(order);
+      // Without an id there is no invoice to open nor an order to pay: a failure, not a blank invoice.
+      if (!orderId) throw new Error('');
+      if (mounted.current) setOrdered(sending);
       const payType = payTypeOf(method);
       // A failed start or browser leaves the order standing; the invoice offers "Pay Now".
-      if (payType) await payOrderOnline(String(order.id), payType);
+      if (payType) await payOrderOnline(orderId, payType);
       if (mounted.current) {
-        router.replace({ pathname: '/thank-you/[id]', params: { id: String(order.id) } });
+        router.replace({ pathname: '/thank-you/[id]', params: { id: orderId } });
       }
     } catch (thrown) {
       const message = thrown instanceof Error ? thrown.message : '';
-      if (mounted.current) showError(message || PLACE_ORDER_FALLBACK);
+      if (mounted.current) {
+        setOrdered(null);
+        showError(message || PLACE_ORDER_FALLBACK);
+      }
     } finally {
       placingRef.current = false;
       if (mounted.current) setPlacing(false);
@@ -199,13 +227,13 @@ export function CheckoutScreen() {
             selected={method}
             onSelect={phoneState.setPaymentMethodId}
             epsConfig={epsConfig}
-            deliveryCharge={deliveryCharge}
+            deliveryCharge={shown.deliveryCharge}
           />
           <CheckoutSummaryCard
-            lines={lines}
-            totals={totals}
-            deliveryCharge={deliveryCharge}
-            couponCode={appliedCoupon?.code}
+            lines={shown.lines}
+            totals={shown.totals}
+            deliveryCharge={shown.deliveryCharge}
+            couponCode={shown.couponCode}
             coupon={{
               code: couponText,
               onChangeCode: setCouponText,
@@ -217,7 +245,7 @@ export function CheckoutScreen() {
           />
         </ScrollView>
         <CheckoutFooter
-          total={totals.total}
+          total={shown.totals.total}
           placing={placing}
           onConfirm={() => void handlePlaceOrder()}
         />

@@ -6,6 +6,7 @@ import {
   checkoutError,
   checkoutTotals,
   checkoutZones,
+  createdOrderId,
   EMPTY_CART_ERROR,
   expressItemOf,
   fitsPhoneRule,
@@ -290,5 +291,18 @@ describe('zones and payment rows', () => {
     { lines: 0, title: '4. Order Summary (0 items)' },
   ])('summary title for $lines lines', ({ lines, title }) => {
     expect(summaryTitle(lines)).toBe(title);
+  });
+});
+
+describe('createdOrderId', () => {
+  test.each([
+    { name: 'a text id', order: { id: 'ord-1' }, id: 'ord-1' },
+    { name: 'a numeric id', order: { id: 42 }, id: '42' },
+    { name: 'no id', order: {}, id: '' },
+    { name: 'an empty id', order: { id: '  ' }, id: '' },
+    { name: 'an id that is no text', order: { id: { value: 1 } }, id: '' },
+    { name: 'no answer', order: null, id: '' },
+  ])('$name gives "$id"', ({ order, id }) => {
+    expect(createdOrderId(order)).toBe(id);
   });
 });

@@ -213,6 +213,17 @@ export function shownPaymentMethod(
   return rows.includes(chosen) ? chosen : rows[0];
 }
 
+/**
+ * The created order's id as the invoice route takes it, or "" when the answer carries none
+ * (an invoice of "undefined" would only say "Order not found").
+ */
+export function createdOrderId(order: { id?: unknown } | null | undefined): string {
+  const id = order?.id;
+  if (typeof id === 'string') return id.trim() === '' ? '' : id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return '';
+}
+
 /** The pay type of an online method; cash on delivery starts no payment. */
 export function payTypeOf(method: PaymentMethodId): PayType | undefined {
   if (method === 'eps') return 'full';
