@@ -119,6 +119,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.surfaceAlt,
   },
   input: { flex: 1, minWidth: 0, fontSize: 14, color: Palette.ink, paddingVertical: 10 },
-  trackButton: { paddingHorizontal: 18 },
+  // As wide busy as idle, so the field doesn't jump when the spinner replaces the label.
+  trackButton: { paddingHorizontal: 18, minWidth: 80 },
   pills: { gap: 8, paddingTop: 6 },
 });
