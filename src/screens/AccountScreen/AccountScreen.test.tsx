@@ -38,6 +38,16 @@ async function renderAccount(
 
 const counts = () => screen.getByTestId('account-profile-counts');
 
+// The store's first catalogue load: the only requests while the account tab is shown.
+const STARTUP_READS = [
+  'GET /api/categories',
+  'GET /api/payment/eps/config',
+  'GET /api/products',
+  'GET /api/settings/delivery_methods',
+  'GET /api/settings/general_settings',
+  'GET /api/settings/storefront_ui',
+];
+
 beforeEach(() => {
   mockPush.mockClear();
   jest.mocked(Clipboard.setStringAsync).mockClear();
@@ -65,6 +75,14 @@ describe('recent orders', () => {
       expect(screen.queryByTestId('account-orders-empty')).toBeNull();
     },
   );
+
+  test('more than 20 remembered orders: only the 20 newest get a block', async () => {
+    const ids = Array.from({ length: 22 }, (_, index) => `order-${index + 1}`);
+    await renderAccount({}, { orders: ids });
+
+    const blocks = screen.getAllByTestId(/^account-order-order-\d+$/).map((b) => b.props.testID);
+    expect(blocks).toEqual(ids.slice(0, 20).map((id) => `account-order-${id}`));
+  });
 
   test('"Live Tracking" and "View Invoice" open that order; the links open tracking', async () => {
     await renderAccount({}, { orders: [LONG_ID, 'older-1'] });
@@ -164,9 +182,27 @@ describe('store information', () => {
     await fireEvent.press(screen.getByLabelText('Call +880 1711-223344'));
     await fireEvent.press(screen.getByLabelText('Email help@velmora.com.bd'));
     expect(openURL.mock.calls).toEqual([['tel:+8801711223344'], ['mailto:help@velmora.com.bd']]);
-    // Only the store's own start-up reads: the screen asks nothing of its own.
-    expect(fake.requests.filter((request) => request.path.startsWith('/api/orders'))).toEqual([]);
     openURL.mockRestore();
+    // Only the store's own start-up reads: the screen asks nothing of its own.
+    expect(fake.requests.map((request) => `${request.method} ${request.path}`).sort()).toEqual(
+      STARTUP_READS,
+    );
+  });
+
+  test('showing orders and a wishlist, and tapping through them, sends no request', async () => {
+    const fake = await renderAccount(
+      { products: [rawProduct({ id: 'w-1', name: 'Silk Scarf' })] },
+      { orders: [LONG_ID], wishlist: ['w-1'] },
+    );
+    await fireEvent.press(screen.getByTestId(`account-order-track-${LONG_ID}`));
+    await fireEvent.press(screen.getByTestId(`account-order-invoice-${LONG_ID}`));
+    await fireEvent.press(screen.getByLabelText('Add Silk Scarf to cart'));
+    await fireEvent.press(screen.getByLabelText('Remove Silk Scarf from wishlist'));
+    await act(async () => {});
+
+    expect(fake.requests.map((request) => `${request.method} ${request.path}`).sort()).toEqual(
+      STARTUP_READS,
+    );
   });
 
   test('no general settings: the default name, contacts and "Dhaka, Bangladesh"', async () => {
