@@ -111,7 +111,6 @@ describe('matching combination and shown values', () => {
         { options: {}, price: 300 },
         { options: { Color: 'Red' }, price: 450 },
       ]),
-      selection: { Color: 'Blue', Size: 'L' },
       match: 0,
       shown: { sellPrice: 300, regularPrice: 500, stock: 10 },
     },
@@ -132,6 +131,27 @@ describe('matching combination and shown values', () => {
       product: optioned([{ options: { Color: 'Red' }, price: 550 }]),
       match: 0,
       shown: { sellPrice: 550, regularPrice: 500, stock: 10 },
+    },
+    {
+      name: 'only a regular price: the product’s sellPrice against it',
+      product: optioned([{ options: { Color: 'Red' }, price: '', originalPrice: 650 }]),
+      match: 0,
+      shown: { sellPrice: 400, regularPrice: 650, stock: 10 },
+    },
+    {
+      name: 'option values sent as a number or true/false match their text',
+      product: optioned(
+        [{ options: { Pack: 6, Wrapped: true } as unknown as Record<string, string>, price: 720 }],
+        {
+          variations: [
+            { name: 'Pack', options: ['6', '12'] },
+            { name: 'Wrapped', options: ['true', 'false'] },
+          ],
+        },
+      ),
+      selection: { Pack: '6', Wrapped: 'true' },
+      match: 0,
+      shown: { sellPrice: 720, regularPrice: 500, stock: 10 },
     },
     {
       name: 'prices given as decimal text',

@@ -49,12 +49,11 @@ export function chooseOption(
   return { ...selection, [groupName]: option };
 }
 
-// A combination's option value as the text a chip carries; numbers count as their text, since the
-// groups' own options are read as text too. Anything else can equal no choice.
+// A combination's option value as the text a chip carries; numbers and true/false count as their
+// text, as the groups' own options are read. Anything else can equal no choice.
 function optionText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return null;
+  const kind = typeof value;
+  return kind === 'string' || kind === 'number' || kind === 'boolean' ? asText(value) : null;
 }
 
 function combinationMatches(combination: unknown, selection: VariationSelection): boolean {
