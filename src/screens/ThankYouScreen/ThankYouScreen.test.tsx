@@ -109,6 +109,23 @@ describe('loading and not found', () => {
     expect(await screen.findByText('Thank You! Order Confirmed')).toBeOnTheScreen();
   });
 
+  test('a new id shows the loading view, then its failure; an id taken away reads "Order not found"', async () => {
+    const fake = installFakeLiveApi({ orders: [rawOrder()] });
+    mockParams = { id: ORDER_ID };
+    const { rerender } = await renderWithStore(<ThankYouScreen />);
+    await screen.findByText('Thank You! Order Confirmed');
+    const hold = fake.hold('/api/orders/other-1');
+    fake.fail('/api/orders/other-1', { status: 500, body: { message: 'Database down' } });
+    mockParams = { id: 'other-1' };
+    await rerender(<ThankYouScreen />);
+    expect(screen.getByText('Loading your order invoice...')).toBeOnTheScreen();
+    await act(async () => hold.release());
+    expect(await screen.findByTestId('invoice-not-found')).toHaveTextContent('Database down');
+    mockParams = {};
+    await rerender(<ThankYouScreen />);
+    expect(screen.getByTestId('invoice-not-found')).toHaveTextContent('Order not found');
+  });
+
   test.each([
     { name: 'an unknown order', setup: () => undefined, shown: 'Order not found' },
     {

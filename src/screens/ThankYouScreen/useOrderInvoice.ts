@@ -52,10 +52,11 @@ export function useOrderInvoice(id: string) {
     }
   }, [id]);
 
+  // Without an id nothing is loaded: an order or error held from an earlier id does not show.
   return {
-    order,
+    order: id ? order : null,
     loading: id !== '' && loadedId !== id,
-    loadError,
+    loadError: id ? loadError : null,
     reloadQuietly,
   };
 }
