@@ -168,7 +168,12 @@ test.each([
   },
   {
     way: 'the system back action',
-    close: () => fireEvent(screen.getByTestId('filter-sheet-layer'), 'requestClose'),
+    // Android's back action reaches the modal itself.
+    close: () => {
+      const modal = screen.getByTestId('filter-sheet-layer').parent;
+      expect(modal?.type).toBe('Modal');
+      return fireEvent(modal!, 'requestClose');
+    },
   },
 ])(
   '$way closes without applying; the next opening starts from the tab again',
