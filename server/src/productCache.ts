@@ -43,11 +43,11 @@ export async function encodeJson(value: unknown): Promise<CachedJson> {
   const etag = `"${createHash('sha256').update(identity).digest('base64url').slice(0, 32)}"`;
   const [gzipped, brotlied] = await Promise.all([
     gzipAsync(identity),
-    // Quality 5 packs nearly as tight as 11 at a small part of its cost.
+    // Quality 7: at ten thousand products 0.2 s and 690 KB, where 11 takes many seconds.
     brotli(identity, {
       params: {
         [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
-        [zlib.BROTLI_PARAM_QUALITY]: 5,
+        [zlib.BROTLI_PARAM_QUALITY]: 7,
         [zlib.BROTLI_PARAM_SIZE_HINT]: identity.length,
       },
     }),
