@@ -30,6 +30,7 @@ export function DeliveryTimeline({ current }: { current: number }) {
           >
             <View style={styles.rail}>
               <View
+                testID={`track-dot-${index}`}
                 style={[
                   styles.dot,
                   isCurrent ? styles.dotCurrent : done ? styles.dotDone : styles.dotPending,
@@ -43,6 +44,7 @@ export function DeliveryTimeline({ current }: { current: number }) {
               </View>
               {last ? null : (
                 <View
+                  testID={`track-line-${index}`}
                   style={[
                     styles.line,
                     { backgroundColor: index < current ? Palette.success : Palette.border },

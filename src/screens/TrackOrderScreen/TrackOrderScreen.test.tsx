@@ -1,8 +1,10 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
 import { RECENT_ORDERS_STORAGE_KEY } from '@/store/persistence';
+import { Palette } from '@/theme';
 import { installFakeLiveApi, type LiveFixture } from '@/test/fakeLiveApi';
 import { currentStore, renderWithStore } from '@/test/renderWithStore';
 
@@ -19,6 +21,10 @@ jest.mock('expo-web-browser', () => ({
 jest.mock('expo-linking', () => ({
   createURL: (path: string) => `velmora://${path.replace(/^\//, '')}`,
 }));
+
+// An icon draws as its font glyph: the character the icon font maps the name to.
+const glyphOf = (name: keyof typeof Ionicons.glyphMap) =>
+  String.fromCodePoint(Number(Ionicons.glyphMap[name]));
 
 const LONG_ID = '3f2a9c1e-7b4d-4e8a-9c2f-1a2b3c4d5e6f';
 
@@ -276,6 +282,7 @@ describe('the order cards', () => {
     expect(screen.getByTestId('track-status-chip')).toHaveTextContent('Shipped');
     expect(screen.getByTestId('track-total')).toHaveTextContent('৳2,070');
     expect(screen.getByTestId('track-payment-method')).toHaveTextContent('Cash on Delivery');
+    expect(screen.getByTestId('track-payment-method')).toHaveStyle({ color: Palette.warning });
     expect(screen.getByText('Pay Online Now via EPS')).toBeOnTheScreen();
 
     const states = [0, 1, 2, 3, 4].map(
@@ -295,6 +302,47 @@ describe('the order cards', () => {
     expect(within(screen.getByTestId('track-item-0')).getByText('৳2,000')).toBeOnTheScreen();
     expect(within(screen.getByTestId('track-item-1')).getByText('Product')).toBeOnTheScreen();
     expect(within(screen.getByTestId('track-item-1')).getByText('Qty: 1')).toBeOnTheScreen();
+  });
+
+  test.each([
+    {
+      status: 'Out for delivery',
+      dots: ['done', 'done', 'done', 'current', 'pending'],
+      lines: [Palette.success, Palette.success, Palette.success, Palette.border],
+      chip: [Palette.successLight, Palette.success],
+    },
+    {
+      status: 'Pending',
+      dots: ['current', 'pending', 'pending', 'pending', 'pending'],
+      lines: [Palette.border, Palette.border, Palette.border, Palette.border],
+      chip: [Palette.primaryLight, Palette.primary],
+    },
+    {
+      status: 'Completed',
+      dots: ['done', 'done', 'done', 'done', 'current'],
+      lines: [Palette.success, Palette.success, Palette.success, Palette.success],
+      chip: [Palette.primaryLight, Palette.primary],
+    },
+  ])('$status: the dots, the lines between them and the chip colours', async (row) => {
+    mockParams = { orderId: LONG_ID };
+    await renderTrack({ orders: [rawOrder({ status: row.status })] });
+    await expectShown('#3F2A9C1E');
+
+    const fill = { done: Palette.success, current: Palette.primary, pending: Palette.surface };
+    row.dots.forEach((state, index) => {
+      const dot = screen.getByTestId(`track-dot-${index}`);
+      expect(dot).toHaveStyle({ backgroundColor: fill[state as keyof typeof fill] });
+      expect(
+        within(dot).getByText(glyphOf(state === 'pending' ? 'ellipse' : 'checkmark')),
+      ).toHaveStyle({ color: state === 'pending' ? Palette.muted : '#FFFFFF' });
+    });
+    row.lines.forEach((color, index) =>
+      expect(screen.getByTestId(`track-line-${index}`)).toHaveStyle({ backgroundColor: color }),
+    );
+    expect(screen.queryByTestId('track-line-4')).toBeNull();
+    const chip = screen.getByTestId('track-status-chip');
+    expect(chip).toHaveStyle({ backgroundColor: row.chip[0] });
+    expect(within(chip).getByText(row.status)).toHaveStyle({ color: row.chip[1] });
   });
 
   test('a paid order without a courier name: no payment button, "Velmora Delivery"', async () => {
@@ -319,6 +367,7 @@ describe('the order cards', () => {
       'accessibilityLabel',
       'Payment: EPS, paid',
     );
+    expect(screen.getByTestId('track-payment-method')).toHaveStyle({ color: Palette.success });
     expect(screen.getByTestId('track-step-4').props.accessibilityLabel).toMatch(/current step/);
   });
 });
