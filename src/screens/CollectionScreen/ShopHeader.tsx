@@ -1,10 +1,22 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { Palette, Radius } from '@/theme';
 
 import { resultCountText } from './collectionRules';
+
+// The search bar draws the theme's focus ring; the browser's own outline of the bare field goes.
+const NO_WEB_OUTLINE =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 /** Title with the result count, the search field and the "Filter" button. */
 export const ShopHeader = memo(function ShopHeader({
@@ -22,6 +34,7 @@ export const ShopHeader = memo(function ShopHeader({
 }) {
   const countText = resultCountText(resultCount);
   const active = activeCount > 0;
+  const [searchFocused, setSearchFocused] = useState(false);
   return (
     <View style={styles.header}>
       <View style={styles.titleRow}>
@@ -35,18 +48,20 @@ export const ShopHeader = memo(function ShopHeader({
         </View>
       </View>
       <View style={styles.controls}>
-        <View style={styles.searchBar}>
+        <View style={[styles.searchBar, searchFocused && styles.searchBarFocused]}>
           <Ionicons name="search-outline" size={18} color={Palette.muted} />
           <TextInput
             testID="collection-search-input"
             accessibilityLabel="Search products"
-            style={styles.searchInput}
+            style={[styles.searchInput, NO_WEB_OUTLINE]}
             value={searchText}
             onChangeText={onSearchText}
             placeholder="Search live Velmora catalog..."
             placeholderTextColor={Palette.muted}
             autoCorrect={false}
             autoCapitalize="none"
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
           />
           {searchText !== '' && (
             <Pressable
@@ -101,13 +116,14 @@ const styles = StyleSheet.create({
     height: 44,
     borderRadius: Radius.md,
     backgroundColor: Palette.surface,
-    borderWidth: 1,
+    borderWidth: 1.5,
     borderColor: Palette.border,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     gap: 8,
   },
+  searchBarFocused: { borderColor: Palette.primary },
   searchInput: {
     flex: 1,
     minWidth: 0,
