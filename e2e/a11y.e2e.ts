@@ -50,7 +50,7 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
           const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
           const pair = data?.fgColor ? `${data.fgColor} on ${data.bgColor}` : '';
           if (violation.id === 'color-contrast' && PALETTE_PAIRS_BELOW_AA.has(pair)) return '';
-          return `${node.target.join(' ')}${pair ? ` (${pair})` : ''}`;
+          return `${node.target.join(' ')}${pair ? ` (${pair})` : ''}: ${node.html.slice(0, 160)}`;
         })
         .filter((target) => target !== ''),
     }))

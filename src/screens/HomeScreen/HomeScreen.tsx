@@ -6,7 +6,6 @@ import {
   FlatList,
   type ListRenderItem,
   Platform,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -15,9 +14,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Button } from '@/components/Button';
 import { useStore } from '@/store';
 import type { Product } from '@/store/types';
-import { MaxContentWidth, Palette, Radius } from '@/theme';
+import { MaxContentWidth, Palette } from '@/theme';
 
 import { BannerRow } from './BannerRow';
 import { CategoryRow } from './CategoryRow';
@@ -85,25 +85,23 @@ export function HomeScreen() {
   const sections = (
     <View>
       {loadingStore && noProducts && (
-        <View style={styles.stateBlock} testID="home-loading">
+        <View style={styles.stateBlock} testID="home-loading" aria-live="polite">
           <ActivityIndicator size="large" color={Palette.primary} />
           <Text style={styles.stateText}>Loading live products from Velmora...</Text>
         </View>
       )}
       {storeError !== null && storeError !== '' && noProducts && (
-        <View style={styles.stateBlock} testID="home-error">
+        <View style={styles.stateBlock} testID="home-error" aria-live="polite">
           <Ionicons name="cloud-offline-outline" size={44} color={Palette.danger} />
           <Text style={styles.errorTitle}>Could not reach Velmora Live</Text>
           <Text style={styles.stateText}>{storeError}</Text>
-          <Pressable
+          <Button
+            label="Retry Connection"
+            icon="refresh"
             testID="home-retry"
-            accessibilityRole="button"
-            accessibilityLabel="Retry Connection"
             onPress={handleRetry}
-            style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-          >
-            <Text style={styles.retryText}>Retry Connection</Text>
-          </Pressable>
+            style={styles.retry}
+          />
         </View>
       )}
       {banners.length > 0 && (
@@ -167,18 +165,10 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.background },
-  pressed: { opacity: 0.8 },
   list: { flex: 1, alignSelf: 'center', maxWidth: MaxContentWidth },
   listContent: { paddingTop: 16, paddingBottom: 24 },
   stateBlock: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 48, gap: 12 },
   stateText: { color: Palette.inkSecondary, fontSize: 14, textAlign: 'center' },
   errorTitle: { color: Palette.ink, fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  retry: {
-    marginTop: 8,
-    backgroundColor: Palette.primary,
-    borderRadius: Radius.pill,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-  },
-  retryText: { color: '#FFFFFF', fontSize: 14, fontWeight: '700' },
+  retry: { marginTop: 8, paddingHorizontal: 24 },
 });
