@@ -9,7 +9,7 @@ import { roundHalfUp } from '@/store/convert';
 import type { Product } from '@/store/types';
 import { formatBDT, Palette, Radius, Shadow } from '@/theme';
 
-import { toggleState } from './toggleState';
+import { selectedState } from './selectedState';
 
 export const JUST_ADDED_MS = 1100;
 
@@ -165,7 +165,7 @@ export const ProductCard = memo(function ProductCard({
         accessibilityLabel={
           wishlisted ? `Remove ${product.name} from wishlist` : `Add ${product.name} to wishlist`
         }
-        {...toggleState(wishlisted)}
+        {...selectedState(wishlisted)}
         hitSlop={8}
         onPress={handleWishlist}
         style={styles.heart}
