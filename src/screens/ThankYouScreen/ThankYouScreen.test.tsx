@@ -181,6 +181,19 @@ describe('the invoice', () => {
     expect(screen.getByText('Discount (PROMO)')).toBeOnTheScreen();
   });
 
+  test('an answer without its id shows and pays the id it was loaded by', async () => {
+    const fake = installFakeLiveApi({ orders: [] });
+    fake.fail(`/api/orders/${ORDER_ID}`, { status: 200, body: rawOrder({ id: undefined }) });
+    mockParams = { id: ORDER_ID };
+    await renderWithStore(<ThankYouScreen />);
+    expect(await screen.findByText('#3F2A9C1E')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }));
+    await waitFor(() => expect(fake.requestsTo('/api/payment/eps/initiate')).toHaveLength(1));
+    expect(fake.requestsTo('/api/payment/eps/initiate')[0].body).toMatchObject({
+      orderId: ORDER_ID,
+    });
+  });
+
   test('no items and no discount: only shipping and total', async () => {
     await renderInvoice(rawOrder({ orderItems: [], discount: 0 }));
     await screen.findByTestId('invoice-total');

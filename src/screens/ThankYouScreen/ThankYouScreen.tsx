@@ -13,6 +13,7 @@ import { Palette } from '@/theme';
 
 import { InvoiceFooter } from './InvoiceFooter';
 import { InvoiceHeader } from './InvoiceHeader';
+import { invoiceOrderId } from './invoiceRules';
 import { ItemsCard } from './ItemsCard';
 import { OrderDetailsCard } from './OrderDetailsCard';
 import { PaymentOffer } from './PaymentOffer';
@@ -49,12 +50,13 @@ export function ThankYouScreen() {
     };
   }, []);
 
+  const orderId = order ? invoiceOrderId(order, id) : '';
   const showsUnpaid = !loading && !loadError && order !== null && order.isPaid !== true;
   useReloadOnForeground(reloadQuietly, showsUnpaid);
 
   const handleCopy = () => {
     if (!order) return;
-    Clipboard.setStringAsync(String(order.id)).catch(() => undefined);
+    Clipboard.setStringAsync(orderId).catch(() => undefined);
     setCopied(true);
     const timer = setTimeout(() => {
       timers.current.delete(timer);
@@ -69,7 +71,7 @@ export function ThankYouScreen() {
     setPaying(true);
     try {
       // Any failure only ends the spinner; the offer stays for another try.
-      await payOrderOnline(String(order.id), 'full');
+      await payOrderOnline(orderId, 'full');
     } finally {
       payingRef.current = false;
       if (mounted.current) setPaying(false);
@@ -106,7 +108,7 @@ export function ThankYouScreen() {
   return (
     <SafeAreaView style={styles.root} edges={['top']} testID="screen-thank-you">
       <ScrollView style={styles.root} contentContainerStyle={styles.column} testID="invoice-scroll">
-        <InvoiceHeader orderId={String(order.id)} copied={copied} onCopy={handleCopy} />
+        <InvoiceHeader orderId={orderId} copied={copied} onCopy={handleCopy} />
         {order.isPaid !== true ? (
           <PaymentOffer paying={paying} onPay={() => void handlePayNow()} />
         ) : null}
@@ -116,9 +118,7 @@ export function ThankYouScreen() {
       {/* The invoice gives way to the tab group beneath it (a replace would stack a second one); opened
           on its own, it is replaced. */}
       <InvoiceFooter
-        onTrack={() =>
-          router.dismissTo({ pathname: '/track', params: { orderId: String(order.id) } })
-        }
+        onTrack={() => router.dismissTo({ pathname: '/track', params: { orderId: orderId } })}
         onContinue={() => router.dismissTo('/')}
       />
     </SafeAreaView>

@@ -1,6 +1,13 @@
 import type { OrderItem } from '@/store/types';
 
-import { discountLabel, itemName, itemQtyText, itemsSubtotal, orderDateText } from './invoiceRules';
+import {
+  discountLabel,
+  invoiceOrderId,
+  itemName,
+  itemQtyText,
+  itemsSubtotal,
+  orderDateText,
+} from './invoiceRules';
 
 const item = (overrides: Partial<OrderItem> = {}): OrderItem => ({
   price: 100,
@@ -64,5 +71,16 @@ describe('invoice rules', () => {
     },
   ])('quantity line: $name', ({ value, shown }) => {
     expect(itemQtyText(value)).toBe(shown);
+  });
+});
+
+describe('invoiceOrderId', () => {
+  test.each([
+    { name: "the order's own id", id: 'ord-2', shown: 'ord-2' },
+    { name: 'a numeric id', id: 7, shown: '7' },
+    { name: 'no id', id: undefined, shown: 'ord-1' },
+    { name: 'an empty id', id: '', shown: 'ord-1' },
+  ])('$name gives "$shown"', ({ id, shown }) => {
+    expect(invoiceOrderId({ id } as never, 'ord-1')).toBe(shown);
   });
 });

@@ -24,6 +24,14 @@ export function itemsSubtotal(items: readonly OrderItem[]): number {
   return items.reduce((sum, item) => sum + item.price * item.qty, 0);
 }
 
+/** The order's own id, or the id it was loaded by when the answer carries none. */
+export function invoiceOrderId(order: Pick<LiveOrder, 'id'>, loadedBy: string): string {
+  const id: unknown = order.id;
+  if (typeof id === 'string' && id.trim() !== '') return id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return loadedBy;
+}
+
 export function discountLabel(order: Pick<LiveOrder, 'couponCode'>): string {
   const code =
     typeof order.couponCode === 'string' && order.couponCode !== '' ? order.couponCode : 'PROMO';
