@@ -11,8 +11,10 @@ import { currentStore, renderWithStore } from '@/test/renderWithStore';
 import { TRACK_NOT_FOUND, TrackOrderScreen } from './TrackOrderScreen';
 
 let mockParams: { orderId?: string } = {};
+let mockFocused = true;
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
+  useIsFocused: () => mockFocused,
   useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn() }),
 }));
 jest.mock('expo-web-browser', () => ({
@@ -67,6 +69,7 @@ async function expectShown(number: string) {
 
 beforeEach(() => {
   mockParams = {};
+  mockFocused = true;
   jest.mocked(WebBrowser.openAuthSessionAsync).mockClear();
 });
 
@@ -413,6 +416,23 @@ describe('paying online', () => {
       'accessibilityLabel',
       'Payment: EPS (ডেলিভারি চার্জ অগ্রিম), paid',
     );
+  });
+
+  test('an unpaid order paid elsewhere (from its invoice, say) shows paid when the tab is shown again', async () => {
+    mockParams = { orderId: LONG_ID };
+    const fake = installFakeLiveApi({ orders: [rawOrder()] });
+    const view = await renderWithStore(<TrackOrderScreen />);
+    await expectShown('#3F2A9C1E');
+    expect(screen.getByTestId('track-pay-button')).toBeOnTheScreen();
+
+    mockFocused = false;
+    await view.rerender(<TrackOrderScreen />);
+    (fake.fixture.orders[0] as Record<string, unknown>).isPaid = true;
+    mockFocused = true;
+    await view.rerender(<TrackOrderScreen />);
+
+    await waitFor(() => expect(screen.queryByTestId('track-pay-button')).toBeNull());
+    expect(trackRequests(fake)).toHaveLength(2);
   });
 
   test('a refused payment start only ends the spinner; the button stays', async () => {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLocalSearchParams } from 'expo-router';
+import { useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -41,8 +41,6 @@ export function TrackOrderScreen() {
   const [order, setOrder] = useState<LiveOrder | null>(null);
   const [tracking, setTracking] = useState<CourierTracking | null>(null);
   const [paying, setPaying] = useState(false);
-  // Once a payment page was opened, coming back to the app re-reads the order until it is paid.
-  const [paymentOpened, setPaymentOpened] = useState(false);
   const payingRef = useRef(false);
   const mounted = useRef(true);
 
@@ -132,17 +130,24 @@ export function TrackOrderScreen() {
     payingRef.current = false;
     if (!mounted.current) return;
     setPaying(false);
-    if (outcome.ok) {
-      setPaymentOpened(true);
-      await reloadShown();
-    }
+    if (outcome.ok) await reloadShown();
   }, [order, reloadShown]);
 
   // Taps and the submit key don't wait for the answer.
   const startSearch = useCallback((text: string) => void handleSearch(text), [handleSearch]);
   const startPayment = useCallback(() => void handlePayEps(), [handlePayEps]);
 
-  useReloadOnForeground(reloadShown, paymentOpened && order?.isPaid !== true);
+  // An unpaid order may have been paid meanwhile (in the payment page, or from its invoice): it is
+  // re-read when the app comes back to the foreground and when this tab is shown again.
+  const unpaidShown = order !== null && order.isPaid !== true;
+  useReloadOnForeground(reloadShown, unpaidShown);
+  const focused = useIsFocused();
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    const cameBack = focused && !wasFocused.current;
+    wasFocused.current = focused;
+    if (cameBack && unpaidShown) void reloadShown();
+  }, [focused, unpaidShown, reloadShown]);
 
   const searching = runningSearches > 0;
   const courierStatus = courierStatusText(tracking);
