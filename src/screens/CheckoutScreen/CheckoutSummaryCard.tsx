@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CouponField, type CouponMessage } from '@/components/CouponField';
+import { SummaryDivider, SummaryRow } from '@/components/SummaryRow';
 import { Thumbnail } from '@/components/Thumbnail';
 import type { CartItem } from '@/store/types';
 import { formatBDT, Palette } from '@/theme';
@@ -49,48 +50,29 @@ export function CheckoutSummaryCard({ lines, totals, deliveryCharge, couponCode,
         );
       })}
       <CouponField {...coupon} applied={couponCode !== undefined} testID="checkout-coupon" />
-      <View style={styles.divider} />
-      <Row label="Subtotal" value={formatBDT(totals.subtotal)} testID="checkout-subtotal" />
+      <SummaryDivider />
+      <SummaryRow label="Subtotal" value={formatBDT(totals.subtotal)} testID="checkout-subtotal" />
       {totals.discount > 0 ? (
-        <Row
+        <SummaryRow
           label={`Discount (${couponCode ?? 'Review Bonus'})`}
           value={`-${formatBDT(totals.discount)}`}
           color={Palette.success}
           testID="checkout-discount"
         />
       ) : null}
-      <Row label="Delivery Charge" value={formatBDT(deliveryCharge)} testID="checkout-delivery" />
-      <View style={styles.divider} />
-      <Row label="Total Payable" value={formatBDT(totals.total)} strong testID="checkout-total" />
+      <SummaryRow
+        label="Delivery Charge"
+        value={formatBDT(deliveryCharge)}
+        testID="checkout-delivery"
+      />
+      <SummaryDivider />
+      <SummaryRow
+        label="Total Payable"
+        value={formatBDT(totals.total)}
+        strong
+        testID="checkout-total"
+      />
     </SectionCard>
-  );
-}
-
-function Row({
-  label,
-  value,
-  color,
-  strong,
-  testID,
-}: {
-  label: string;
-  value: string;
-  color?: string;
-  strong?: boolean;
-  testID: string;
-}) {
-  return (
-    <View style={styles.row}>
-      <Text style={[styles.label, strong && styles.strongLabel, color ? { color } : null]}>
-        {label}
-      </Text>
-      <Text
-        style={[styles.value, strong && styles.strongValue, color ? { color } : null]}
-        testID={testID}
-      >
-        {value}
-      </Text>
-    </View>
   );
 }
 
@@ -100,10 +82,4 @@ const styles = StyleSheet.create({
   lineName: { fontSize: 14, fontWeight: '700', color: Palette.ink },
   lineQty: { fontSize: 12, color: Palette.inkSecondary },
   lineTotal: { fontSize: 14, fontWeight: '700', color: Palette.ink },
-  divider: { height: 1, backgroundColor: Palette.border },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  label: { flexShrink: 1, fontSize: 14, color: Palette.inkSecondary },
-  value: { fontSize: 14, fontWeight: '700', color: Palette.ink },
-  strongLabel: { fontSize: 16, fontWeight: '800', color: Palette.ink },
-  strongValue: { fontSize: 20, fontWeight: '800', color: Palette.primary },
 });

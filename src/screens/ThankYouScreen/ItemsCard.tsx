@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
+import { SummaryDivider, SummaryRow } from '@/components/SummaryRow';
 import { Thumbnail } from '@/components/Thumbnail';
 import type { LiveOrder } from '@/store/types';
 import { formatBDT, Palette } from '@/theme';
@@ -34,50 +35,31 @@ export function ItemsCard({ order }: { order: LiveOrder }) {
           <Text style={styles.itemTotal}>{formatBDT(item.price * item.qty)}</Text>
         </View>
       ))}
-      <View style={styles.divider} />
+      <SummaryDivider />
       {subtotal > 0 ? (
-        <Row label="Subtotal" value={formatBDT(subtotal)} testID="invoice-subtotal" />
+        <SummaryRow label="Subtotal" value={formatBDT(subtotal)} testID="invoice-subtotal" />
       ) : null}
       {order.discount > 0 ? (
-        <Row
+        <SummaryRow
           label={discountLabel(order)}
           value={`-${formatBDT(order.discount)}`}
           color={Palette.success}
           testID="invoice-discount"
         />
       ) : null}
-      <Row label="Shipping Fee" value={formatBDT(order.shippingCost)} testID="invoice-shipping" />
-      <View style={styles.divider} />
-      <Row label="Total Amount" value={formatBDT(order.totalPrice)} strong testID="invoice-total" />
+      <SummaryRow
+        label="Shipping Fee"
+        value={formatBDT(order.shippingCost)}
+        testID="invoice-shipping"
+      />
+      <SummaryDivider />
+      <SummaryRow
+        label="Total Amount"
+        value={formatBDT(order.totalPrice)}
+        strong
+        testID="invoice-total"
+      />
     </Card>
-  );
-}
-
-function Row({
-  label,
-  value,
-  color,
-  strong,
-  testID,
-}: {
-  label: string;
-  value: string;
-  color?: string;
-  strong?: boolean;
-  testID: string;
-}) {
-  return (
-    <View style={styles.row}>
-      <Text style={[styles.label, strong && styles.strongLabel, color ? { color } : null]}>
-        {label}
-      </Text>
-      <Text
-        style={[styles.value, strong && styles.strongValue, color ? { color } : null]}
-        testID={testID}
-      >
-        {value}
-      </Text>
-    </View>
   );
 }
 
@@ -89,10 +71,4 @@ const styles = StyleSheet.create({
   itemName: { fontSize: 14, fontWeight: '700', color: Palette.ink },
   itemQty: { fontSize: 12, color: Palette.inkSecondary },
   itemTotal: { fontSize: 14, fontWeight: '700', color: Palette.ink },
-  divider: { height: 1, backgroundColor: Palette.border },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  label: { flexShrink: 1, fontSize: 14, color: Palette.inkSecondary },
-  value: { fontSize: 14, fontWeight: '700', color: Palette.ink },
-  strongLabel: { fontSize: 16, fontWeight: '800', color: Palette.ink },
-  strongValue: { fontSize: 20, fontWeight: '800', color: Palette.primary },
 });
