@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
-import { formatBDT, Palette, Shadow } from '@/theme';
+import { FixedFooter } from '@/components/FixedFooter';
+import { formatBDT, Palette } from '@/theme';
 
 /** Fixed under the form, 12 above the screen's edge and clear of the system's bottom inset. */
 export function CheckoutFooter({
@@ -16,45 +17,27 @@ export function CheckoutFooter({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom + 12 }]} testID="checkout-footer">
-      <View style={styles.inner}>
-        <View>
-          <Text style={styles.caption}>Total Payable</Text>
-          <Text style={styles.total} testID="checkout-footer-total" numberOfLines={1}>
-            {formatBDT(total)}
-          </Text>
-        </View>
-        <Button
-          label="Confirm Order"
-          icon="shield-checkmark"
-          busy={placing}
-          spinnerOnly
-          onPress={onConfirm}
-          testID="checkout-confirm"
-          style={[styles.button, placing && styles.placing]}
-        />
+    <FixedFooter paddingBottom={insets.bottom + 12} maxWidth={820} testID="checkout-footer">
+      <View>
+        <Text style={styles.caption}>Total Payable</Text>
+        <Text style={styles.total} testID="checkout-footer-total" numberOfLines={1}>
+          {formatBDT(total)}
+        </Text>
       </View>
-    </View>
+      <Button
+        label="Confirm Order"
+        icon="shield-checkmark"
+        busy={placing}
+        spinnerOnly
+        onPress={onConfirm}
+        testID="checkout-confirm"
+        style={[styles.button, placing && styles.placing]}
+      />
+    </FixedFooter>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: Palette.surface,
-    borderTopWidth: 1,
-    borderTopColor: Palette.border,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    ...Shadow,
-  },
-  inner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    width: '100%',
-    maxWidth: 820,
-    alignSelf: 'center',
-  },
   caption: { fontSize: 12, color: Palette.muted },
   total: { fontSize: 20, fontWeight: '800', color: Palette.ink },
   button: { flex: 1 },
