@@ -111,6 +111,8 @@ export const FilterBottomSheet = memo(function FilterBottomSheet({
       animationType="fade"
       onRequestClose={onClose}
       statusBarTranslucent
+      // The web draws the modal as a dialog, which needs a name of its own.
+      {...(Platform.OS === 'web' ? { 'aria-label': 'Filter & Sort Products' } : null)}
     >
       <View style={styles.layer} testID="filter-sheet-layer">
         <Pressable
@@ -232,7 +234,8 @@ export const FilterBottomSheet = memo(function FilterBottomSheet({
               <Switch
                 testID="filter-in-stock"
                 accessibilityLabel="In-Stock Items Only"
-                aria-checked={pending.inStockOnly}
+                // The web switch is a checkbox input that states itself; the wrapper may not.
+                {...(Platform.OS === 'web' ? null : { 'aria-checked': pending.inStockOnly })}
                 value={pending.inStockOnly}
                 onValueChange={(inStockOnly) => change({ inStockOnly })}
                 trackColor={{ false: Palette.border, true: Palette.primary }}

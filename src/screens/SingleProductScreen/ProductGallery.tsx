@@ -69,6 +69,9 @@ export function ProductGallery({
           onScroll={Platform.OS === 'web' ? handleRest : undefined}
           scrollEventThrottle={Platform.OS === 'web' ? 100 : undefined}
           testID="product-gallery-pages"
+          // On the web the keyboard scrolls the pictures once the row can take focus.
+          focusable={Platform.OS === 'web'}
+          accessibilityLabel={`${productName} pictures`}
         >
           {pictures.map((uri, index) => (
             <Image
