@@ -121,6 +121,14 @@ const STATES = [
     },
   },
   {
+    name: 'shop-error',
+    async open(page) {
+      await page.route('**/api/**', (route) => route.abort());
+      await page.goto(`${origin}/collection`);
+      return shown(page, 'screen-collection');
+    },
+  },
+  {
     name: 'shop-empty',
     async open(page) {
       await page.goto(`${origin}/collection?q=${encodeURIComponent('no such thing')}`);
@@ -211,6 +219,16 @@ const STATES = [
   {
     name: 'track-empty',
     open: async (page) => (await page.goto(`${origin}/track`), shown(page, 'track-empty')),
+  },
+  {
+    name: 'track-loading',
+    async open(page, { orderId }) {
+      await holdRequests(page, '**/api/orders/track**');
+      await page.goto(`${origin}/track`);
+      await shown(page, 'track-search-input').fill(orderId);
+      await shown(page, 'track-search-button').click();
+      return page.locator('[data-testid="track-search-button"][aria-busy="true"]:visible');
+    },
   },
   {
     name: 'track',
