@@ -116,9 +116,7 @@ async function countToggleRedraws(): Promise<number> {
   tileEvents.length = 0;
   const gridRow = screen.getByTestId('home-featured-row-0');
   await fireEvent.press(within(gridRow).getByTestId('product-card-wishlist-bench-0'));
-  expect(within(gridRow).getByTestId('product-card-wishlist-bench-0')).toHaveAccessibleName(
-    'Remove from wishlist',
-  );
+  expect(within(gridRow).getByTestId('product-card-wishlist-bench-0')).toBeSelected();
   // One event per tile that drew again in the toggle's commit.
   return tileEvents.filter((event) => event.phase !== 'mount').length;
 }
