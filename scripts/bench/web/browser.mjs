@@ -21,36 +21,46 @@ const median = (values) => {
 };
 export { median };
 
-/**
- * Lighthouse's default mobile run (simulated slow 4G and a 4x slower CPU), performance only.
- * Runs alternate between the URLs so both meet the same machine load.
- */
-export async function lighthouseRuns(urls, { runs, chromePath }) {
+/** One Lighthouse run in a Chromium of its own. */
+async function lighthouseOnce(url, chromePath) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: CHROME_FLAGS });
-  const results = Object.fromEntries(urls.map((url) => [url, []]));
   try {
-    for (let run = 0; run < runs; run += 1) {
-      for (const url of urls) {
-        const outcome = await lighthouse(url, {
-          port: chrome.port,
-          output: 'json',
-          logLevel: 'error',
-          onlyCategories: ['performance'],
-        });
-        const lhr = outcome?.lhr;
-        const score = lhr?.categories?.performance?.score;
-        results[url].push({
-          // A missing score (a page that never painted, a run that failed) stays null: a failure.
-          score: typeof score === 'number' ? Math.round(score * 100) : null,
-          lcp: lhr?.audits?.['largest-contentful-paint']?.numericValue ?? null,
-          tbt: lhr?.audits?.['total-blocking-time']?.numericValue ?? null,
-          fcp: lhr?.audits?.['first-contentful-paint']?.numericValue ?? null,
-          error: lhr?.runtimeError?.message,
-        });
-      }
-    }
+    const outcome = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+    });
+    const lhr = outcome?.lhr;
+    const score = lhr?.categories?.performance?.score;
+    return {
+      // A missing score (a page that never painted, a run that failed) stays null: a failure.
+      score: typeof score === 'number' ? Math.round(score * 100) : null,
+      lcp: lhr?.audits?.['largest-contentful-paint']?.numericValue ?? null,
+      tbt: lhr?.audits?.['total-blocking-time']?.numericValue ?? null,
+      error: lhr?.runtimeError?.code,
+    };
   } finally {
     await chrome.kill();
+  }
+}
+
+/**
+ * Lighthouse's default mobile run (simulated slow 4G and a 4x slower CPU), performance only.
+ * Runs alternate between the URLs so both meet the same machine load. A run whose trace
+ * Lighthouse itself failed to record (a runtime error such as NO_NAVSTART) is run once more;
+ * both are reported, and a second null stays null.
+ */
+export async function lighthouseRuns(urls, { runs, chromePath }) {
+  const results = Object.fromEntries(urls.map((url) => [url, []]));
+  for (let run = 0; run < runs; run += 1) {
+    for (const url of urls) {
+      let result = await lighthouseOnce(url, chromePath);
+      if (result.score === null && result.error) {
+        result = { ...(await lighthouseOnce(url, chromePath)), retriedAfter: result.error };
+      }
+      results[url].push(result);
+    }
   }
   return Object.fromEntries(
     Object.entries(results).map(([url, list]) => {

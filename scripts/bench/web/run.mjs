@@ -96,9 +96,10 @@ async function main() {
       ['Velmora', appLh],
       ['bare app', helloLh],
     ]) {
-      const runs = result.runs.map((r) =>
-        r.score === null ? `null (${r.error ?? 'no score'})` : `${r.score}`,
-      );
+      const runs = result.runs.map((r) => {
+        const text = r.score === null ? `null (${r.error ?? 'no score'})` : `${r.score}`;
+        return r.retriedAfter ? `${text} (run again after ${r.retriedAfter})` : text;
+      });
       console.log(`  ${name}: scores ${runs.join(', ')}`);
     }
     const scored = appLh.score !== null && helloLh.score !== null;
