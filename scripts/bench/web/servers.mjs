@@ -71,6 +71,12 @@ export function residentBytes(pid) {
  * database (or the demo catalogue when products is undefined), serving webDir.
  */
 export async function startServer({ port, products, webDir, name }) {
+  // Another server on the port would answer in place of this one.
+  const taken = await fetch(`http://127.0.0.1:${port}/`).then(
+    () => true,
+    () => false,
+  );
+  if (taken) throw new Error(`port ${port} is already in use: stop that server first`);
   const dbFile = join(WORK_DIR, 'db', `${name}.db`);
   for (const suffix of ['', '-wal', '-shm']) rmSync(`${dbFile}${suffix}`, { force: true });
   mkdirSync(join(WORK_DIR, 'db'), { recursive: true });
