@@ -3,7 +3,7 @@
 
 import * as fc from 'fast-check';
 
-import { stripHtml } from './normalize';
+import { stripHtml } from './stripHtml';
 
 /** The markup rule exactly as written, one replacement over the whole text at a time. */
 function stripHtmlByTheRule(raw: string): string {
