@@ -109,6 +109,10 @@ describe('recent orders', () => {
     expect(
       await within(screen.getByTestId(`account-order-${LONG_ID}`)).findByText('Copied'),
     ).toBeOnTheScreen();
+    // A plain tap, the one gesture a keyboard or screen reader has, copies it too.
+    jest.mocked(Clipboard.setStringAsync).mockClear();
+    await fireEvent.press(screen.getByRole('button', { name: `Copy order ID ${LONG_ID}` }));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(LONG_ID);
   });
 });
 

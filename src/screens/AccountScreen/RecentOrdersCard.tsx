@@ -79,11 +79,13 @@ function OrderBlock({
     <View style={styles.block} testID={`account-order-${id}`}>
       <View style={styles.line}>
         <Text style={styles.number}>Order #{short}</Text>
+        {/* A tap copies too, so a keyboard or a screen reader can reach it. */}
         <Pressable
+          onPress={copyId}
           onLongPress={copyId}
           accessibilityRole="button"
-          accessibilityLabel={`Order ID ${id}`}
-          accessibilityHint="Long press to copy"
+          accessibilityLabel={`Copy order ID ${id}`}
+          accessibilityHint="Copies the full order ID"
           testID={`account-order-id-${id}`}
           style={styles.idBox}
         >

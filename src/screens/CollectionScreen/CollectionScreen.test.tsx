@@ -41,7 +41,7 @@ const TILE = /^product-card-(?!add-|wishlist-)/;
 const CATALOGUE = [
   rawProduct({
     id: 'phone',
-    name: 'Walton Phone',
+    name: 'Nodi Phone',
     category: 'Electronics',
     price: 2000,
     sellPrice: 1800,
