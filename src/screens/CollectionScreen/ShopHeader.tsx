@@ -1,22 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SearchField } from '@/components/SearchField';
 import { Palette, Radius } from '@/theme';
 
 import { resultCountText } from './collectionRules';
-
-// The search bar draws the theme's focus ring; the browser's own outline of the bare field goes.
-const NO_WEB_OUTLINE =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 /** Title with the result count, the search field and the "Filter" button. */
 export const ShopHeader = memo(function ShopHeader({
@@ -34,7 +23,6 @@ export const ShopHeader = memo(function ShopHeader({
 }) {
   const countText = resultCountText(resultCount);
   const active = activeCount > 0;
-  const [searchFocused, setSearchFocused] = useState(false);
   return (
     <View style={styles.header}>
       <View style={styles.titleRow}>
@@ -48,33 +36,14 @@ export const ShopHeader = memo(function ShopHeader({
         </View>
       </View>
       <View style={styles.controls}>
-        <View style={[styles.searchBar, searchFocused && styles.searchBarFocused]}>
-          <Ionicons name="search-outline" size={18} color={Palette.muted} />
-          <TextInput
-            testID="collection-search-input"
-            accessibilityLabel="Search products"
-            style={[styles.searchInput, NO_WEB_OUTLINE]}
-            value={searchText}
-            onChangeText={onSearchText}
-            placeholder="Search live Velmora catalog..."
-            placeholderTextColor={Palette.muted}
-            autoCorrect={false}
-            autoCapitalize="none"
-            onFocus={() => setSearchFocused(true)}
-            onBlur={() => setSearchFocused(false)}
-          />
-          {searchText !== '' && (
-            <Pressable
-              testID="collection-search-clear"
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              hitSlop={8}
-              onPress={() => onSearchText('')}
-            >
-              <Ionicons name="close-circle" size={18} color={Palette.muted} />
-            </Pressable>
-          )}
-        </View>
+        <SearchField
+          testID="collection-search-input"
+          clearTestID="collection-search-clear"
+          value={searchText}
+          onChangeText={onSearchText}
+          placeholder="Search live Velmora catalog..."
+          style={styles.searchBar}
+        />
         <Pressable
           testID="collection-filter-button"
           accessibilityRole="button"
@@ -111,27 +80,7 @@ const styles = StyleSheet.create({
   },
   countText: { color: Palette.ink, fontSize: 12, fontWeight: '700' },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  searchBar: {
-    flex: 1,
-    height: 44,
-    borderRadius: Radius.md,
-    backgroundColor: Palette.surface,
-    borderWidth: 1.5,
-    borderColor: Palette.border,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    gap: 8,
-  },
-  searchBarFocused: { borderColor: Palette.primary },
-  searchInput: {
-    flex: 1,
-    minWidth: 0,
-    height: 42,
-    fontSize: 14,
-    color: Palette.ink,
-    paddingVertical: 0,
-  },
+  searchBar: { flex: 1 },
   filterButton: {
     height: 44,
     borderRadius: Radius.md,

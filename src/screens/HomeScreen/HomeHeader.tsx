@@ -2,27 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo, useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CartBadge } from '@/components/CartBadge';
 import { cartButtonLabel } from '@/components/cartBadge';
+import { SearchField } from '@/components/SearchField';
 import { useStore } from '@/store';
 import { VELMORA_HOST } from '@/store/config';
-import { MaxContentWidth, Palette, Radius } from '@/theme';
+import { MaxContentWidth, Palette } from '@/theme';
 
 import { searchTarget } from './homeRules';
-
-// The search bar draws the theme's focus ring; the browser's own outline of the bare field goes.
-const NO_WEB_OUTLINE =
-  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 /** The fixed header: brand, track and cart shortcuts, and the search field. */
 export const HomeHeader = memo(function HomeHeader({
@@ -36,8 +25,6 @@ export const HomeHeader = memo(function HomeHeader({
 }) {
   const router = useRouter();
   const [searchText, setSearchText] = useState('');
-  // Drawn on the whole bar while the field has focus.
-  const [searchFocused, setSearchFocused] = useState(false);
 
   return (
     <View style={styles.header}>
@@ -74,33 +61,15 @@ export const HomeHeader = memo(function HomeHeader({
             <HeaderCartButton onPress={() => router.push('/cart')} />
           </View>
         </View>
-        <View style={[styles.searchBar, searchFocused && styles.searchBarFocused]}>
-          <Ionicons name="search-outline" size={18} color={Palette.muted} />
-          <TextInput
-            testID="home-search-input"
-            accessibilityLabel="Search products"
-            style={[styles.searchInput, NO_WEB_OUTLINE]}
-            value={searchText}
-            onChangeText={setSearchText}
-            placeholder="Search Velmora products..."
-            placeholderTextColor={Palette.muted}
-            returnKeyType="search"
-            autoCorrect={false}
-            onSubmitEditing={() => router.push(searchTarget(searchText))}
-            onFocus={() => setSearchFocused(true)}
-            onBlur={() => setSearchFocused(false)}
-          />
-          {searchText !== '' ? (
-            <Pressable
-              testID="home-search-clear"
-              accessibilityRole="button"
-              accessibilityLabel="Clear search"
-              hitSlop={8}
-              onPress={() => setSearchText('')}
-            >
-              <Ionicons name="close-circle" size={18} color={Palette.muted} />
-            </Pressable>
-          ) : (
+        <SearchField
+          testID="home-search-input"
+          clearTestID="home-search-clear"
+          value={searchText}
+          onChangeText={setSearchText}
+          placeholder="Search Velmora products..."
+          onSubmitEditing={() => router.push(searchTarget(searchText))}
+          style={styles.searchBar}
+          emptyAccessory={
             <Pressable
               testID="home-filter-shortcut"
               accessibilityRole="button"
@@ -110,8 +79,8 @@ export const HomeHeader = memo(function HomeHeader({
             >
               <Ionicons name="options-outline" size={18} color={Palette.primary} />
             </Pressable>
-          )}
-        </View>
+          }
+        />
       </View>
     </View>
   );
@@ -159,23 +128,5 @@ const styles = StyleSheet.create({
   },
   // Past the button's right edge, so even "99+" covers no more than the bag's corner.
   badge: { right: -10, backgroundColor: Palette.secondary },
-  searchBar: {
-    height: 44,
-    borderRadius: Radius.md,
-    backgroundColor: Palette.surfaceAlt,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    gap: 8,
-    borderWidth: 1.5,
-    borderColor: 'transparent',
-  },
-  searchBarFocused: { borderColor: Palette.primary },
-  searchInput: {
-    flex: 1,
-    height: 42,
-    fontSize: 14,
-    color: Palette.ink,
-    paddingVertical: 0,
-  },
+  searchBar: { backgroundColor: Palette.surfaceAlt, borderColor: 'transparent' },
 });
