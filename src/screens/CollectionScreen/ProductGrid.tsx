@@ -4,13 +4,13 @@ import {
   ActivityIndicator,
   FlatList,
   type ListRenderItem,
-  Platform,
   RefreshControl,
   StyleSheet,
   Text,
   View,
 } from 'react-native';
 
+import { LIST_WINDOW } from '@/components/listWindow';
 import { Button } from '@/components/Button';
 import { ProductCard } from '@/components/ProductCard';
 import type { Product } from '@/store/types';
@@ -88,11 +88,7 @@ export const ProductGrid = memo(function ProductGrid({
       ListEmptyComponent={empty}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
-      // Only the rows near the screen are mounted, whatever the size of the catalogue.
-      initialNumToRender={4}
-      maxToRenderPerBatch={4}
-      windowSize={7}
-      removeClippedSubviews={Platform.OS === 'android'}
+      {...LIST_WINDOW}
       refreshControl={
         <RefreshControl
           testID="collection-refresh"

@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   FlatList,
   type ListRenderItem,
-  Platform,
   RefreshControl,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LIST_WINDOW } from '@/components/listWindow';
 import { Button } from '@/components/Button';
 import { useStore } from '@/store';
 import type { Product } from '@/store/types';
@@ -144,11 +144,7 @@ export function HomeScreen() {
         renderItem={renderRow}
         keyExtractor={rowKey}
         ListHeaderComponent={sections}
-        // Only the rows near the screen are mounted; the rest follow as the list scrolls.
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={7}
-        removeClippedSubviews={Platform.OS === 'android'}
+        {...LIST_WINDOW}
         refreshControl={
           <RefreshControl
             testID="home-refresh"
