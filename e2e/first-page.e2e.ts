@@ -47,3 +47,33 @@ test('the first banner loads eagerly and first; later banners wait', async ({ pa
   await expect(images.first()).toHaveAttribute('fetchpriority', 'high');
   await expect(images.nth(1)).toHaveAttribute('loading', 'lazy');
 });
+
+test('the home page shows its header and first banner before any script has run', async ({
+  browser,
+  baseURL,
+}) => {
+  const context = await browser.newContext({ javaScriptEnabled: false, baseURL });
+  try {
+    const page = await context.newPage();
+    await page.goto('/');
+    const drawn = page.locator('#velmora-first-paint');
+    await expect(drawn).toBeVisible();
+    await expect(drawn.getByText('Eid Fashion Festival')).toBeVisible();
+    const picture = drawn.locator('img').first();
+    await expect(picture).toHaveAttribute('fetchpriority', 'high');
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+  } finally {
+    await context.close();
+  }
+});
+
+test('the drawn top gives way to the app once it has drawn the banner', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-banners')).toBeVisible();
+  await expect(page.locator('#velmora-first-paint')).toHaveCount(0);
+  // The app's own banner is what takes the tap.
+  await page.getByTestId('home-banners').getByRole('link').first().click();
+  await expect(page).toHaveURL(/\/collection/);
+});

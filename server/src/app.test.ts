@@ -32,7 +32,10 @@ const productRow = (id: string) => new Repository(db).getProduct(id)!;
 beforeAll(() => {
   webDir = mkdtempSync(join(tmpdir(), 'velmora-web-'));
   mkdirSync(join(webDir, '_expo/static/js/web'), { recursive: true });
-  writeFileSync(join(webDir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
+  writeFileSync(
+    join(webDir, 'index.html'),
+    '<!DOCTYPE html><html><head></head><body><div id="root"></div></body></html>',
+  );
   writeFileSync(join(webDir, ENTRY), `console.log(${JSON.stringify('x'.repeat(4000))});`);
   writeFileSync(join(webDir, 'favicon.ico'), 'icon');
   writeFileSync(join(webDir, '.velmora-build.json'), BUILD_STAMP);
@@ -776,8 +779,30 @@ describe('web export', () => {
       expect(response.statusCode).toBe(200);
       expect(response.body).toContain('<div id="root">');
       expect(response.headers['cache-control']).toBe('no-cache');
+      // Only the home page arrives with its top drawn.
+      expect(response.body).not.toContain('velmora-first-paint');
     },
   );
+
+  test('the home page arrives with its header and first banner drawn from the store settings', async () => {
+    const first = await get('/');
+    expect(first.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(first.body).toContain('<div id="velmora-first-paint" aria-hidden="true">');
+    expect(first.body).toContain('src="/media/banners/eid-fashion-festival.svg"');
+    expect(first.body).toContain('Eid Fashion Festival');
+    // Drawn without any script of its own.
+    expect(first.headers['content-security-policy']).toContain("script-src 'self';");
+
+    new Repository(db).setSetting('storefront_ui', {
+      heroBanners: [{ image: '/media/banners/new.svg', title: 'New <Season>' }],
+    });
+    const changed = await get('/');
+    expect(changed.body).toContain('src="/media/banners/new.svg"');
+    expect(changed.body).toContain('New &lt;Season&gt;');
+
+    new Repository(db).setSetting('storefront_ui', { heroBanners: [] });
+    expect((await get('/')).body).not.toContain('velmora-first-paint');
+  });
 
   test.each([
     '/api/nothing',

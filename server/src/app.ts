@@ -10,6 +10,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { join, sep } from 'node:path';
 
 import {
@@ -33,6 +34,7 @@ import {
   renderPaymentPage,
   type PayType,
 } from './eps';
+import { firstPaintOf, withFirstPaint } from './firstPaint';
 import { bannerArt, categoryArt, logoArt, productArt } from './images';
 import { Messages } from './messages';
 import { OrderService, type OrderBody } from './orders';
@@ -490,6 +492,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       dotfiles: 'deny',
       setHeaders: (res, filePath) =>
         res.setHeader('cache-control', webCacheControl(filePath, webDir)),
+      // The home page is drawn below, with its first paint in it.
+      index: false,
+    });
+
+    app.get('/', async (request, reply) => {
+      const html = await readFile(join(webDir, 'index.html'), 'utf8');
+      const paint = firstPaintOf(
+        repo.getSetting('storefront_ui'),
+        repo.getSetting('general_settings'),
+        request.hostname,
+      );
+      return reply
+        .header('content-type', 'text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .send(withFirstPaint(html, paint));
     });
   }
 

@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useFirstPaintHandoff } from '@/components/firstPaint';
 import { StoreProvider } from '@/store';
 import { Palette } from '@/theme';
 
@@ -11,6 +12,7 @@ import { Palette } from '@/theme';
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 export default function RootLayout() {
+  useFirstPaintHandoff();
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => {});
   }, []);

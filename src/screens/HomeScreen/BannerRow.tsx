@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { dismissFirstPaint } from '@/components/firstPaint';
 import type { HeroBanner } from '@/store/types';
 import { Palette, Radius, Shadow } from '@/theme';
 
@@ -91,6 +92,9 @@ export const BannerRow = memo(function BannerRow({
               // first; the others may wait until they scroll into view.
               priority={index === 0 ? 'high' : 'normal'}
               loading={index === 0 ? 'eager' : 'lazy'}
+              // The page may arrive with this banner already drawn: hand over once it is here.
+              onLoad={index === 0 ? dismissFirstPaint : undefined}
+              onError={index === 0 ? dismissFirstPaint : undefined}
             />
             {(banner.title !== '' || banner.subtitle !== '') && (
               <LinearGradient

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LIST_WINDOW } from '@/components/listWindow';
 import { Button } from '@/components/Button';
+import { dismissFirstPaint } from '@/components/firstPaint';
 import { useStore } from '@/store';
 import type { Product } from '@/store/types';
 import { MaxContentWidth, Palette } from '@/theme';
@@ -36,6 +37,9 @@ import {
 } from './homeRules';
 import { SectionHeader } from './SectionHeader';
 import { ServiceStrip } from './ServiceStrip';
+import { useNextFrame } from './useNextFrame';
+
+const NO_ROWS: Product[][] = [];
 
 /** The storefront tab: header, banners, categories, deals, service promises and the featured grid. */
 export function HomeScreen() {
@@ -82,6 +86,12 @@ export function HomeScreen() {
   );
 
   const noProducts = products.length === 0;
+  const belowFold = useNextFrame(!noProducts);
+  // With no banner coming, nothing on this screen matches the page's drawn top: let it go.
+  const bannerComing = banners.length > 0 || (loadingStore && noProducts);
+  useEffect(() => {
+    if (!bannerComing) dismissFirstPaint();
+  }, [bannerComing]);
   const sections = (
     <View>
       {loadingStore && noProducts && (
@@ -115,8 +125,8 @@ export function HomeScreen() {
       )}
       {categories.length > 0 && <CategoryRow categories={categories} />}
       {deals.length > 0 && <DealsRow deals={deals} onSeeAll={openCollection} />}
-      {!noProducts && <ServiceStrip charge={dhakaCharge(deliveryZones)} />}
-      {featured.length > 0 && (
+      {belowFold && !noProducts && <ServiceStrip charge={dhakaCharge(deliveryZones)} />}
+      {belowFold && featured.length > 0 && (
         <View testID="home-featured">
           <SectionHeader
             title={featuredTitle(storefrontUI)}
@@ -140,7 +150,7 @@ export function HomeScreen() {
         testID="home-list"
         style={[styles.list, { width: sizes.contentWidth }]}
         contentContainerStyle={styles.listContent}
-        data={rows}
+        data={belowFold ? rows : NO_ROWS}
         renderItem={renderRow}
         keyExtractor={rowKey}
         ListHeaderComponent={sections}

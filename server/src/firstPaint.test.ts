@@ -1,0 +1,106 @@
+import { firstPaintOf, safeImageAddress, withFirstPaint } from './firstPaint';
+
+const INDEX = '<html><head><title>Velmora</title></head><body><div id="root"></div></body></html>';
+const banner = (image: unknown, extra: Record<string, unknown> = {}) => ({ image, ...extra });
+
+describe('firstPaintOf', () => {
+  test.each([
+    [
+      'the first banner with a picture',
+      { heroBanners: [banner(''), banner('/media/b.svg', { title: 'Eid', subtitle: 'Sale' })] },
+      { image: '/media/b.svg', title: 'Eid', subtitle: 'Sale' },
+      1,
+    ],
+    [
+      'every banner with a picture gets a dot',
+      { heroBanners: [banner('/a.svg'), banner('/b.svg'), banner(' ')] },
+      { image: '/a.svg', title: '', subtitle: '' },
+      2,
+    ],
+    [
+      'the single hero image when no banner is listed',
+      { heroBanners: [], singleHeroImage: '/hero.svg' },
+      { image: '/hero.svg', title: '', subtitle: '' },
+      1,
+    ],
+    [
+      'an absolute https picture',
+      { heroBanners: [banner('https://cdn.example/b.jpg')] },
+      { image: 'https://cdn.example/b.jpg', title: '', subtitle: '' },
+      1,
+    ],
+  ])('%s', (_, ui, expected, count) => {
+    const paint = firstPaintOf(ui, { siteName: 'Velmora' }, 'shop.example');
+    expect(paint?.banner).toEqual(expected);
+    expect(paint?.bannerCount).toBe(count);
+  });
+
+  test.each([
+    ['no layout at all', undefined],
+    [
+      'banners listed, none with a picture (the single image is not used then)',
+      {
+        heroBanners: [banner('')],
+        singleHeroImage: '/hero.svg',
+      },
+    ],
+    ['a script address', { heroBanners: [banner('javascript:alert(1)')] }],
+    ['another host without a scheme', { heroBanners: [banner('//evil.example/x.svg')] }],
+    ['a relative path the page would resolve elsewhere', { heroBanners: [banner('media/x.svg')] }],
+  ])('no first paint for %s', (_, ui) => {
+    expect(firstPaintOf(ui, {}, 'shop.example')).toBeUndefined();
+  });
+
+  test('the site name falls back to Velmora; a logo must be a safe address too', () => {
+    const ui = { heroBanners: [banner('/b.svg')] };
+    expect(firstPaintOf(ui, { siteName: ' ', headerLogo: 'javascript:x' }, 'h')).toMatchObject({
+      siteName: 'Velmora',
+      logo: '',
+    });
+    expect(firstPaintOf(ui, { headerLogo: '/media/brand/logo.svg' }, 'h')?.logo).toBe(
+      '/media/brand/logo.svg',
+    );
+  });
+});
+
+describe('safeImageAddress', () => {
+  test.each([
+    ['/media/a.svg', '/media/a.svg'],
+    ['  /media/a.svg ', '/media/a.svg'],
+    ['http://127.0.0.1:8080/a.svg', 'http://127.0.0.1:8080/a.svg'],
+    ['https://', ''],
+    ['data:image/svg+xml,<svg/>', ''],
+    ['HTTPS://cdn.example/a.jpg', ''],
+    [42, ''],
+  ])('%p -> %p', (raw, expected) => expect(safeImageAddress(raw)).toBe(expected));
+});
+
+describe('withFirstPaint', () => {
+  const paint = firstPaintOf(
+    { heroBanners: [banner('/b.svg?a=1&b="2"', { title: '<script>alert(1)</script>' })] },
+    { siteName: 'Tom & Jerry' },
+    'shop.example',
+  );
+
+  test('draws the header and banner after the root element, text and addresses escaped', () => {
+    const html = withFirstPaint(INDEX, paint);
+    expect(html).toContain(
+      '<div id="root"></div>\n<div id="velmora-first-paint" aria-hidden="true">',
+    );
+    expect(html).toContain('Tom &amp; Jerry');
+    expect(html).toContain('Live Store • shop.example');
+    expect(html).toContain('src="/b.svg?a=1&amp;b=&quot;2&quot;"');
+    expect(html).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+    expect(html).not.toContain('<script>');
+    // Its look comes with it, in the head.
+    expect(html.indexOf('#velmora-first-paint{')).toBeLessThan(html.indexOf('</head>'));
+  });
+
+  test.each([
+    ['there is nothing to draw', INDEX, undefined],
+    ['the page has no root element', '<html><head></head><body></body></html>', paint],
+    ['the page has no head', '<div id="root"></div>', paint],
+  ])('leaves the page as it is when %s', (_, index, given) => {
+    expect(withFirstPaint(index, given)).toBe(index);
+  });
+});

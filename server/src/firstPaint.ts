@@ -1,0 +1,123 @@
+// The home page's first paint: index.html with the top of the home screen (header and first hero
+// banner) already in it, drawn from the store's settings. The browser shows it, banner picture
+// included, while the scripts are still on their way; the app fades it out once it has drawn the
+// same. Only the page's look is here: it takes no taps and screen readers skip it.
+import { FIRST_PAINT_ELEMENT_ID, FIRST_PAINT_FADE_MS } from '../../src/store/firstPaint';
+import { escapeXml as escapeHtml } from './images';
+
+export type FirstPaint = {
+  siteName: string;
+  logo: string;
+  host: string;
+  banner: { image: string; title: string; subtitle: string };
+  bannerCount: number;
+};
+
+const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+const record = (value: unknown): Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+
+/**
+ * A picture address the page may load: one of this server's paths, or an absolute http(s)
+ * address. Anything else ("javascript:", "//elsewhere", a data address) draws no picture.
+ */
+export function safeImageAddress(raw: unknown): string {
+  const value = text(raw);
+  if (value.startsWith('/') && !value.startsWith('//')) return value;
+  if (/^https?:\/\//.test(value)) return URL.canParse(value) ? value : '';
+  return '';
+}
+
+/**
+ * What the home page's top shows, or undefined when it shows no banner. The same choice as the
+ * app's banner row: banners with a picture, else the single hero image when no banner is listed.
+ */
+export function firstPaintOf(
+  storefrontUI: unknown,
+  generalSettings: unknown,
+  host: string,
+): FirstPaint | undefined {
+  const ui = record(storefrontUI);
+  const entries = Array.isArray(ui.heroBanners) ? ui.heroBanners.map(record) : [];
+  const banners = entries.filter((banner) => text(banner.image) !== '');
+  const first =
+    entries.length > 0
+      ? banners[0]
+      : text(ui.singleHeroImage)
+        ? { image: ui.singleHeroImage }
+        : undefined;
+  const image = first ? safeImageAddress(first.image) : '';
+  if (!first || image === '') return undefined;
+  const general = record(generalSettings);
+  return {
+    siteName: text(general.siteName) || 'Velmora',
+    logo: safeImageAddress(general.headerLogo),
+    host,
+    banner: { image, title: text(first.title), subtitle: text(first.subtitle) },
+    bannerCount: entries.length > 0 ? banners.length : 1,
+  };
+}
+
+// The home screen's own measures and colours: header 10 and 16 points in, 40-point buttons, the
+// 44-point search field, then 16 points down the 175-point banner, 16 points in from each side.
+const STYLE = `<style>
+#${FIRST_PAINT_ELEMENT_ID}{position:fixed;inset:0;z-index:10;background:#F7F8FA;overflow:hidden;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;transition:opacity ${FIRST_PAINT_FADE_MS}ms ease-out}
+#${FIRST_PAINT_ELEMENT_ID} *{box-sizing:border-box}
+.vfp-header{background:#FFFFFF;border-bottom:1px solid #E5E8F0;display:flex;justify-content:center}
+.vfp-inner{width:100%;max-width:960px;padding:10px 16px;display:flex;flex-direction:column;gap:10px}
+.vfp-brand{display:flex;align-items:center;justify-content:space-between;gap:10px}
+.vfp-word{min-width:0}
+.vfp-name{font-size:24px;font-weight:800;color:#1E2235;letter-spacing:-0.5px}
+.vfp-live{font-size:11px;font-weight:600;color:#10B981}
+.vfp-name,.vfp-live{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.vfp-logo{width:120px;height:36px;object-fit:contain}
+.vfp-buttons{display:flex;gap:10px;flex-shrink:0}
+.vfp-circle{width:40px;height:40px;border-radius:20px;background:#F1F3F7}
+.vfp-search{height:44px;border-radius:12px;background:#F1F3F7;border:1.5px solid transparent;display:flex;align-items:center;padding:0 12px 0 38px;font-size:14px;color:#8E94A9;white-space:nowrap;overflow:hidden}
+.vfp-list{max-width:960px;margin:0 auto;padding-top:16px}
+.vfp-banner{position:relative;height:175px;margin:0 16px;border-radius:16px;overflow:hidden;background:#F1F3F7;box-shadow:0 2px 6px rgba(15,23,42,0.08)}
+.vfp-banner img{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}
+.vfp-shade{position:absolute;left:0;right:0;bottom:0;padding:32px 16px 14px;background:linear-gradient(rgba(15,23,42,0),rgba(15,23,42,0.78))}
+.vfp-title{color:#FFFFFF;font-size:18px;font-weight:800}
+.vfp-sub{color:rgba(255,255,255,0.9);font-size:13px;margin-top:2px}
+.vfp-title,.vfp-sub{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden}
+.vfp-dots{display:flex;justify-content:center;gap:6px;margin-top:10px}
+.vfp-dot{width:6px;height:6px;border-radius:3px;background:#E5E8F0}
+.vfp-dot:first-child{width:18px;background:#FF6A3D}
+</style>`;
+
+function markup(paint: FirstPaint): string {
+  const { banner } = paint;
+  const brand = paint.logo
+    ? `<img class="vfp-logo" src="${escapeHtml(paint.logo)}" alt="">`
+    : `<div class="vfp-word"><div class="vfp-name">${escapeHtml(paint.siteName)}</div>` +
+      `<div class="vfp-live">Live Store • ${escapeHtml(paint.host)}</div></div>`;
+  const shade =
+    banner.title || banner.subtitle
+      ? `<div class="vfp-shade">${banner.title ? `<div class="vfp-title">${escapeHtml(banner.title)}</div>` : ''}` +
+        `${banner.subtitle ? `<div class="vfp-sub">${escapeHtml(banner.subtitle)}</div>` : ''}</div>`
+      : '';
+  const dots =
+    paint.bannerCount > 1
+      ? `<div class="vfp-dots">${'<div class="vfp-dot"></div>'.repeat(Math.min(paint.bannerCount, 20))}</div>`
+      : '';
+  return (
+    `<div id="${FIRST_PAINT_ELEMENT_ID}" aria-hidden="true">` +
+    `<div class="vfp-header"><div class="vfp-inner"><div class="vfp-brand">${brand}` +
+    `<div class="vfp-buttons"><div class="vfp-circle"></div><div class="vfp-circle"></div></div></div>` +
+    `<div class="vfp-search">Search Velmora products...</div></div></div>` +
+    `<div class="vfp-list"><div class="vfp-banner"><img src="${escapeHtml(banner.image)}" alt="" fetchpriority="high">${shade}</div>${dots}</div>` +
+    `</div>`
+  );
+}
+
+/** index.html with the first paint after the app's root element; unchanged when it has none. */
+export function withFirstPaint(indexHtml: string, paint: FirstPaint | undefined): string {
+  const root = '<div id="root"></div>';
+  if (!paint || !indexHtml.includes(root) || !indexHtml.includes('</head>')) return indexHtml;
+  return indexHtml
+    .replace('</head>', `${STYLE}\n</head>`)
+    .replace(root, `${root}\n${markup(paint)}`);
+}
