@@ -1,6 +1,6 @@
 // What the first visit fetches: the catalogue once each (the preloads are used, not doubled), the
 // first banner eagerly and first, the small icon font, and other screens only when opened.
-import type { Request } from '@playwright/test';
+import type { Locator, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
@@ -68,6 +68,48 @@ test('the home page shows its header and first banner before any script has run'
     await context.close();
   }
 });
+
+// The drawn top copies the home screen's measures: where it stands, the app's own header and
+// banner must stand too, or the page jumps when the app takes over.
+for (const width of [360, 390]) {
+  test(`the drawn top lines up with the app's header and banner at ${width} wide`, async ({
+    browser,
+    baseURL,
+  }) => {
+    const viewport = { width, height: 844 };
+    const box = (locator: Locator) =>
+      locator.evaluate((node) => {
+        const { x, y, width: w, height: h } = node.getBoundingClientRect();
+        return [x, y, w, h].map(Math.round);
+      });
+    const still = await browser.newContext({ javaScriptEnabled: false, baseURL, viewport });
+    const live = await browser.newContext({ baseURL, viewport });
+    try {
+      const drawnPage = await still.newPage();
+      await drawnPage.goto('/');
+      const drawn = drawnPage.locator('#velmora-first-paint');
+      const appPage = await live.newPage();
+      await appPage.goto('/');
+      const banner = appPage.getByTestId('home-banners').getByRole('link').first();
+      await expect(banner).toBeVisible();
+      await expect(appPage.locator('#velmora-first-paint')).toHaveCount(0);
+
+      expect(await box(drawn.locator('.vfp-banner'))).toEqual(await box(banner));
+      expect(await box(drawn.locator('.vfp-search'))).toEqual(
+        await box(appPage.getByTestId('home-search-input').locator('..')),
+      );
+      expect(await box(drawn.locator('.vfp-title'))).toEqual(
+        await box(banner.getByText('Eid Fashion Festival')),
+      );
+      expect(await box(drawn.locator('.vfp-name'))).toEqual(
+        await box(appPage.getByText('Velmora', { exact: true }).first()),
+      );
+    } finally {
+      await still.close();
+      await live.close();
+    }
+  });
+}
 
 test('the drawn top gives way to the app once it has drawn the banner', async ({ page }) => {
   await page.goto('/');
