@@ -298,6 +298,10 @@ async function main() {
         try {
           const marker = await state.open(page, { orderId });
           await marker.waitFor({ state: 'visible', timeout: 15_000 });
+          // The home page's drawn top stands over the app until it hands over.
+          await page
+            .locator('#velmora-first-paint')
+            .waitFor({ state: 'detached', timeout: 15_000 });
           // Pictures fade in over 250 ms; fonts and images settle.
           await page.waitForTimeout(700);
           await page.screenshot({ path: file });

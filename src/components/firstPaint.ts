@@ -4,8 +4,10 @@ import { Platform } from 'react-native';
 
 import { FIRST_PAINT_ELEMENT_ID, FIRST_PAINT_FADE_MS } from '@/store/firstPaint';
 
-// Past this the drawn top goes whatever the home screen is doing, so it never hides the app.
-export const FIRST_PAINT_LONGEST_MS = 15_000;
+// How long after the app is up the drawn top may wait for the home banner. Past this it goes
+// whatever the home screen shows (its own loading state, say): it takes no taps, so it must not
+// stand over an app that is ready for them.
+export const FIRST_PAINT_LONGEST_MS = 1_500;
 
 /**
  * Fades out and removes the top of the home page that the server drew before the scripts ran.
@@ -21,7 +23,7 @@ export function dismissFirstPaint(): void {
   setTimeout(() => drawn.remove(), FIRST_PAINT_FADE_MS);
 }
 
-/** Off the home page, or once the home page has had long enough, the drawn top goes. */
+/** Off the home page at once; on it, once the home page has had long enough. */
 export function useFirstPaintHandoff(): void {
   const pathname = usePathname();
   useEffect(() => {
