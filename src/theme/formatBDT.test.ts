@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { formatBDT } from './formatBDT';
 
 describe('formatBDT', () => {
@@ -18,4 +20,21 @@ describe('formatBDT', () => {
   ])('$name', ({ amount, text }) => {
     expect(formatBDT(amount)).toBe(text);
   });
+});
+
+test('the grouping matches Intl en-US for any whole amount', () => {
+  const intl = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+  fc.assert(
+    fc.property(
+      fc.oneof(
+        fc.integer({ min: -1e9, max: 1e9 }),
+        fc.double({ min: -1e25, max: 1e25, noNaN: true }),
+        fc.constantFrom(999, 1000, -1000, 999999, 1e21, -1e21, Number.MAX_SAFE_INTEGER),
+      ),
+      (amount) => {
+        const whole = Math.floor(amount + 0.5);
+        expect(formatBDT(amount)).toBe(`৳${intl.format(whole === 0 ? 0 : whole)}`);
+      },
+    ),
+  );
 });
