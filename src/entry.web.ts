@@ -1,9 +1,41 @@
-// The web page starts the app in a task of its own, once the bundle has been read. Set up from the
-// bundle's own first run, react-native-web's style sheet costs some 30 ms more in the browser
-// (its refused vendor rules are reported against the whole bundle's source), and the page would
-// also meet one long task where it now meets two short ones.
-setTimeout(() => {
-  // A plain require keeps the app in this bundle; import() would fetch it as a chunk of its own.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('expo-router/entry');
-}, 0);
+// The web page starts the app in steps, each a task of its own, so the page can answer a tap
+// between them instead of meeting one long task.
+//
+// Each step sets up modules the first render would otherwise set up inside one component's
+// render (the whole react-native-web index, for one). The first step waits until the bundle has
+// been read; set up from the bundle's own first run, react-native-web's style sheet costs some
+// 30 ms more (its refused vendor rules are reported against the whole bundle's source). The last
+// step is the app's usual entry, which draws it.
+//
+// Plain requires keep all of this in the entry bundle; import() would fetch each as a chunk.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const STEPS: (() => unknown)[] = [
+  () => require('@expo/metro-runtime'),
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => {
+    require('react-native-web/dist/exports/View');
+    require('react-native-web/dist/exports/Text');
+    require('react-native-web/dist/exports/Image');
+    require('react-native-web/dist/exports/ScrollView');
+  },
+  () => require('react-native-web/dist/vendor/react-native/VirtualizedList'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => {
+    require('react-native-web/dist/exports/TextInput');
+    require('react-native-web/dist/exports/ActivityIndicator');
+    require('react-native-web/dist/exports/Modal');
+  },
+  () => require('react-native-web'),
+  () => require('expo-router/build/ExpoRoot'),
+  () => require('expo-router/entry'),
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+function run(step: number): void {
+  STEPS[step]();
+  if (step + 1 < STEPS.length) setTimeout(() => run(step + 1), 0);
+}
+
+setTimeout(() => run(0), 0);
