@@ -71,7 +71,7 @@ test('the home page shows its header and first banner before any script has run'
 
 // The drawn top copies the home screen's measures: where it stands, the app's own header and
 // banner must stand too, or the page jumps when the app takes over.
-for (const width of [360, 390]) {
+for (const width of [360, 390, 1280]) {
   test(`the drawn top lines up with the app's header and banner at ${width} wide`, async ({
     browser,
     baseURL,
