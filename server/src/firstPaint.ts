@@ -2,6 +2,7 @@
 // banner) already in it, drawn from the store's settings. The browser shows it, banner picture
 // included, while the scripts are still on their way; the app fades it out once it has drawn the
 // same. Only the page's look is here: it takes no taps and screen readers skip it.
+import { isRecord } from '../../src/store/convert';
 import { FIRST_PAINT_ELEMENT_ID, FIRST_PAINT_FADE_MS } from '../../src/store/firstPaint';
 import { escapeXml as escapeHtml } from './images';
 
@@ -14,10 +15,7 @@ export type FirstPaint = {
 };
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-const record = (value: unknown): Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+const record = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
 
 /**
  * A picture address the page may load: one of this server's paths, or an absolute http(s)
