@@ -104,3 +104,49 @@ describe('withFirstPaint', () => {
     expect(withFirstPaint(index, given)).toBe(index);
   });
 });
+
+describe('settings that must not shape the page', () => {
+  const ui = (title: unknown, extra: Record<string, unknown> = {}) => ({
+    heroBanners: [banner('/b.svg', { title, ...extra })],
+  });
+  const roots = (html: string) => html.split('id="root"').length - 1;
+
+  test.each([
+    ['$&', '$&amp;'],
+    ['$`', '$`'],
+    ["$'", '$&#39;'],
+    ['$$', '$$'],
+    ['$1', '$1'],
+  ])('a text holding %s is drawn as written, and the page keeps one root', (raw, shown) => {
+    const paint = firstPaintOf(ui(raw, { subtitle: raw }), { siteName: raw }, 'shop.example');
+    const html = withFirstPaint(INDEX, paint);
+    expect(roots(html)).toBe(1);
+    expect(html.split('<head>')).toHaveLength(2);
+    expect(html).toContain(`<div class="vfp-title">${shown}</div>`);
+    expect(html).toContain(`<div class="vfp-name">${shown}</div>`);
+  });
+
+  test('a huge text or banner list cannot make a huge page', () => {
+    const huge = 'অ'.repeat(1_000_000);
+    const banners = Array.from({ length: 100_000 }, (_, i) =>
+      banner(`/media/banners/${i}.svg`, { title: huge, subtitle: huge }),
+    );
+    const paint = firstPaintOf(
+      { heroBanners: banners },
+      { siteName: huge, headerLogo: `/${'a'.repeat(1_000_000)}` },
+      'shop.example',
+    );
+    const html = withFirstPaint(INDEX, paint);
+    expect(html.length - INDEX.length).toBeLessThan(8_000);
+    // Cut to whole characters, and the drawn top still shows what it can.
+    expect(paint?.banner.title).toBe('অ'.repeat(paint?.banner.title.length ?? 0));
+    expect(paint?.banner.title.length).toBeGreaterThan(50);
+    expect(html.match(/class="vfp-dot"/g)).toHaveLength(paint?.bannerCount ?? -1);
+  });
+
+  test('a text is cut on a whole character, never inside a surrogate pair', () => {
+    // One letter first, so a cut by code units would land inside a pair.
+    const paint = firstPaintOf(ui(`a${'😀'.repeat(1_000)}`), {}, 'shop.example');
+    expect(paint?.banner.title).toMatch(/^a(😀)+$/u);
+  });
+});

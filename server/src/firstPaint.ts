@@ -14,7 +14,18 @@ export type FirstPaint = {
   bannerCount: number;
 };
 
-const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+// The most the drawn top takes from the settings, so an oversized setting cannot make an oversized
+// page. Each limit is past what the top can show: two lines of a title at 960 wide, one of a name.
+const LIMITS = { siteName: 100, title: 200, subtitle: 300, address: 2048, banners: 20 } as const;
+
+/** The text trimmed and cut to at most `max` characters, never inside a surrogate pair. */
+function text(value: unknown, max: number = LIMITS.address): string {
+  if (typeof value !== 'string') return '';
+  // Cut early: trimming and splitting a megabyte setting would be work for nothing.
+  const trimmed = value.slice(0, max * 2 + 64).trim();
+  if (trimmed.length <= max) return trimmed;
+  return Array.from(trimmed).slice(0, max).join('').trimEnd();
+}
 const record = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
 
 /**
@@ -22,7 +33,7 @@ const record = (value: unknown): Record<string, unknown> => (isRecord(value) ? v
  * address. Anything else ("javascript:", "//elsewhere", a data address) draws no picture.
  */
 export function safeImageAddress(raw: unknown): string {
-  const value = text(raw);
+  const value = text(raw, LIMITS.address);
   if (value.startsWith('/') && !value.startsWith('//')) return value;
   if (/^https?:\/\//.test(value)) return URL.canParse(value) ? value : '';
   return '';
@@ -38,7 +49,10 @@ export function firstPaintOf(
   host: string,
 ): FirstPaint | undefined {
   const ui = record(storefrontUI);
-  const entries = Array.isArray(ui.heroBanners) ? ui.heroBanners.map(record) : [];
+  // Only the first banners count: the dots stop there, and a list of thousands is not read.
+  const entries = Array.isArray(ui.heroBanners)
+    ? ui.heroBanners.slice(0, LIMITS.banners).map(record)
+    : [];
   const banners = entries.filter((banner) => text(banner.image) !== '');
   const first =
     entries.length > 0
@@ -50,10 +64,14 @@ export function firstPaintOf(
   if (!first || image === '') return undefined;
   const general = record(generalSettings);
   return {
-    siteName: text(general.siteName) || 'Velmora',
+    siteName: text(general.siteName, LIMITS.siteName) || 'Velmora',
     logo: safeImageAddress(general.headerLogo),
-    host,
-    banner: { image, title: text(first.title), subtitle: text(first.subtitle) },
+    host: text(host, 253),
+    banner: {
+      image,
+      title: text(first.title, LIMITS.title),
+      subtitle: text(first.subtitle, LIMITS.subtitle),
+    },
     bannerCount: entries.length > 0 ? banners.length : 1,
   };
 }
@@ -99,7 +117,7 @@ function markup(paint: FirstPaint): string {
       : '';
   const dots =
     paint.bannerCount > 1
-      ? `<div class="vfp-dots">${'<div class="vfp-dot"></div>'.repeat(Math.min(paint.bannerCount, 20))}</div>`
+      ? `<div class="vfp-dots">${'<div class="vfp-dot"></div>'.repeat(Math.min(paint.bannerCount, LIMITS.banners))}</div>`
       : '';
   return (
     `<div id="${FIRST_PAINT_ELEMENT_ID}" aria-hidden="true">` +
@@ -115,7 +133,8 @@ function markup(paint: FirstPaint): string {
 export function withFirstPaint(indexHtml: string, paint: FirstPaint | undefined): string {
   const root = '<div id="root"></div>';
   if (!paint || !indexHtml.includes(root) || !indexHtml.includes('</head>')) return indexHtml;
+  // Functions, not replacement texts: a setting holding "$&" or "$'" must be drawn as written.
   return indexHtml
-    .replace('</head>', `${STYLE}\n</head>`)
-    .replace(root, `${root}\n${markup(paint)}`);
+    .replace('</head>', () => `${STYLE}\n</head>`)
+    .replace(root, () => `${root}\n${markup(paint)}`);
 }
