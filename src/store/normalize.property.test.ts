@@ -130,15 +130,34 @@ function expectZone(zone: DeliveryZone) {
   expect(Number.isNaN(zone.charge)).toBe(false);
 }
 
-/** A list reader fails exactly when an entry is not an object, else builds one record per entry. */
-function expectListOutcome<T>(read: () => T[], raw: unknown, check: (record: T) => void) {
+/**
+ * A list reader fails exactly when an entry is not an object, else builds one record per entry
+ * that `kept` lets through (every entry unless told).
+ */
+function expectListOutcome<T>(
+  read: () => T[],
+  raw: unknown,
+  check: (record: T) => void,
+  kept: (entry: unknown) => boolean = () => true,
+) {
   if (Array.isArray(raw) && raw.some((entry) => !isObject(entry))) {
     expect(read).toThrow(MalformedLiveDataError);
     return;
   }
   const records = read();
-  expect(records).toHaveLength(Array.isArray(raw) ? raw.length : 0);
+  expect(records).toHaveLength(Array.isArray(raw) ? raw.filter(kept).length : 0);
   records.forEach(check);
+}
+
+/** A zone is offered only with a charge that is finite and not negative. */
+function expectOfferedZone(zone: DeliveryZone) {
+  expectZone(zone);
+  expect(Number.isFinite(zone.charge) && zone.charge >= 0).toBe(true);
+}
+
+function hasChargeableCharge(entry: unknown): boolean {
+  const charge = normalizeDeliveryZone(entry).charge;
+  return Number.isFinite(charge) && charge >= 0;
 }
 
 const RUNS = { numRuns: 300 };
@@ -349,7 +368,12 @@ describe('list readers fail only for entries that are not objects', () => {
   test('delivery methods', () => {
     fc.assert(
       fc.property(entries(['id', 'name', 'charge']), (raw) =>
-        expectListOutcome(() => normalizeDeliveryZoneList(raw), raw, expectZone),
+        expectListOutcome(
+          () => normalizeDeliveryZoneList(raw),
+          raw,
+          expectOfferedZone,
+          hasChargeableCharge,
+        ),
       ),
       RUNS,
     );

@@ -530,6 +530,28 @@ describe('delivery zones', () => {
   ])('$name', ({ raw, zone }) => {
     expect(normalizeDeliveryZone(raw)).toEqual(zone);
   });
+
+  // A zone is offered only with a charge the checkout can add: a negative one would lower the
+  // total below the goods, an endless one would send no total at all.
+  test.each([
+    { name: 'a negative charge', charge: -70, offered: false },
+    { name: 'a negative charge as text', charge: ' -0.5 ', offered: false },
+    { name: 'an endless charge as text', charge: 'Infinity', offered: false },
+    { name: 'a charge too large for a number', charge: '1e400', offered: false },
+    { name: 'no charge at all', charge: 0, offered: true },
+    { name: 'a charge that is not a number reads as 0', charge: 'free', offered: true },
+    { name: 'a plain charge', charge: '60', offered: true },
+  ])('the zone list: $name', ({ charge, offered }) => {
+    const zones = normalizeDeliveryZoneList([
+      { id: 'in', name: 'Inside Dhaka', charge },
+      { id: 'out', name: 'Outside Dhaka', charge: 120 },
+    ]);
+    expect(zones.map((zone) => zone.id)).toEqual(offered ? ['in', 'out'] : ['out']);
+  });
+
+  test('a list with no zone left to offer is empty, so the built-in zones apply', () => {
+    expect(normalizeDeliveryZoneList([{ id: 'in', charge: -70 }])).toEqual([]);
+  });
 });
 
 describe('EPS config', () => {

@@ -283,9 +283,18 @@ export function normalizeDeliveryZone(raw: unknown): DeliveryZone {
   };
 }
 
-/** Throws `MalformedLiveDataError` for an entry that is not an object. */
+/** A charge the checkout can add to a total: finite and not negative. */
+function isChargeable(zone: DeliveryZone): boolean {
+  return Number.isFinite(zone.charge) && zone.charge >= 0;
+}
+
+/**
+ * Throws `MalformedLiveDataError` for an entry that is not an object. A zone whose charge is
+ * negative or endless is left out: it would take money off the goods or send no total at all.
+ */
 export function normalizeDeliveryZoneList(raw: unknown): DeliveryZone[] {
-  return normalizeEntries(raw, 'delivery method', normalizeDeliveryZone);
+  const zones = normalizeEntries(raw, 'delivery method', normalizeDeliveryZone);
+  return zones.every(isChargeable) ? zones : zones.filter(isChargeable);
 }
 
 export const DEFAULT_EPS_TITLE = 'ইপিএস (Easy Payment System)';

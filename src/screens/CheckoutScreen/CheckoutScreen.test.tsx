@@ -74,6 +74,22 @@ describe('what shows', () => {
     expect(screen.queryByTestId('checkout-pay-eps')).toBeNull();
   });
 
+  test('a zone with a negative charge is not offered: the built-in zones and charge', async () => {
+    const fake = await renderCheckout({
+      deliveryMethods: [makeZone({ id: 'in', name: 'Inside Dhaka', charge: -70 })],
+    });
+    expect(screen.queryByText('৳-70')).toBeNull();
+    expect(screen.getByTestId('checkout-zone-inside')).toBeChecked();
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('৳1,070');
+    await fillForm();
+    await confirm();
+    await waitFor(() => expect(fake.requestsTo('/api/orders', 'POST')).toHaveLength(1));
+    expect(fake.requestsTo('/api/orders', 'POST')[0].body).toMatchObject({
+      shippingCost: 70,
+      totalPrice: 1070,
+    });
+  });
+
   test('the back button goes back', async () => {
     await renderCheckout();
     await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
