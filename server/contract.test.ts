@@ -1,8 +1,14 @@
 // The app's own Live API client against the running server: every call, and the records it builds.
 import type { FastifyInstance } from 'fastify';
 
+import { getDefaultVariations } from '../src/store/cartRules';
 import type * as LiveApi from '../src/store/liveApi';
-import { lineProductFor } from '../src/store/productOptions';
+import {
+  isUnavailable,
+  lineProductFor,
+  matchingCombination,
+  shownPricesAndStock,
+} from '../src/store/productOptions';
 import type { OrderPayload, Product } from '../src/store/types';
 import { buildServer } from './src/app';
 import { Repository, type Db } from './src/db';
@@ -340,7 +346,7 @@ describe('an order from creation to payment', () => {
     expect(bonus).toMatchObject({ couponCode: 'DQLSFS61', discount: 138 });
 
     const advance = await api.createLiveOrder(
-      payloadFor([{ product: cable, qty: 1 }], {
+      payloadFor([{ product: cable, qty: 1, selectedVariations: { Length: '2m' } }], {
         phone: SEED_PHONES.codRefused,
         city: 'Outside Dhaka',
         shippingCost: 120,
@@ -355,6 +361,7 @@ describe('an order from creation to payment', () => {
 
 describe('refusals reach the client as their messages and write nothing', () => {
   const cable = () => productById('p-5003');
+  const cableLine = () => ({ product: cable(), qty: 1, selectedVariations: { Length: '2m' } });
 
   test.each([
     {
@@ -369,14 +376,13 @@ describe('refusals reach the client as their messages and write nothing', () => 
     },
     {
       name: 'a tampered total',
-      call: () =>
-        api.createLiveOrder({ ...payloadFor([{ product: cable(), qty: 1 }]), totalPrice: 1 }),
+      call: () => api.createLiveOrder({ ...payloadFor([cableLine()]), totalPrice: 1 }),
       message: Messages.totalMismatch,
     },
     {
       name: 'a tampered price',
       call: () => {
-        const payload = payloadFor([{ product: { ...cable(), sellPrice: 10 }, qty: 1 }]);
+        const payload = payloadFor([{ ...cableLine(), product: { ...cable(), sellPrice: 10 } }]);
         return api.createLiveOrder(payload);
       },
       message: Messages.priceChanged('Tarlink 100W USB-C Cable'),
@@ -388,9 +394,8 @@ describe('refusals reach the client as their messages and write nothing', () => 
     },
     {
       name: 'a body missing its lines',
-      call: () =>
-        api.createLiveOrder({ ...payloadFor([{ product: cable(), qty: 1 }]), orderItems: [] }),
-      message: 'Invalid request: body/orderItems must NOT have fewer than 1 items',
+      call: () => api.createLiveOrder({ ...payloadFor([cableLine()]), orderItems: [] }),
+      message: Messages.cartEmpty,
     },
     {
       name: 'an unknown order ID',
@@ -410,6 +415,141 @@ describe('refusals reach the client as their messages and write nothing', () => 
   ])('$name', async ({ call, message }) => {
     const before = fingerprint(db);
     await expect(call()).rejects.toThrow(message);
+    expect(fingerprint(db)).toBe(before);
+  });
+});
+
+describe('option selections', () => {
+  test.each<{
+    name: string;
+    id: string;
+    selection: Record<string, string>;
+    message: (name: string) => string;
+  }>([
+    {
+      name: "the phone with its storage alone, at the product's price",
+      id: 'p-1001',
+      selection: { Storage: '256GB' },
+      message: (name: string) => Messages.productOptionMissing(name, 'Color'),
+    },
+    {
+      name: 'a size-43 loafer without a colour',
+      id: 'p-6005',
+      selection: { Size: '43' },
+      message: (name: string) => Messages.productOptionMissing(name, 'Color'),
+    },
+    {
+      name: 'a size-43 loafer in its sold-out colour',
+      id: 'p-6005',
+      selection: { Size: '43', Color: 'Black' },
+      message: Messages.outOfStock,
+    },
+  ])('$name is refused and stores nothing', async ({ id, selection, message }) => {
+    const product = productById(id);
+    const before = fingerprint(db);
+    await expect(
+      api.createLiveOrder(payloadFor([{ product, qty: 1, selectedVariations: selection }])),
+    ).rejects.toThrow(message(product.name));
+    expect(fingerprint(db)).toBe(before);
+  });
+
+  test("the app's own default choice of every product with options it sells is accepted as priced", async () => {
+    const withOptions = products.filter((p) => p.variations.some((v) => v.options.length > 0));
+    // The product screen offers no buying of a choice it shows as out of stock.
+    const onSale = withOptions.filter((product) => {
+      const shown = shownPricesAndStock(
+        product,
+        matchingCombination(product, getDefaultVariations(product)),
+      );
+      return !isUnavailable(product, shown.stock);
+    });
+    expect(onSale.length).toBeGreaterThan(5);
+    for (const product of onSale) {
+      const selectedVariations = getDefaultVariations(product);
+      const order = await api.createLiveOrder(
+        payloadFor([{ product, qty: 1, selectedVariations }]),
+      );
+      expect(order.orderItems[0]).toMatchObject({
+        price: linePrice(product, selectedVariations),
+        selectedVariations,
+      });
+    }
+  });
+});
+
+describe('every refusal the app can meet is a Bengali message', () => {
+  const cable = () => productById('p-5003');
+  const twoMetres = { Length: '2m' };
+  const order = (fields: Partial<OrderPayload> = {}) =>
+    payloadFor([{ product: cable(), qty: 1, selectedVariations: twoMetres }], fields);
+
+  test.each([
+    {
+      name: 'a name of 121 characters',
+      call: () => api.createLiveOrder(order({ name: 'ক'.repeat(121) })),
+      message: Messages.nameTooLong,
+    },
+    {
+      name: 'an address of 501 characters',
+      call: () => api.createLiveOrder(order({ shippingAddress: 'x'.repeat(501) })),
+      message: Messages.addressTooLong,
+    },
+    {
+      name: 'an address far above the body limit',
+      call: () => api.createLiveOrder(order({ shippingAddress: 'x'.repeat(70 * 1024) })),
+      message: Messages.bodyTooLarge,
+    },
+    {
+      name: 'a quantity of 1,001',
+      call: () =>
+        api.createLiveOrder(
+          payloadFor([{ product: cable(), qty: 1001, selectedVariations: twoMetres }]),
+        ),
+      message: Messages.quantityTooHigh,
+    },
+    {
+      name: 'an order without lines',
+      call: () => api.createLiveOrder({ ...order(), orderItems: [] }),
+      message: Messages.cartEmpty,
+    },
+    {
+      name: 'a phone of 21 characters',
+      call: () => api.createLiveOrder(order({ phone: '0'.repeat(21) })),
+      message: Messages.invalidPhone,
+    },
+    {
+      name: 'a coupon code of 65 characters',
+      call: () => api.validateLiveCoupon('A'.repeat(65), 5000, []),
+      message: Messages.couponUnknown,
+    },
+    {
+      name: 'a tracking search of 101 characters',
+      call: () => api.trackLiveOrder('A'.repeat(101)),
+      message: Messages.trackNotFound,
+    },
+    {
+      name: 'a phone check for a number with no digits',
+      call: () => api.checkLiveCodEligibility('abc'),
+      message: Messages.invalidPhone,
+    },
+    {
+      name: 'an order ID of 101 characters',
+      call: () => api.fetchLiveOrderById('a'.repeat(101)),
+      message: Messages.orderNotFound,
+    },
+    {
+      name: 'a payment for an order ID of 101 characters',
+      call: () => api.initiateLiveEpsPayment('a'.repeat(101)),
+      message: Messages.orderNotFound,
+    },
+  ])('$name', async ({ call, message }) => {
+    const before = fingerprint(db);
+    const failure = await call().then(
+      () => undefined,
+      (error: Error) => error,
+    );
+    expect(failure?.message).toBe(message);
+    expect(message).toMatch(/[\u0980-\u09FF]/);
     expect(fingerprint(db)).toBe(before);
   });
 });

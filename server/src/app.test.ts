@@ -354,7 +354,7 @@ describe('order creation', () => {
 
   test('the review bonus code is accepted for the phone that earned it', async () => {
     const body = orderBody(
-      [{ productId: 'p-5003', qty: 2, price: 690 }],
+      [{ productId: 'p-5003', qty: 2, price: 690, selectedVariations: { Length: '2m' } }],
       {
         phone: SEED_PHONES.reviewBonus,
         couponCode: 'DQLSFS61',
@@ -396,7 +396,9 @@ describe('order creation', () => {
     {
       name: 'a lowered item price',
       body: cableOrder({
-        orderItems: [{ productId: 'p-5003', qty: 1, price: 1, selectedVariations: {} }],
+        orderItems: [
+          { productId: 'p-5003', qty: 1, price: 1, selectedVariations: { Length: '2m' } },
+        ],
         totalPrice: 71,
       }),
       status: 422,
@@ -477,37 +479,42 @@ describe('order creation', () => {
       message: Messages.malformedJson,
     },
     { name: 'an empty body', body: '', status: 400, message: Messages.malformedJson },
-    { name: 'a JSON list', body: [], status: 400, message: /^Invalid request: body/ },
+    { name: 'a JSON list', body: [], status: 400, message: Messages.invalidRequest },
     {
       name: 'a missing total',
       body: { ...cableOrder(), totalPrice: undefined },
       status: 400,
-      message: /totalPrice/,
+      message: Messages.totalMismatch,
     },
     {
       name: 'a total sent as text',
       body: cableOrder({ totalPrice: '760' }),
       status: 400,
-      message: /totalPrice must be number/,
+      message: Messages.totalMismatch,
     },
-    { name: 'no items', body: cableOrder({ orderItems: [] }), status: 400, message: /orderItems/ },
+    {
+      name: 'no items',
+      body: cableOrder({ orderItems: [] }),
+      status: 400,
+      message: Messages.cartEmpty,
+    },
     {
       name: 'a quantity of 0',
       body: cableOrder({ orderItems: [{ productId: 'p-5003', qty: 0, price: 690 }] }),
       status: 400,
-      message: /qty/,
+      message: Messages.quantityInvalid,
     },
     {
       name: 'a fractional quantity',
       body: cableOrder({ orderItems: [{ productId: 'p-5003', qty: 1.5, price: 690 }] }),
       status: 400,
-      message: /qty/,
+      message: Messages.quantityInvalid,
     },
     {
       name: 'an unknown payment method',
       body: cableOrder({ paymentMethod: 'Bitcoin' }),
       status: 400,
-      message: /paymentMethod/,
+      message: Messages.paymentMethodUnknown,
     },
     {
       name: 'a blank name',
@@ -741,7 +748,7 @@ describe('EPS sandbox', () => {
       orderId: 'nope',
       payType: 'half',
       status: 400,
-      message: /payType/,
+      message: Messages.payTypeUnknown,
     },
   ])('$name is refused', async ({ orderId, payType, status, message }) => {
     const response = await start(orderId, payType);

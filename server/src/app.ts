@@ -38,6 +38,7 @@ import { firstPaintOf, withFirstPaint } from './firstPaint';
 import { bannerArt, categoryArt, logoArt, productArt } from './images';
 import { Messages } from './messages';
 import { OrderService, type OrderBody } from './orders';
+import { schemaRefusal, tooLongIdRefusal } from './schemaRefusals';
 import { JsonCache, otherConnectionsVersion, sendCachedJson } from './productCache';
 import {
   checkCoupon,
@@ -203,6 +204,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     // Amounts and quantities must arrive as numbers; a text "70" is a malformed body.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    // The router's own refusals (an ID longer than a path may hold, a broken escape) name nothing.
+    frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) =>
+      reply.code(error.statusCode ?? 400).send({ message: tooLongIdRefusal(request.url) }),
   });
 
   app.server.maxConnections = connections.maxConnections;
@@ -212,7 +216,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {
-      return reply.code(400).send({ message: `Invalid request: ${error.message}` });
+      const message = schemaRefusal(error.validation, request.routeOptions.url);
+      return reply.code(400).send({ message });
     }
     switch (error.code) {
       case 'FST_ERR_CTP_BODY_TOO_LARGE':

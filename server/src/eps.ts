@@ -48,7 +48,7 @@ export class EpsSandbox {
         enabled: true,
         testMode: true,
         title: 'ইপিএস (Easy Payment System)',
-        description: 'বিকাশ, নগদ, রকেট, কার্ড বা ইন্টারনেট ব্যাংকিং দিয়ে অনলাইনে পেমেন্ট করুন।',
+        description: 'বিকাশ, নগদ, রকেট, কার্ড বা ইন্টারনেট ব্যাংকিং দিয়ে অনলাইনে পেমেন্ট করুন।',
       }
     );
   }

@@ -52,6 +52,13 @@ const CATALOGUE = [
   product({ id: 'preorder', stock: 0, allowSellWithoutStock: true }),
   product({ id: 'soldout', stock: 0 }),
   product({ id: 'cable', category: 'Gadgets & Accessories', price: 200, sellPrice: 150 }),
+  product({
+    id: 'shirt',
+    variations: [
+      { name: 'Color', options: ['Red'] },
+      { name: 'Size', options: [] },
+    ],
+  }),
 ];
 
 const coupon = (fields: Partial<CouponRule> = {}): CouponRule => ({
@@ -175,6 +182,11 @@ describe('priceOrder accepts what the app sends', () => {
         total: 40070,
       },
       {
+        name: 'a group without options needs no choice',
+        input: order([line('shirt', 800, 1, { Color: 'Red' })]),
+        total: 870,
+      },
+      {
         name: 'EPS for a phone refused cash on delivery',
         input: order([line('cable', 150)], { paymentMethod: 'EPS (ডেলিভারি চার্জ অগ্রিম)' }),
         ctx: { codAllowed: false },
@@ -294,6 +306,26 @@ describe('priceOrder refuses what the catalogue does not allow', () => {
       message: Messages.productOption('Product cable'),
     },
     {
+      name: "a choice of some groups, at the product's price",
+      input: order([line('phone', 400, 1, { Storage: '128GB' })]),
+      message: Messages.productOptionMissing('Product phone', 'Color'),
+    },
+    {
+      name: 'no choice at all for a product with groups',
+      input: order([line('phone', 400)]),
+      message: Messages.productOptionMissing('Product phone', 'Color'),
+    },
+    {
+      name: 'a choice of the first group only',
+      input: order([line('phone', 400, 1, { Color: 'Black' })]),
+      message: Messages.productOptionMissing('Product phone', 'Storage'),
+    },
+    {
+      name: 'an option of a group that has none',
+      input: order([line('shirt', 800, 1, { Color: 'Red', Size: 'M' })]),
+      message: Messages.productOption('Product shirt'),
+    },
+    {
       name: 'more units than in stock',
       input: order([line('cable', 150, 11)]),
       message: Messages.notEnoughStock('Product cable', 10),
@@ -302,7 +334,7 @@ describe('priceOrder refuses what the catalogue does not allow', () => {
       name: 'two lines of one product that together pass its stock',
       input: order([
         line('phone', 400, 6, { Color: 'Black', Storage: '64GB' }),
-        line('phone', 400, 5),
+        line('phone', 400, 5, { Color: 'Black', Storage: '64GB' }),
       ]),
       message: Messages.notEnoughStock('Product phone', 10),
     },

@@ -201,6 +201,10 @@ export function linePrice(
   return toPoisha(comboPrice > 0 ? comboPrice : unitPrice(product));
 }
 
+/** A group's options; a stored group without a list offers none. */
+const optionsOf = (group: { options: unknown }): unknown[] =>
+  Array.isArray(group.options) ? group.options : [];
+
 function priceLine(line: OrderLineInput, ctx: PricingContext): Outcome<{ line: PricedLine }> {
   const product = ctx.products.get(line.productId);
   if (!product) return refuse(Messages.productUnknown);
@@ -208,9 +212,15 @@ function priceLine(line: OrderLineInput, ctx: PricingContext): Outcome<{ line: P
   const selection = line.selectedVariations ?? {};
   for (const [name, option] of Object.entries(selection)) {
     const group = product.variations.find((variation) => variation.name === name);
-    if (!group || !group.options.includes(option))
+    if (!group || !optionsOf(group).includes(option))
       return refuse(Messages.productOption(product.name));
   }
+  // A choice that leaves a group out matches no combination and would sell at the product's own
+  // price and stock.
+  const unchosen = product.variations.find(
+    (group) => optionsOf(group).length > 0 && !Object.hasOwn(selection, group.name),
+  );
+  if (unchosen) return refuse(Messages.productOptionMissing(product.name, unchosen.name));
 
   const combination = matchCombination(product.combinations, selection);
   const price = linePrice(product, combination);
