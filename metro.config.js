@@ -34,14 +34,23 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
 // Ionicons ships 1,300 glyphs (390 KB) and the app draws a few dozen: hand @expo/vector-icons the
 // subset that `npm run icons` builds from the glyph names in src/, under the same font name.
 const IONICONS_SUBSET = path.join(__dirname, 'assets', 'fonts', 'Ionicons-subset.ttf');
+// expo-router's native tabs import expo-symbols, and with it the 976 KB Material Symbols font, into
+// every Android bundle. The app draws its tabs in JS and no symbol: a stand-in takes its place.
+const NO_MATERIAL_SYMBOLS = path.join(__dirname, 'scripts', 'metro', 'no-material-symbols.js');
+const insidePackage = (context, name) =>
+  context.originModulePath.includes(path.join(path.sep, 'node_modules', name, path.sep));
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
-  if (
-    moduleName.endsWith('/Fonts/Ionicons.ttf') &&
-    context.originModulePath.includes(`${path.sep}@expo${path.sep}vector-icons${path.sep}`)
-  ) {
+  if (moduleName.endsWith('/Fonts/Ionicons.ttf') && insidePackage(context, '@expo/vector-icons')) {
     return resolve(context, IONICONS_SUBSET, platform);
+  }
+  if (
+    platform === 'android' &&
+    moduleName === 'expo-symbols' &&
+    insidePackage(context, 'expo-router')
+  ) {
+    return { type: 'sourceFile', filePath: NO_MATERIAL_SYMBOLS };
   }
   return resolve(context, moduleName, platform);
 };
