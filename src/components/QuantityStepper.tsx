@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MAX_LINE_QTY } from '@/store/limits';
 import { Palette, Radius } from '@/theme';
 
 export type QuantityStepperProps = {
@@ -8,6 +9,7 @@ export type QuantityStepperProps = {
   onDecrease: () => void;
   onIncrease: () => void;
   canDecrease?: boolean;
+  /** Plus is disabled also at the most one line may hold, whatever this says. */
   canIncrease?: boolean;
   /** Named in the buttons' labels: "Increase quantity of Silk Scarf". */
   itemName: string;
@@ -16,7 +18,7 @@ export type QuantityStepperProps = {
   compact?: boolean;
 };
 
-/** Minus, the quantity and plus. */
+/** Minus, the quantity and plus; plus stops where the Live API would refuse the line. */
 export function QuantityStepper({
   value,
   onDecrease,
@@ -48,7 +50,7 @@ export function QuantityStepper({
       <StepButton
         icon="add"
         label={`Increase quantity of ${itemName}`}
-        enabled={canIncrease}
+        enabled={canIncrease && value < MAX_LINE_QTY}
         onPress={onIncrease}
         box={box}
         testID={testID ? `${testID}-plus` : undefined}

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { MAX_LINE_QTY } from '@/store/limits';
+
 import { Button } from './Button';
 import { CartBadge } from './CartBadge';
 import { Chip } from './Chip';
@@ -47,6 +49,28 @@ test('the stepper names the item and blocks a step it cannot take', async () => 
   expect(onDecrease).not.toHaveBeenCalled();
   expect(onIncrease).toHaveBeenCalledTimes(1);
 });
+
+test.each([
+  { value: MAX_LINE_QTY - 1, steps: 1 },
+  { value: MAX_LINE_QTY, steps: 0 },
+])(
+  'the stepper at $value steps up $steps time(s): a line holds no more',
+  async ({ value, steps }) => {
+    const onIncrease = jest.fn();
+    await render(
+      <QuantityStepper
+        value={value}
+        itemName="Silk Scarf"
+        onDecrease={() => {}}
+        onIncrease={onIncrease}
+      />,
+    );
+    const up = screen.getByRole('button', { name: 'Increase quantity of Silk Scarf' });
+    await fireEvent.press(up);
+    expect(onIncrease).toHaveBeenCalledTimes(steps);
+    if (steps === 0) expect(up).toBeDisabled();
+  },
+);
 
 test.each([
   { count: 0, text: null },

@@ -15,6 +15,7 @@ import {
   toggleId,
   unitPrice,
 } from './cartRules';
+import { MAX_LINE_QTY } from './limits';
 import type { CartItem, OrderRequest } from './types';
 
 const shirt = makeProduct({
@@ -110,6 +111,18 @@ describe('cart lines', () => {
   ])('updating the quantity: $name', ({ qty, left }) => {
     const cart = setLineQty(two, 'a:[]', qty);
     expect(cart.map((line) => [line.key, line.qty])).toEqual(left);
+  });
+
+  // A line past what the Live API takes in one line could be neither ordered nor restored.
+  test.each([
+    { name: 'adding to a full line', add: [MAX_LINE_QTY, 1], qty: MAX_LINE_QTY },
+    { name: 'adding past the most', add: [600, 600], qty: MAX_LINE_QTY },
+    { name: 'one new line past the most', add: [MAX_LINE_QTY + 5], qty: MAX_LINE_QTY },
+    { name: 'adding up to the most', add: [999, 1], qty: MAX_LINE_QTY },
+  ])('a line holds at most the most: $name', ({ add, qty }) => {
+    const cart = add.reduce<CartItem[]>((lines, units) => addLine(lines, shirt, units), []);
+    expect(cart.map((line) => line.qty)).toEqual([qty]);
+    expect(setLineQty(cart, cart[0].key, MAX_LINE_QTY + 1)[0].qty).toBe(MAX_LINE_QTY);
   });
 
   test('an unknown key changes nothing', () => {

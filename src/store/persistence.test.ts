@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { makeProduct } from '@/test/factories';
 
 import { addLine } from './cartRules';
+import { MAX_LINE_QTY } from './limits';
 import {
   CART_STORAGE_KEY,
   parseStoredCart,
@@ -60,9 +61,41 @@ describe('parseStoredCart', () => {
     expect(parseStoredCart(text)).toEqual([good]);
   });
 
+  // The cart's count, subtotal and order body are sums over these numbers: a line whose quantity
+  // or price could not have been bought is dropped rather than shown or sent.
+  test.each([
+    { name: 'a quantity of 1', qty: 1, kept: true },
+    { name: 'the most one line may hold', qty: MAX_LINE_QTY, kept: true },
+    { name: 'one more than a line may hold', qty: MAX_LINE_QTY + 1, kept: false },
+    { name: 'an enormous quantity', qty: 1e308, kept: false },
+    { name: 'a part of a unit', qty: 1.5, kept: false },
+    { name: 'a quantity below 1', qty: 0.5, kept: false },
+    { name: 'a zero price', price: 0, sellPrice: 0, kept: true },
+    { name: 'a negative price', price: -3650, kept: false },
+    { name: 'a negative sell price', sellPrice: -1, kept: false },
+    { name: 'a price too large for a number', rawPrice: '1e400', kept: false },
+    { name: 'a price written as text', price: '3650', kept: false },
+    { name: 'a price saved as null', price: null, kept: false },
+  ])(
+    'a line with $name',
+    ({ qty = 2, price = 1200 as unknown, sellPrice = 1000, rawPrice, kept }) => {
+      const line = { ...cart[0], qty, product: { ...cart[0].product, price, sellPrice } };
+      let text = JSON.stringify([line, cart[0]]);
+      // JSON.stringify cannot write a number that overflows; the stored text may still hold one.
+      if (rawPrice) text = text.replace('"price":1200', `"price":${rawPrice}`);
+      const restored = parseStoredCart(text) ?? [];
+      expect(restored).toHaveLength(kept ? 2 : 1);
+      expect(restored.at(-1)).toEqual(cart[0]);
+    },
+  );
+
   test('a line with a thin product record gets the defaults screens rely on', () => {
     const text = JSON.stringify([
-      { key: 'x:[]', qty: 1, product: { id: 'x', price: 500, images: 'nope', tags: ['a', 3] } },
+      {
+        key: 'x:[]',
+        qty: 1,
+        product: { id: 'x', price: 500, sellPrice: 0, images: 'nope', tags: ['a', 3] },
+      },
     ]);
     const [line] = parseStoredCart(text) ?? [];
     expect(line.selectedVariations).toEqual({});

@@ -3,6 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { asText, isRecord } from './convert';
+import { MAX_LINE_QTY } from './limits';
 import type { CartItem, Product, VariationSelection } from './types';
 
 export const CART_STORAGE_KEY = '@velmora_cart_v1';
@@ -47,9 +48,19 @@ function text(value: unknown, fallback = ''): string {
   return typeof value === 'string' ? value : fallback;
 }
 
-// JSON holds no NaN or Infinity, so a number read back is always finite.
+// JSON writes NaN and Infinity as null, but a number too large for a double reads back as Infinity.
 function num(value: unknown): number {
-  return typeof value === 'number' ? value : 0;
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** A price the cart may add up: a finite number, not negative. */
+function isPrice(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0;
+}
+
+/** Whole units, at least one and no more than the Live API takes in one line. */
+function isLineQty(value: unknown): value is number {
+  return Number.isInteger(value) && (value as number) >= 1 && (value as number) <= MAX_LINE_QTY;
 }
 
 function list<T = unknown>(value: unknown): T[] {
@@ -62,21 +73,23 @@ function texts(value: unknown): string[] {
 
 /**
  * A stored line is trusted only as far as the screens need: a hand-edited or truncated record
- * gets the normaliser's defaults for the fields it lacks instead of crashing a list.
+ * gets the normaliser's defaults for the fields it lacks instead of crashing a list. The numbers
+ * that make the cart's count and totals are not defaulted: a line without a whole quantity or
+ * with a price that could not be charged is dropped.
  */
 function restoreCartLine(entry: unknown): CartItem | undefined {
-  if (!isRecord(entry) || typeof entry.key !== 'string') return undefined;
-  if (typeof entry.qty !== 'number' || !(entry.qty > 0)) return undefined;
+  if (!isRecord(entry) || typeof entry.key !== 'string' || !isLineQty(entry.qty)) return undefined;
   const raw = entry.product;
   if (!isRecord(raw) || typeof raw.id !== 'string') return undefined;
+  if (!isPrice(raw.price) || !isPrice(raw.sellPrice)) return undefined;
 
   const product: Product = {
     id: raw.id,
     name: text(raw.name, 'Unnamed Product'),
     slug: text(raw.slug),
     category: text(raw.category, 'General'),
-    price: num(raw.price),
-    sellPrice: num(raw.sellPrice),
+    price: raw.price,
+    sellPrice: raw.sellPrice,
     image: text(raw.image),
     images: texts(raw.images),
     stock: num(raw.stock),

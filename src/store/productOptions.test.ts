@@ -13,6 +13,7 @@ import {
   shownPricesAndStock,
   stockLine,
 } from './productOptions';
+import { MAX_LINE_QTY } from './limits';
 import type { Product, Variation, VariationCombination, VariationSelection } from './types';
 
 const colorSize: Variation[] = [
@@ -263,6 +264,22 @@ describe('quantity steps', () => {
       stock: 0,
       up: 10,
       down: 8,
+    },
+    {
+      name: 'sell without stock stops at the most one line may hold',
+      qty: MAX_LINE_QTY,
+      product: unlimited,
+      stock: 0,
+      up: MAX_LINE_QTY,
+      down: MAX_LINE_QTY - 1,
+    },
+    {
+      name: 'more in stock than one line may hold',
+      qty: MAX_LINE_QTY,
+      product: limited,
+      stock: 5000,
+      up: MAX_LINE_QTY,
+      down: MAX_LINE_QTY - 1,
     },
   ])('$name', ({ qty, product, stock, up, down }) => {
     expect(quantityUp(qty, product, stock)).toBe(up);

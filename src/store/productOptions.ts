@@ -5,6 +5,7 @@
 import type { PaletteColor } from '@/theme';
 
 import { asText, isRecord, roundHalfUp } from './convert';
+import { MAX_LINE_QTY } from './limits';
 import type { Product, VariationCombination, VariationSelection } from './types';
 
 export type ShownPricesAndStock = { sellPrice: number; regularPrice: number; stock: number };
@@ -142,15 +143,18 @@ export function quantityDown(qty: number): number {
   return Math.max(1, qty - 1);
 }
 
-/** Up to the shown stock (at least 1); a quantity above it after a new choice drops to it. */
+/**
+ * Up to the shown stock (at least 1); a quantity above it after a new choice drops to it. Never
+ * past the most one line may hold, which is also the bound of a product sold without stock.
+ */
 export function quantityUp(
   qty: number,
   product: Pick<Product, 'allowSellWithoutStock'>,
   shownStock: number,
 ): number {
-  if (product.allowSellWithoutStock) return qty + 1;
+  if (product.allowSellWithoutStock) return Math.min(qty + 1, MAX_LINE_QTY);
   const bound = Math.max(Number.isFinite(shownStock) ? Math.floor(shownStock) : 0, 1);
-  return Math.min(qty + 1, bound);
+  return Math.min(qty + 1, bound, MAX_LINE_QTY);
 }
 
 /** The product's pictures, with the combination's own picture moved to the front. */

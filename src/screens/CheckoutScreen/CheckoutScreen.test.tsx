@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
+import { MAX_ADDRESS_LENGTH, MAX_NAME_LENGTH } from '@/store/limits';
 import { makeZone } from '@/test/factories';
 import { currentStore } from '@/test/renderWithStore';
 
@@ -88,6 +89,15 @@ describe('what shows', () => {
       shippingCost: 70,
       totalPrice: 1070,
     });
+  });
+
+  // The Live API refuses a longer name or address; the fields stop the typing there instead.
+  test.each([
+    { field: 'checkout-name', most: MAX_NAME_LENGTH },
+    { field: 'checkout-address', most: MAX_ADDRESS_LENGTH },
+  ])('$field takes at most $most characters', async ({ field, most }) => {
+    await renderCheckout();
+    expect(screen.getByTestId(field)).toHaveProp('maxLength', most);
   });
 
   test('the back button goes back', async () => {

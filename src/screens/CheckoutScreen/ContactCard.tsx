@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { MAX_ADDRESS_LENGTH, MAX_NAME_LENGTH } from '@/store/limits';
 import { Palette, Radius } from '@/theme';
 
 import { SectionCard } from './SectionCard';
@@ -34,6 +35,7 @@ export function ContactCard({
           autoComplete="name"
           textContentType="name"
           returnKeyType="next"
+          maxLength={MAX_NAME_LENGTH}
           {...inputLook}
         />
       </Field>
@@ -62,6 +64,7 @@ export function ContactCard({
           multiline
           numberOfLines={3}
           autoComplete="street-address"
+          maxLength={MAX_ADDRESS_LENGTH}
           {...inputLook}
           style={[styles.input, styles.multiline]}
         />

@@ -3,6 +3,7 @@
 
 import { unitPrice } from '@/store/cartRules';
 import { asNumber, isRecord, roundHalfUp } from '@/store/convert';
+import { MAX_LINE_QTY } from '@/store/limits';
 import { lineProductFor } from '@/store/productOptions';
 import type {
   CartItem,
@@ -81,7 +82,7 @@ function firstParam(value: string | string[] | undefined): string | undefined {
 function expressQtyOf(raw: string | undefined): number {
   const value = raw === undefined ? NaN : Number(raw.trim());
   if (!Number.isFinite(value) || value === 0) return 1;
-  return Math.max(1, value);
+  return Math.min(Math.max(1, value), MAX_LINE_QTY);
 }
 
 /** Only option texts: anything else in the JSON would break the order's variations. */
