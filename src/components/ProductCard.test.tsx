@@ -106,6 +106,7 @@ describe('stock', () => {
       out: true,
     },
     { name: 'in stock', stock: 4, allowSellWithoutStock: false, out: false },
+    { name: 'stock that is no number', stock: NaN, allowSellWithoutStock: false, out: false },
   ])('$name', async ({ stock, allowSellWithoutStock, out }) => {
     const product = makeProduct({ stock, allowSellWithoutStock });
     const card = await renderCard(product);

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '@/store';
 import { roundHalfUp } from '@/store/convert';
+import { isUnavailable } from '@/store/productOptions';
 import type { Product } from '@/store/types';
 import { formatBDT, Palette, Radius, Shadow } from '@/theme';
 
@@ -24,7 +25,7 @@ export type ProductCardProps = {
 
 /** A product that may be sold without stock is never out of stock. */
 export function isOutOfStock(product: Pick<Product, 'stock' | 'allowSellWithoutStock'>): boolean {
-  return !product.allowSellWithoutStock && product.stock <= 0;
+  return isUnavailable(product, product.stock);
 }
 
 /** Whole per cent off the list price, halves up; 0 when there is no saving. */

@@ -231,6 +231,13 @@ describe('availability and the stock line', () => {
       stock: -2,
       line: { text: 'Currently Out of Stock', icon: 'close-circle', tone: 'danger' },
     },
+    {
+      // A stock sent as text that holds no number: no comparison with 0 counts it as none left.
+      name: 'stock that is not a number',
+      allow: false,
+      stock: NaN,
+      line: { text: 'Available to Order', icon: 'checkmark-circle', tone: 'success' },
+    },
   ])('$name', ({ allow, stock, line }) => {
     const product = makeProduct({ allowSellWithoutStock: allow, stock: 10 });
     const unavailable = isUnavailable(product, stock);

@@ -111,12 +111,17 @@ export function shownPricesAndStock(
   };
 }
 
-/** Only the product says whether it sells without stock; a combination never does. */
+/**
+ * The one out-of-stock rule: the tile and the in-stock filter ask it of the product's own stock,
+ * the product screen of the shown stock. Only the product says whether it sells without stock; a
+ * combination never does. A stock sent as text that holds no number (NaN) is not 0 or less, so
+ * it never counts as out of stock.
+ */
 export function isUnavailable(
   product: Pick<Product, 'allowSellWithoutStock'>,
   shownStock: number,
 ): boolean {
-  return !product.allowSellWithoutStock && !(shownStock > 0);
+  return !product.allowSellWithoutStock && shownStock <= 0;
 }
 
 export function stockLine(unavailable: boolean, shownStock: number): StockLine {

@@ -146,16 +146,18 @@ describe('filterProducts', () => {
     expect(ids(filterProducts(products, '', filters({ maxPrice: cap }), 900))).toEqual(found);
   });
 
-  test('in stock only keeps stock above 0 and products sold without stock', () => {
+  test('in stock only hides what is out of stock, not a stock that is no number', () => {
     const products = [
       makeProduct({ id: 'stocked', stock: 2 }),
       makeProduct({ id: 'sold-out', stock: 0 }),
       makeProduct({ id: 'pre-order', stock: 0, allowSellWithoutStock: true }),
       makeProduct({ id: 'negative', stock: -3 }),
+      makeProduct({ id: 'stock-as-text', stock: NaN }),
     ];
     expect(ids(filterProducts(products, '', filters({ inStockOnly: true }), 5000))).toEqual([
       'stocked',
       'pre-order',
+      'stock-as-text',
     ]);
   });
 

@@ -1,5 +1,6 @@
 // The Shop tab's rules: its filter record, the price ceiling, popular tags, the result list and the
 // grid's sizes. Pure functions, shared by the screen and its filter sheet.
+import { isUnavailable } from '@/store/productOptions';
 import type { Product } from '@/store/types';
 import { MaxContentWidth } from '@/theme';
 
@@ -102,7 +103,7 @@ export function createdTime(createdAt: string | undefined): number {
 }
 
 export function isInStock(product: Pick<Product, 'stock' | 'allowSellWithoutStock'>): boolean {
-  return product.allowSellWithoutStock || product.stock > 0;
+  return !isUnavailable(product, product.stock);
 }
 
 type SortedKey = Exclude<SortKey, 'featured'>;

@@ -283,6 +283,15 @@ describe('options, stock and quantity', () => {
     expect(text('product-add-to-cart')).toBeEnabled();
   });
 
+  test('a stock sent as text that is no number is never out of stock', async () => {
+    await open('shirt', { products: [shirt({ stock: 'many', variationCombinations: [] })] });
+    showsIn('product-stock', 'Available to Order');
+    showsIn('product-buy-now', 'Buy Now');
+    expect(text('product-buy-now')).toBeEnabled();
+    await fireEvent.press(text('product-add-to-cart'));
+    expect(currentStore().cart.map((line) => line.qty)).toEqual([1]);
+  });
+
   test('a combination picture goes first and the dots go back to the first page', async () => {
     await open('shirt', { products: [shirt()] });
     const pages = text('product-gallery-pages');
