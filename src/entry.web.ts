@@ -29,7 +29,8 @@ const STEPS: (() => unknown)[] = [
   },
   () => require('react-native-web'),
   () => require('expo-router/build/ExpoRoot'),
-  () => require('expo-router/entry'),
+  // expo-router/entry, with routes whose failed fetches can be retried.
+  () => require('./webRoot'),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -9,3 +9,5 @@ export default function NotFoundRoute() {
     </>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/screens/RouteErrorScreen/RouteErrorScreen';

@@ -9,3 +9,5 @@ export default function CheckoutRoute() {
     </>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/screens/RouteErrorScreen/RouteErrorScreen';

@@ -9,3 +9,5 @@ export default function CartRoute() {
     </>
   );
 }
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/screens/RouteErrorScreen/RouteErrorScreen';

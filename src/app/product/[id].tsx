@@ -1,3 +1,5 @@
 import { SingleProductScreen } from '@/screens/SingleProductScreen/SingleProductScreen';
 
 export default SingleProductScreen;
+
+export { RouteErrorBoundary as ErrorBoundary } from '@/screens/RouteErrorScreen/RouteErrorScreen';
