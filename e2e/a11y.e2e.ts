@@ -13,48 +13,57 @@ const shown = (page: Page, testID: string) => page.locator(`[data-testid="${test
 
 type Finding = { rule: string; impact: string; help: string; targets: string[] };
 
-// Pairs of the store's own palette that fall short of WCAG AA contrast: the brand's colours, kept
-// as they are and reported to the store. Any other pair that falls short fails the test.
-const PALETTE_PAIRS_BELOW_AA = new Set([
-  '#ff6a3d on #ffffff', // primary on surface: links, prices, category tags
-  '#ffffff on #ff6a3d', // white on primary: main buttons
-  '#ff6a3d on #f7f8fa', // primary on background
-  '#ff6a3d on #fff1ec', // primary on primaryLight: the focused tab
-  '#ffffff on #ff3d77', // white on secondary: badges
-  '#8e94a9 on #ffffff', // muted on surface: hints, struck-through prices
-  '#8e94a9 on #f7f8fa', // muted on background
-  '#8e94a9 on #f1f3f7', // muted on surfaceAlt: placeholders in fields
-  '#10b981 on #ffffff', // success on surface
-  '#10b981 on #f7f8fa', // success on background
-  '#10b981 on #ecfdf5', // success on successLight
-  '#f59e0b on #ffffff', // warning / star on surface
-  '#f59e0b on #f1f3f7', // warning / star on surfaceAlt
-  '#f59e0b on #fffbeb', // warning on warningLight
-  '#ef4444 on #fef2f2', // danger on dangerLight
-  '#ef4444 on #ffffff', // danger on surface
-]);
+// The one pair below AA contrast that stands: white on the brand's filled primary buttons, drawn
+// as the brand has them. Any other contrast finding fails, and so does the same pair anywhere else.
+const BRAND_BUTTON_PAIR = '#ffffff on #ff6a3d';
+const PRIMARY_FILL = 'rgb(255, 106, 61)';
 
-/** Serious and critical findings on the page as it stands, contrast of palette pairs aside. */
+/** Whether the element stands on a button filled with the primary colour. */
+async function onFilledPrimaryButton(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate(
+    ({ selector, fill }) => {
+      const button = document.querySelector(selector)?.closest('[role="button"]');
+      return button ? getComputedStyle(button).backgroundColor === fill : false;
+    },
+    { selector, fill: PRIMARY_FILL },
+  );
+}
+
+/** Serious and critical findings on the page as it stands, the brand's button pair aside. */
 async function seriousFindings(page: Page): Promise<Finding[]> {
-  const { violations } = await new AxeBuilder({ page })
+  const { violations, passes } = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .options({ rules: { 'color-contrast': { enabled: true } } })
     .analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      rule: violation.id,
-      impact: violation.impact ?? '',
-      help: violation.help,
-      targets: violation.nodes
-        .map((node) => {
-          const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-          const pair = data?.fgColor ? `${data.fgColor} on ${data.bgColor}` : '';
-          if (violation.id === 'color-contrast' && PALETTE_PAIRS_BELOW_AA.has(pair)) return '';
-          return `${node.target.join(' ')}${pair ? ` (${pair})` : ''}: ${node.html.slice(0, 160)}`;
-        })
-        .filter((target) => target !== ''),
-    }))
-    .filter((finding) => finding.targets.length > 0);
+  // Contrast was checked on this screen's text, not skipped.
+  expect(passes.find((rule) => rule.id === 'color-contrast')?.nodes.length ?? 0).toBeGreaterThan(0);
+  const findings: Finding[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    const targets: string[] = [];
+    for (const node of violation.nodes) {
+      const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+      const pair = data?.fgColor ? `${data.fgColor} on ${data.bgColor}` : '';
+      const selector = node.target.join(' ');
+      if (
+        violation.id === 'color-contrast' &&
+        pair === BRAND_BUTTON_PAIR &&
+        (await onFilledPrimaryButton(page, selector))
+      ) {
+        continue;
+      }
+      targets.push(`${selector}${pair ? ` (${pair})` : ''}: ${node.html.slice(0, 160)}`);
+    }
+    if (targets.length > 0) {
+      findings.push({
+        rule: violation.id,
+        impact: violation.impact ?? '',
+        help: violation.help,
+        targets,
+      });
+    }
+  }
+  return findings;
 }
 
 async function expectAccessible(page: Page) {

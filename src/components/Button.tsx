@@ -40,9 +40,13 @@ const LOOK: Record<ButtonVariant, { background: string; text: string; border: st
   primary: { background: Palette.primary, text: '#FFFFFF', border: Palette.primary },
   secondary: { background: Palette.darkCard, text: '#FFFFFF', border: Palette.darkCard },
   outline: { background: Palette.surface, text: Palette.ink, border: Palette.border },
-  danger: { background: Palette.dangerLight, text: Palette.danger, border: Palette.dangerLight },
-  ghost: { background: 'transparent', text: Palette.primary, border: 'transparent' },
-  success: { background: Palette.success, text: '#FFFFFF', border: Palette.success },
+  danger: {
+    background: Palette.dangerLight,
+    text: Palette.dangerText,
+    border: Palette.dangerLight,
+  },
+  ghost: { background: 'transparent', text: Palette.primaryText, border: 'transparent' },
+  success: { background: Palette.successDark, text: '#FFFFFF', border: Palette.successDark },
 };
 
 /** The app's one text button; while `busy` it shows a spinner and a second tap does nothing. */

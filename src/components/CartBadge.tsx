@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: Palette.danger,
+    backgroundColor: Palette.dangerBadge,
     borderWidth: 1.5,
     borderColor: Palette.surface,
     alignItems: 'center',

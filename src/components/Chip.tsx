@@ -44,7 +44,7 @@ export function Chip({
   style,
 }: ChipProps) {
   const soft = look === 'soft';
-  const textColor = selected ? (soft ? Palette.primary : '#FFFFFF') : Palette.ink;
+  const textColor = selected ? (soft ? Palette.primaryText : '#FFFFFF') : Palette.ink;
   return (
     <Pressable
       testID={testID}

@@ -40,7 +40,7 @@ export function CouponField({
           value={code}
           onChangeText={(text) => onChangeCode(text.toUpperCase())}
           placeholder="Enter coupon code"
-          placeholderTextColor={Palette.muted}
+          placeholderTextColor={Palette.mutedText}
           autoCapitalize="characters"
           autoCorrect={false}
           returnKeyType="done"
@@ -75,7 +75,7 @@ export function CouponField({
         <Text
           testID={`${testID}-message`}
           accessibilityLiveRegion="polite"
-          style={[styles.message, { color: message.ok ? Palette.success : Palette.danger }]}
+          style={[styles.message, { color: message.ok ? Palette.successText : Palette.dangerText }]}
         >
           {message.text}
         </Text>

@@ -313,7 +313,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     marginBottom: 10,
   },
-  priceValue: { color: Palette.primary },
+  priceValue: { color: Palette.primaryText },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   stockRow: {
     marginTop: 20,

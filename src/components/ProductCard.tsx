@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 8,
     left: 8,
-    backgroundColor: Palette.secondary,
+    backgroundColor: Palette.secondaryBadge,
     borderRadius: Radius.sm,
     paddingHorizontal: 7,
     paddingVertical: 3,
@@ -255,7 +255,7 @@ const styles = StyleSheet.create({
   metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
   category: {
     flex: 1,
-    color: Palette.primary,
+    color: Palette.primaryText,
     fontSize: 10,
     fontWeight: '700',
     letterSpacing: 0.4,
@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
   prices: { minHeight: 36, paddingRight: 40, justifyContent: 'flex-start' },
   sellPrice: { color: Palette.ink, fontSize: 15, lineHeight: 20, fontWeight: '800' },
   listPrice: {
-    color: Palette.muted,
+    color: Palette.mutedText,
     fontSize: 11,
     lineHeight: 16,
     textDecorationLine: 'line-through',

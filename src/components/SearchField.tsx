@@ -54,7 +54,7 @@ export function SearchField({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={Palette.muted}
+        placeholderTextColor={Palette.mutedText}
         returnKeyType="search"
         autoCorrect={false}
         autoCapitalize="none"

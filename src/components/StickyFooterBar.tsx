@@ -127,7 +127,7 @@ const TabButton = memo(function TabButton({
       </View>
       <Text
         numberOfLines={1}
-        style={[styles.label, { color: tint }, focused && styles.labelFocused]}
+        style={[styles.label, focused ? styles.labelFocused : { color: tint }]}
       >
         {look.label}
       </Text>
@@ -158,7 +158,8 @@ const styles = StyleSheet.create({
   },
   pillFocused: { backgroundColor: Palette.primaryLight },
   label: { fontSize: 11, fontWeight: '500' },
-  labelFocused: { fontWeight: '700' },
+  // The label is text: the darker shade of the accent the icon wears.
+  labelFocused: { fontWeight: '700', color: Palette.primaryText },
   // Past the pill's right edge, so even "99+" covers no more than the bag's corner.
-  badge: { right: -6, backgroundColor: Palette.secondary },
+  badge: { right: -6, backgroundColor: Palette.secondaryBadge },
 });

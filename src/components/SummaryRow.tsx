@@ -40,6 +40,6 @@ const styles = StyleSheet.create({
   label: { flexShrink: 1, fontSize: 14, color: Palette.inkSecondary },
   value: { fontSize: 14, fontWeight: '700', color: Palette.ink },
   strongLabel: { fontSize: 16, fontWeight: '800', color: Palette.ink },
-  strongValue: { fontSize: 20, fontWeight: '800', color: Palette.primary },
+  strongValue: { fontSize: 20, fontWeight: '800', color: Palette.primaryText },
   divider: { height: 1, backgroundColor: Palette.border },
 });

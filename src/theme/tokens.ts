@@ -22,6 +22,20 @@ export const Palette = {
   infoLight: '#EFF6FF',
   darkCard: '#14192B',
   star: '#F59E0B',
+  // The accents are too light to read as text. These are the same hues darkened (lightness only)
+  // until they reach 4.5:1 on surface, background, surfaceAlt and the hue's own light tint.
+  primaryText: '#D03000',
+  secondaryText: '#DB0042',
+  successText: '#0B7D57',
+  warningText: '#996206',
+  dangerText: '#DA1313',
+  infoText: '#0B63F3',
+  mutedText: '#666D86',
+  // Fills that carry white text, darkened the same way until white reads at 4.5:1 on them.
+  // Only the filled primary button keeps white on `primary`, as the brand draws it.
+  secondaryBadge: '#E90046',
+  dangerBadge: '#E81414',
+  successDark: '#0B815A',
 } as const;
 
 export type PaletteColor = keyof typeof Palette;

@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.border,
   },
   title: { fontSize: 24, fontWeight: '800', color: Palette.ink },
-  connected: { fontSize: 13, fontWeight: '600', color: Palette.success },
+  connected: { fontSize: 13, fontWeight: '600', color: Palette.successText },
   scroll: { padding: 16, paddingBottom: BottomTabInset + 24 },
   column: { width: '100%', maxWidth: 820, alignSelf: 'center', gap: 14 },
 });

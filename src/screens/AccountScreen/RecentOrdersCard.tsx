@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   number: { fontSize: 14, fontWeight: '800', color: Palette.ink },
   idBox: { flex: 1, minWidth: 0, alignItems: 'flex-end' },
-  fullId: { fontSize: 11, color: Palette.muted, maxWidth: '100%' },
+  fullId: { fontSize: 11, color: Palette.mutedText, maxWidth: '100%' },
   buttons: { flexDirection: 'row', gap: 8 },
   button: { flex: 1, paddingHorizontal: 6, gap: 6 },
 });

@@ -34,6 +34,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   title: { flexShrink: 1, fontSize: 16, fontWeight: '800', color: Palette.ink },
-  link: { fontSize: 13, fontWeight: '700', color: Palette.primary },
+  link: { fontSize: 13, fontWeight: '700', color: Palette.primaryText },
   pressed: { opacity: 0.6 },
 });

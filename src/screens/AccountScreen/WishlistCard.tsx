@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   texts: { flex: 1, minWidth: 0, gap: 3 },
   name: { fontSize: 14, fontWeight: '600', color: Palette.ink },
-  price: { fontSize: 14, fontWeight: '800', color: Palette.primary },
+  price: { fontSize: 14, fontWeight: '800', color: Palette.primaryText },
   add: { backgroundColor: Palette.primary, borderColor: Palette.primary },
   remove: { backgroundColor: Palette.dangerLight, borderColor: Palette.dangerLight },
 });

@@ -33,7 +33,7 @@ export function CartCheckoutBar({
 
 const styles = StyleSheet.create({
   amount: { flexShrink: 0 },
-  caption: { fontSize: 12, color: Palette.muted },
+  caption: { fontSize: 12, color: Palette.mutedText },
   value: { fontSize: 20, fontWeight: '800', color: Palette.ink },
   button: { flex: 1 },
 });

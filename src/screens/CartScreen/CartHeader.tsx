@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1, gap: 2 },
   title: { fontSize: 22, fontWeight: '800', color: Palette.ink },
-  live: { fontSize: 12, fontWeight: '600', color: Palette.success },
+  live: { fontSize: 12, fontWeight: '600', color: Palette.successText },
   clear: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -52,6 +52,6 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     backgroundColor: Palette.dangerLight,
   },
-  clearText: { color: Palette.danger, fontWeight: '700', fontSize: 13 },
+  clearText: { color: Palette.dangerText, fontWeight: '700', fontSize: 13 },
   pressed: { opacity: 0.75 },
 });

@@ -117,8 +117,8 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 12, fontWeight: '600', color: Palette.inkSecondary },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   amounts: { flexShrink: 1, gap: 2 },
-  amount: { fontSize: 17, fontWeight: '800', color: Palette.primary },
-  each: { fontSize: 12, color: Palette.muted },
+  amount: { fontSize: 17, fontWeight: '800', color: Palette.primaryText },
+  each: { fontSize: 12, color: Palette.mutedText },
   close: {
     position: 'absolute',
     top: 10,

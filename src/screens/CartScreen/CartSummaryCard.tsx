@@ -35,7 +35,7 @@ export function CartSummaryCard({
         <SummaryRow
           label={`Coupon Discount (${couponCode ?? ''})`}
           value={`-${formatBDT(discount)}`}
-          color={Palette.success}
+          color={Palette.successText}
           testID="cart-discount"
         />
       ) : null}
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: '800', color: Palette.ink, marginBottom: 2 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   payLabel: { flexShrink: 1, fontSize: 15, fontWeight: '700', color: Palette.ink },
-  payValue: { fontSize: 22, fontWeight: '800', color: Palette.primary },
+  payValue: { fontSize: 22, fontWeight: '800', color: Palette.primaryText },
 });

@@ -7,7 +7,7 @@ export function ErrorBanner({ text }: { text: string }) {
   return (
     <View style={[styles.banner, styles.error]} testID="checkout-error" accessibilityRole="alert">
       <Ionicons name="alert-circle" size={20} color={Palette.danger} />
-      <Text style={[styles.text, { color: Palette.danger }]}>{text}</Text>
+      <Text style={[styles.text, { color: Palette.dangerText }]}>{text}</Text>
     </View>
   );
 }
@@ -20,7 +20,7 @@ export function WarningBanner({ text }: { text: string }) {
       accessibilityRole="alert"
     >
       <Ionicons name="warning" size={20} color="#B45309" />
-      <Text style={[styles.text, { color: '#92400E' }]}>{text}</Text>
+      <Text style={[styles.text, { color: Palette.warningText }]}>{text}</Text>
     </View>
   );
 }

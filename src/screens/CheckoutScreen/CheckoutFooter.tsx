@@ -38,7 +38,7 @@ export function CheckoutFooter({
 }
 
 const styles = StyleSheet.create({
-  caption: { fontSize: 12, color: Palette.muted },
+  caption: { fontSize: 12, color: Palette.mutedText },
   total: { fontSize: 20, fontWeight: '800', color: Palette.ink },
   button: { flex: 1 },
   placing: { opacity: 0.7 },

@@ -56,7 +56,7 @@ export function CheckoutSummaryCard({ lines, totals, deliveryCharge, couponCode,
         <SummaryRow
           label={`Discount (${couponCode ?? 'Review Bonus'})`}
           value={`-${formatBDT(totals.discount)}`}
-          color={Palette.success}
+          color={Palette.successText}
           testID="checkout-discount"
         />
       ) : null}

@@ -100,6 +100,6 @@ const styles = StyleSheet.create({
 });
 
 const inputLook: Pick<TextInputProps, 'placeholderTextColor' | 'style'> = {
-  placeholderTextColor: Palette.muted,
+  placeholderTextColor: Palette.mutedText,
   style: styles.input,
 };

@@ -104,6 +104,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  countDotText: { color: Palette.primary, fontSize: 11, fontWeight: '800' },
+  countDotText: { color: Palette.primaryText, fontSize: 11, fontWeight: '800' },
   pressed: { opacity: 0.8 },
 });

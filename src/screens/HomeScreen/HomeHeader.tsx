@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
   logo: { width: 120, height: 36 },
   wordmarkBox: { flexShrink: 1 },
   wordmark: { fontSize: 24, fontWeight: '800', color: Palette.ink, letterSpacing: -0.5 },
-  liveLine: { fontSize: 11, fontWeight: '600', color: Palette.success },
+  liveLine: { fontSize: 11, fontWeight: '600', color: Palette.successText },
   headerButtons: { flexDirection: 'row', gap: 10 },
   circleButton: {
     width: 40,
@@ -127,6 +127,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // Past the button's right edge, so even "99+" covers no more than the bag's corner.
-  badge: { right: -10, backgroundColor: Palette.secondary },
+  badge: { right: -10, backgroundColor: Palette.secondaryBadge },
   searchBar: { backgroundColor: Palette.surfaceAlt, borderColor: 'transparent' },
 });

@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
   sectionTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   sectionTitle: { fontSize: 18, fontWeight: '800', color: Palette.ink, flexShrink: 1 },
   sectionLink: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  sectionLinkText: { fontSize: 13, fontWeight: '700', color: Palette.primary },
+  sectionLinkText: { fontSize: 13, fontWeight: '700', color: Palette.primaryText },
 });

@@ -22,7 +22,7 @@ export function ProductSummary({
   amountSaved,
   stock,
 }: ProductSummaryProps) {
-  const stockColor = Palette[stock.tone];
+  const stockColor = Palette[`${stock.tone}Text`];
   return (
     <View style={styles.block}>
       <View style={styles.metaRow}>
@@ -90,15 +90,15 @@ const styles = StyleSheet.create({
   ratingCount: { color: Palette.inkSecondary, fontSize: 12 },
   name: { color: Palette.ink, fontSize: 22, fontWeight: '800', lineHeight: 28 },
   priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
-  sellPrice: { color: Palette.primary, fontSize: 26, fontWeight: '800' },
-  regularPrice: { color: Palette.muted, fontSize: 16, textDecorationLine: 'line-through' },
+  sellPrice: { color: Palette.primaryText, fontSize: 26, fontWeight: '800' },
+  regularPrice: { color: Palette.mutedText, fontSize: 16, textDecorationLine: 'line-through' },
   savePill: {
     backgroundColor: Palette.successLight,
     borderRadius: Radius.pill,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  saveText: { color: Palette.success, fontSize: 12, fontWeight: '700' },
+  saveText: { color: Palette.successText, fontSize: 12, fontWeight: '700' },
   stockRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   stockText: { fontSize: 13, fontWeight: '600' },
 });

@@ -50,6 +50,6 @@ const styles = StyleSheet.create({
   list: { gap: 16 },
   group: { gap: 10 },
   title: { color: Palette.ink, fontSize: 15, fontWeight: '700' },
-  chosen: { color: Palette.primary },
+  chosen: { color: Palette.primaryText },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

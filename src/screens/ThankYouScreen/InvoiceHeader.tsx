@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shortOrderNumber } from '@/store/orderNumber';
-import { Radius } from '@/theme';
+import { Palette, Radius } from '@/theme';
 
 export function InvoiceHeader({
   orderId,
@@ -17,13 +17,14 @@ export function InvoiceHeader({
   const short = shortOrderNumber(orderId);
   return (
     <LinearGradient
-      colors={['#10B981', '#059669']}
+      // Deep enough for the white and pale green texts on it.
+      colors={[Palette.successDark, '#096B4B']}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.card}
     >
       <View style={styles.circle}>
-        <Ionicons name="checkmark" size={36} color="#059669" />
+        <Ionicons name="checkmark" size={36} color="#096B4B" />
       </View>
       <Text style={styles.title} accessibilityRole="header">
         Thank You! Order Confirmed
@@ -71,7 +72,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: Radius.pill,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    // A darkening veil: a lightening one would take the pill's texts below 4.5:1.
+    backgroundColor: 'rgba(15, 23, 42, 0.2)',
   },
   pillLabel: { fontSize: 13, color: '#ECFDF5' },
   pillNumber: { fontSize: 14, fontWeight: '800', color: '#FFFFFF', letterSpacing: 0.5 },

@@ -43,7 +43,7 @@ export function ItemsCard({ order }: { order: LiveOrder }) {
         <SummaryRow
           label={discountLabel(order)}
           value={`-${formatBDT(order.discount)}`}
-          color={Palette.success}
+          color={Palette.successText}
           testID="invoice-discount"
         />
       ) : null}

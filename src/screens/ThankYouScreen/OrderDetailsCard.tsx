@@ -31,7 +31,7 @@ export function OrderDetailsCard({ order }: { order: LiveOrder }) {
         <Text style={styles.value} testID="invoice-payment">
           {`${String(order.paymentMethod ?? '')} • `}
           <Text
-            style={{ color: paid ? Palette.success : Palette.warning }}
+            style={{ color: paid ? Palette.successText : Palette.warningText }}
             testID="invoice-paid-state"
           >
             {paid ? 'Paid' : 'Unpaid'}
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     backgroundColor: Palette.warningLight,
   },
-  statusText: { fontSize: 12, fontWeight: '700', color: '#B45309' },
+  statusText: { fontSize: 12, fontWeight: '700', color: Palette.warningText },
   divider: { height: 1, backgroundColor: Palette.border },
   address: { flexDirection: 'row', gap: 10 },
   addressTexts: { flex: 1, gap: 2 },

@@ -53,7 +53,7 @@ export function DeliveryTimeline({ current }: { current: number }) {
               )}
             </View>
             <View style={[styles.texts, !last && styles.textsSpaced]}>
-              <Text style={[styles.stepTitle, { color: done ? Palette.ink : Palette.muted }]}>
+              <Text style={[styles.stepTitle, { color: done ? Palette.ink : Palette.mutedText }]}>
                 {step.title}
               </Text>
               <Text style={styles.stepText}>{step.text}</Text>

@@ -43,7 +43,10 @@ export function OrderSummaryCard({ order, courierStatus, paying, onPay }: Props)
           testID="track-status-chip"
         >
           <Text
-            style={[styles.chipText, { color: delivered ? Palette.success : Palette.primary }]}
+            style={[
+              styles.chipText,
+              { color: delivered ? Palette.successText : Palette.primaryText },
+            ]}
             accessibilityLabel={`Status: ${status}`}
           >
             {status}
@@ -66,7 +69,7 @@ export function OrderSummaryCard({ order, courierStatus, paying, onPay }: Props)
         <View style={styles.cell}>
           <Text style={styles.cellLabel}>Payment</Text>
           <Text
-            style={[styles.cellValue, { color: paid ? Palette.success : Palette.warning }]}
+            style={[styles.cellValue, { color: paid ? Palette.successText : Palette.warningText }]}
             testID="track-payment-method"
             accessibilityLabel={`Payment: ${textOf(order.paymentMethod)}, ${paid ? 'paid' : 'not paid'}`}
           >
@@ -108,7 +111,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     backgroundColor: Palette.infoLight,
   },
-  courierPillText: { fontSize: 12, fontWeight: '600', color: Palette.info, flexShrink: 1 },
+  courierPillText: { fontSize: 12, fontWeight: '600', color: Palette.infoText, flexShrink: 1 },
   cells: { flexDirection: 'row', gap: 10 },
   cell: {
     flex: 1,

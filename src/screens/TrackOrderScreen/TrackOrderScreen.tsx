@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
     borderColor: Palette.danger,
     backgroundColor: Palette.dangerLight,
   },
-  errorText: { flex: 1, fontSize: 14, color: Palette.danger, lineHeight: 20 },
+  errorText: { flex: 1, fontSize: 14, color: Palette.dangerText, lineHeight: 20 },
   empty: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 16, gap: 10 },
   emptyTitle: { fontSize: 18, fontWeight: '800', color: Palette.ink },
   emptyText: { fontSize: 14, color: Palette.inkSecondary, textAlign: 'center', lineHeight: 20 },

@@ -42,7 +42,7 @@ export function TrackSearchHeader({
             testID="track-search-input"
             accessibilityLabel="Order ID, tracking code or phone number"
             placeholder="Order ID or 01XXXXXXXXX"
-            placeholderTextColor={Palette.muted}
+            placeholderTextColor={Palette.mutedText}
             value={query}
             onChangeText={onChangeQuery}
             onSubmitEditing={() => onSearch(query)}
