@@ -10,7 +10,14 @@ const BROWSER_HEADERS = {
   accept: 'application/json',
 };
 
-export async function loadTest({ origin, path, pid, connections = 50, seconds = 10 }) {
+export async function loadTest({
+  origin,
+  path,
+  pid,
+  connections = 50,
+  seconds = 10,
+  timeoutSeconds = 10,
+}) {
   if (!origin.startsWith('http://127.0.0.1:')) throw new Error(`refusing to load ${origin}`);
   let peakResident = residentBytes(pid);
   const sampler = setInterval(() => {
@@ -21,7 +28,7 @@ export async function loadTest({ origin, path, pid, connections = 50, seconds = 
       url: `${origin}${path}`,
       connections,
       duration: seconds,
-      timeout: 10,
+      timeout: timeoutSeconds,
       // One thread cannot parse 300 MB/s of answers: the load generator, not the server, would
       // set the pace.
       workers: 4,
@@ -31,8 +38,11 @@ export async function loadTest({ origin, path, pid, connections = 50, seconds = 
       path,
       requestsPerSecond: result.requests.average,
       completed: result['2xx'],
-      failed: result.non2xx + result.errors + result.timeouts,
+      // autocannon counts a timeout among the errors too.
+      failed: result.non2xx + result.errors,
       p99Ms: result.latency.p99,
+      maxMs: result.latency.max,
+      timeouts: result.timeouts,
       peakResident,
     };
   } finally {

@@ -68,9 +68,10 @@ export function residentBytes(pid) {
 
 /**
  * Starts the reference server on 127.0.0.1:port with `products` generated products in a fresh
- * database (or the demo catalogue when products is undefined), serving webDir.
+ * database (or the demo catalogue when products is undefined), serving webDir (none when
+ * undefined). `env` adds settings such as raised rate limits.
  */
-export async function startServer({ port, products, webDir, name }) {
+export async function startServer({ port, products, webDir, name, env: extraEnv = {} }) {
   // Another server on the port would answer in place of this one.
   const taken = await fetch(`http://127.0.0.1:${port}/`).then(
     () => true,
@@ -85,8 +86,10 @@ export async function startServer({ port, products, webDir, name }) {
     HOST: '127.0.0.1',
     PORT: String(port),
     VELMORA_DB: dbFile,
-    VELMORA_WEB_DIR: webDir,
+    // A folder with no index.html: the API alone.
+    VELMORA_WEB_DIR: webDir ?? join(WORK_DIR, 'no-web'),
     LOG_LEVEL: 'error',
+    ...extraEnv,
   };
   if (products) env.VELMORA_SEED_PRODUCTS = String(products);
   else delete env.VELMORA_SEED_PRODUCTS;
