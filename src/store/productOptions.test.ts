@@ -10,6 +10,8 @@ import {
   quantityDown,
   quantityUp,
   savingsOf,
+  selectionEntries,
+  selectionJson,
   shownPricesAndStock,
   stockLine,
 } from './productOptions';
@@ -70,6 +72,62 @@ test('chooseOption changes one entry and keeps the order of entries', () => {
   ]);
   expect(start).toEqual({ Color: 'Red', Size: 'M' });
   expect(chooseOption(next, 'Color', 'Blue')).toBe(next);
+});
+
+describe('a selection listed in the order of the groups', () => {
+  // A plain object lists integer-like keys first: { Colour, "2" } iterates as "2", Colour.
+  const numbered: Variation[] = [
+    { name: 'Colour', options: ['Red'] },
+    { name: '2', options: ['L'] },
+  ];
+  test.each<{
+    name: string;
+    variations: Variation[];
+    selection: VariationSelection;
+    entries: [string, string][];
+    json: string;
+  }>([
+    {
+      name: 'a group named by a number stays second',
+      variations: numbered,
+      selection: { Colour: 'Red', 2: 'L' },
+      entries: [
+        ['Colour', 'Red'],
+        ['2', 'L'],
+      ],
+      json: '{"Colour":"Red","2":"L"}',
+    },
+    {
+      name: 'names the groups do not hold follow, in their own order',
+      variations: numbered,
+      selection: { Engraving: 'Yes', Colour: 'Red', 2: 'L' },
+      entries: [
+        ['Colour', 'Red'],
+        ['2', 'L'],
+        ['Engraving', 'Yes'],
+      ],
+      json: '{"Colour":"Red","2":"L","Engraving":"Yes"}',
+    },
+    {
+      name: 'a group the selection lacks is left out',
+      variations: colorSize,
+      selection: { Size: 'M' },
+      entries: [['Size', 'M']],
+      json: '{"Size":"M"}',
+    },
+    { name: 'no selection', variations: colorSize, selection: {}, entries: [], json: '{}' },
+    {
+      name: 'names and options that need escaping',
+      variations: [{ name: 'Fit "slim"', options: ['a\\b'] }],
+      selection: { 'Fit "slim"': 'a\\b' },
+      entries: [['Fit "slim"', 'a\\b']],
+      json: '{"Fit \\"slim\\"":"a\\\\b"}',
+    },
+  ])('$name', ({ variations, selection, entries, json }) => {
+    expect(selectionEntries(selection, variations)).toEqual(entries);
+    expect(selectionJson(selection, variations)).toBe(json);
+    expect(JSON.parse(json)).toEqual(selection);
+  });
 });
 
 describe('matching combination and shown values', () => {

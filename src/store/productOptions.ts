@@ -6,7 +6,7 @@ import type { PaletteColor } from '@/theme';
 
 import { asText, isRecord, roundHalfUp } from './convert';
 import { MAX_LINE_QTY } from './limits';
-import type { Product, VariationCombination, VariationSelection } from './types';
+import type { Product, Variation, VariationCombination, VariationSelection } from './types';
 
 export type ShownPricesAndStock = { sellPrice: number; regularPrice: number; stock: number };
 
@@ -48,6 +48,44 @@ export function chooseOption(
 ): VariationSelection {
   if (hasEntry(selection, groupName) && selection[groupName] === option) return selection;
   return { ...selection, [groupName]: option };
+}
+
+/**
+ * The chosen options in the order of the product's groups, then any other names in the
+ * selection's own order. A plain object lists integer-like names ("2") before the others, so
+ * the selection's own order is not the groups' order once a group is named by a number.
+ */
+export function selectionEntries(
+  selection: VariationSelection,
+  variations: readonly Variation[],
+): [string, string][] {
+  const entries: [string, string][] = [];
+  const listed = new Set<string>();
+  for (const variation of Array.isArray(variations) ? variations : []) {
+    if (!isRecord(variation)) continue;
+    const name = asText(variation.name);
+    if (listed.has(name) || !hasEntry(selection, name)) continue;
+    listed.add(name);
+    entries.push([name, selection[name]]);
+  }
+  for (const [name, option] of Object.entries(selection)) {
+    if (!listed.has(name)) entries.push([name, option]);
+  }
+  return entries;
+}
+
+/**
+ * The selection as the JSON text of an object, its names written in the groups' order. It
+ * parses back to the same selection; only the text keeps the order.
+ */
+export function selectionJson(
+  selection: VariationSelection,
+  variations: readonly Variation[],
+): string {
+  const pairs = selectionEntries(selection, variations).map(
+    ([name, option]) => `${JSON.stringify(name)}:${JSON.stringify(option)}`,
+  );
+  return `{${pairs.join(',')}}`;
 }
 
 // A combination's option value as the text a chip carries; numbers and true/false count as their

@@ -6,6 +6,7 @@ import { Card } from '@/components/Card';
 import { QuantityStepper } from '@/components/QuantityStepper';
 import { Thumbnail } from '@/components/Thumbnail';
 import { unitPrice } from '@/store/cartRules';
+import { selectionEntries } from '@/store/productOptions';
 import type { CartItem, CartKey } from '@/store/types';
 import { formatBDT, Palette, Radius } from '@/theme';
 
@@ -28,7 +29,7 @@ export const CartLineCard = memo(function CartLineCard({
 }: Props) {
   const { product, qty, key } = line;
   const unit = unitPrice(product);
-  const options = Object.entries(line.selectedVariations ?? {});
+  const options = selectionEntries(line.selectedVariations ?? {}, product.variations);
   const testID = `cart-line-${index}`;
   return (
     <Card style={styles.card} testID={testID}>

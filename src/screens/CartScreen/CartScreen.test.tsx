@@ -42,6 +42,19 @@ describe('empty cart', () => {
 });
 
 describe('lines', () => {
+  test("a line's chips keep the order of the product's groups, also groups named by numbers", async () => {
+    const phone = makeProduct({
+      id: 'phone',
+      variations: [
+        { name: 'Colour', options: ['Black'] },
+        { name: '2', options: ['128GB'] },
+      ],
+    });
+    await renderCart([[phone, 1]]);
+    const chips = screen.getAllByText(/^(Colour|2): /).map((chip) => chip.props.children);
+    expect(chips).toEqual(['Colour: Black', '2: 128GB']);
+  });
+
   test('header counts units; a line shows its chips, amount and "each"; sellPrice 0 uses price', async () => {
     await renderCart([
       [scarf, 2, { Color: 'Red', Size: 'M' }],

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
 import { MAX_ADDRESS_LENGTH, MAX_NAME_LENGTH } from '@/store/limits';
-import { makeZone } from '@/test/factories';
+import { makeZone, rawProduct } from '@/test/factories';
 import { currentStore } from '@/test/renderWithStore';
 
 import { renderCheckout, fillForm, confirm, errorBanner } from './checkoutTestKit';
@@ -213,6 +213,20 @@ describe('Buy Now', () => {
       ],
     });
     expect(currentStore().cart.map((line) => line.product.id)).toEqual(['scarf']);
+  });
+
+  test("the line lists its options in the groups' order, also groups named by numbers", async () => {
+    const phone = rawProduct({
+      id: 'phone',
+      name: 'Phone',
+      variations: [
+        { name: 'Colour', options: ['Red'] },
+        { name: '2', options: ['L'] },
+      ],
+    });
+    mockParams = { expressProductId: 'phone', expressVariations: '{"Colour":"Red","2":"L"}' };
+    await renderCheckout({ products: [phone] }, []);
+    expect(screen.getByText('Qty: 1 • Red, L')).toBeOnTheScreen();
   });
 
   test('an unknown product checks out the cart', async () => {

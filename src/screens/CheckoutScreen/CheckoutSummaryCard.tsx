@@ -33,7 +33,7 @@ export function CheckoutSummaryCard({ lines, totals, deliveryCharge, couponCode,
       testID="checkout-summary"
     >
       {lines.map((line, index) => {
-        const options = variationText(line.selectedVariations);
+        const options = variationText(line.selectedVariations, line.product.variations);
         return (
           <View key={line.key} style={styles.line} testID={`checkout-line-${index}`}>
             <Thumbnail uri={line.product.image} size={48} radius={10} />

@@ -4,7 +4,7 @@
 import { unitPrice } from '@/store/cartRules';
 import { asNumber, isRecord, roundHalfUp } from '@/store/convert';
 import { MAX_LINE_QTY } from '@/store/limits';
-import { lineProductFor } from '@/store/productOptions';
+import { lineProductFor, selectionEntries } from '@/store/productOptions';
 import type {
   CartItem,
   DeliveryZone,
@@ -13,6 +13,7 @@ import type {
   PayType,
   Product,
   ReviewDiscount,
+  Variation,
   VariationSelection,
 } from '@/store/types';
 
@@ -237,9 +238,13 @@ export function summaryTitle(lineCount: number): string {
   return `4. Order Summary (${lineCount} ${lineCount === 1 ? 'item' : 'items'})`;
 }
 
-/** Option values of a line in the order the line holds them, joined for "Qty: 2 • Red, M". */
-export function variationText(selection: VariationSelection | null | undefined): string {
-  return Object.values(selection ?? {})
+/** Option values of a line in the order of the product's groups, joined for "Qty: 2 • Red, M". */
+export function variationText(
+  selection: VariationSelection | null | undefined,
+  variations: readonly Variation[],
+): string {
+  return selectionEntries(selection ?? {}, variations)
+    .map(([, value]) => value)
     .filter((value) => value !== '')
     .join(', ');
 }

@@ -381,6 +381,19 @@ describe('footer', () => {
     expect(currentStore().cart).toEqual([]);
   });
 
+  test("Buy Now writes the choice in the groups' order, also groups named by numbers", async () => {
+    const groups = [
+      { name: 'Colour', options: ['Red'] },
+      { name: '2', options: ['L'] },
+    ];
+    await open('shirt', { products: [shirt({ variations: groups, variationCombinations: [] })] });
+    await fireEvent.press(text('product-buy-now'));
+    expect(mockPush).toHaveBeenCalledWith({
+      pathname: '/checkout',
+      params: expect.objectContaining({ expressVariations: '{"Colour":"Red","2":"L"}' }),
+    });
+  });
+
   test('the cart button opens the cart and its badge shows the whole count', async () => {
     await open('shirt', { products: [shirt()] });
     await act(async () => currentStore().addToCart(currentStore().products[0], 120));

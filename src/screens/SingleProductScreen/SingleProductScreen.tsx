@@ -170,7 +170,7 @@ function ProductView({ product, products, state, setView }: ProductViewProps) {
 
   const handleBuyNow = () => {
     if (unavailable) return;
-    router.push({ pathname: '/checkout', params: buyNowParams(product.id, quantity, selection) });
+    router.push({ pathname: '/checkout', params: buyNowParams(product, quantity, selection) });
   };
 
   return (

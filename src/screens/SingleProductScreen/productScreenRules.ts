@@ -1,5 +1,6 @@
 // Rules only the product screen uses: route text, delivery charges, related products, Buy Now.
 
+import { selectionJson } from '@/store/productOptions';
 import type { DeliveryZone, Product, Review, VariationSelection } from '@/store/types';
 
 export const GALLERY_HEIGHT = 320;
@@ -47,16 +48,16 @@ export function relatedProducts(
   return related;
 }
 
-/** The "/checkout" params of a Buy Now; the selection keeps its order in the JSON. */
+/** The "/checkout" params of a Buy Now; the JSON names the groups in the product's order. */
 export function buyNowParams(
-  productId: string,
+  product: Pick<Product, 'id' | 'variations'>,
   qty: number,
   selection: VariationSelection,
 ): { expressProductId: string; expressQty: string; expressVariations: string } {
   return {
-    expressProductId: productId,
+    expressProductId: product.id,
     expressQty: String(qty),
-    expressVariations: JSON.stringify(selection),
+    expressVariations: selectionJson(selection, product.variations),
   };
 }
 
