@@ -15,7 +15,7 @@ import { Repository, type Db } from './src/db';
 import { Messages } from './src/messages';
 import { OrderService } from './src/orders';
 import { SEED_COUPONS, SEED_PHONES } from './src/seed';
-import { countOrders, fingerprint, listen, seededDb } from './src/testSupport';
+import { countOrders, fingerprint, listen, openPaymentPage, seededDb } from './src/testSupport';
 
 let db: Db;
 let app: FastifyInstance;
@@ -330,7 +330,9 @@ describe('an order from creation to payment', () => {
     const page = await fetch(start.redirectUrl!);
     expect(page.status).toBe(200);
     expect(await page.text()).toContain(`৳${payload.totalPrice.toLocaleString('en-US')}`);
-    await fetch(`${start.redirectUrl}/pay`, { method: 'POST', redirect: 'manual' });
+    expect(
+      (await (await openPaymentPage(origin, start.redirectUrl!)).press('pay')).statusCode,
+    ).toBe(303);
     expect((await api.fetchLiveOrderById(created.id))?.isPaid).toBe(true);
   });
 

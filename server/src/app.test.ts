@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
+import { FIRST_PAINT_MARK } from '../../src/store/firstPaint';
+
 import { buildServer } from './app';
 import { Repository, type Db } from './db';
 import { Messages } from './messages';
@@ -13,6 +15,7 @@ import {
   fingerprint,
   httpRequest,
   listen,
+  openPaymentPage,
   orderBody,
   seededDb,
   type TestResponse,
@@ -34,7 +37,8 @@ beforeAll(() => {
   mkdirSync(join(webDir, '_expo/static/js/web'), { recursive: true });
   writeFileSync(
     join(webDir, 'index.html'),
-    '<!DOCTYPE html><html><head></head><body><div id="root"></div></body></html>',
+    // As the web build leaves it: marked as the app's own page.
+    `<!DOCTYPE html><html><head></head><body><div id="root"></div>${FIRST_PAINT_MARK}</body></html>`,
   );
   writeFileSync(join(webDir, ENTRY), `console.log(${JSON.stringify('x'.repeat(4000))});`);
   writeFileSync(join(webDir, 'favicon.ico'), 'icon');
@@ -62,13 +66,6 @@ const post = (url: string, body: unknown, headers: Record<string, string> = {}) 
     headers: { 'content-type': 'application/json', ...headers },
     payload: typeof body === 'string' ? body : JSON.stringify(body),
   });
-
-/** A request without a JSON body, as a browser form or a stray client sends it. */
-const send = (
-  method: string,
-  url: string,
-  options: { headers?: Record<string, string>; payload?: string } = {},
-) => httpRequest(origin, method, url, options);
 
 /** A cash-on-delivery order for one cable (৳690) inside Dhaka. */
 const cableOrder = (overrides: Record<string, unknown> = {}) =>
@@ -646,7 +643,8 @@ describe('EPS sandbox', () => {
     expect(page.body).toMatch(/>Pay<\/button>/);
     expect(page.body).toMatch(/>Cancel<\/button>/);
 
-    const paid = await send('POST', `${path}/pay`);
+    const form = await openPaymentPage(origin, path);
+    const paid = await form.press('pay');
     expect(paid.statusCode).toBe(303);
     expect(paid.headers.location).toBe(path);
     expect((await get(path)).body).toContain('Payment successful');
@@ -657,7 +655,7 @@ describe('EPS sandbox', () => {
 
     // Paying the same session again changes nothing.
     const before = fingerprint(db);
-    await send('POST', `${path}/pay`);
+    await form.press('pay');
     expect(fingerprint(db)).toBe(before);
     expect((await start(order.id)).json()).toEqual({ message: Messages.alreadyPaid });
   });
@@ -672,10 +670,7 @@ describe('EPS sandbox', () => {
     const page = await get(path);
     expect(page.body).toContain('Delivery charge in advance');
     expect(page.body).toMatch(/data-testid="eps-amount">৳70</);
-    const paid = await send('POST', `${path}/pay`, {
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: '',
-    });
+    const paid = await (await openPaymentPage(origin, path)).press('pay');
     expect(paid.statusCode).toBe(303);
     expect((await get(`/api/orders/${order.id}`)).json()).toMatchObject({
       isPaid: false,
@@ -693,7 +688,7 @@ describe('EPS sandbox', () => {
     });
     const rest = (await start(order.id, 'full')).json();
     expect(rest.amount).toBe(690);
-    await send('POST', `${new URL(rest.redirectUrl).pathname}/pay`);
+    await (await openPaymentPage(origin, rest.redirectUrl)).press('pay');
     expect((await get(`/api/orders/${order.id}`)).json()).toMatchObject({
       isPaid: true,
       paidAmount: 760,
@@ -703,10 +698,11 @@ describe('EPS sandbox', () => {
   test('a full session opened before the delivery charge was paid charges only what is left', async () => {
     const order = await placeOrder();
     const full = new URL((await start(order.id, 'full')).json().redirectUrl).pathname;
+    const fullForm = await openPaymentPage(origin, full);
     const advance = new URL((await start(order.id, 'delivery_charge')).json().redirectUrl).pathname;
-    await send('POST', `${advance}/pay`);
+    await (await openPaymentPage(origin, advance)).press('pay');
     expect((await get(full)).body).toMatch(/data-testid="eps-amount">৳690</);
-    await send('POST', `${full}/pay`);
+    await fullForm.press('pay');
     expect((await get(`/api/orders/${order.id}`)).json()).toMatchObject({
       isPaid: true,
       paidAmount: 760,
@@ -717,13 +713,14 @@ describe('EPS sandbox', () => {
   test('Cancel leaves the order unpaid, and a later session can still pay it', async () => {
     const order = await placeOrder();
     const first = new URL((await start(order.id)).json().redirectUrl).pathname;
-    await send('POST', `${first}/cancel`);
+    const firstForm = await openPaymentPage(origin, first);
+    await firstForm.press('cancel');
     expect((await get(first)).body).toContain('Payment cancelled');
-    await send('POST', `${first}/pay`);
+    await firstForm.press('pay');
     expect((await get(`/api/orders/${order.id}`)).json().isPaid).toBe(false);
 
     const second = new URL((await start(order.id)).json().redirectUrl).pathname;
-    await send('POST', `${second}/pay`);
+    await (await openPaymentPage(origin, second)).press('pay');
     expect((await get(`/api/orders/${order.id}`)).json().isPaid).toBe(true);
   });
 
@@ -787,14 +784,14 @@ describe('web export', () => {
       expect(response.body).toContain('<div id="root">');
       expect(response.headers['cache-control']).toBe('no-cache');
       // Only the home page arrives with its top drawn.
-      expect(response.body).not.toContain('velmora-first-paint');
+      expect(response.body).not.toContain('id="velmora-first-paint"');
     },
   );
 
   test('the home page arrives with its header and first banner drawn from the store settings', async () => {
     const first = await get('/');
     expect(first.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(first.body).toContain('<div id="velmora-first-paint" aria-hidden="true">');
+    expect(first.body).toContain('<div id="velmora-first-paint">');
     expect(first.body).toContain('src="/media/banners/eid-fashion-festival.svg"');
     expect(first.body).toContain('Eid Fashion Festival');
     // Drawn without any script of its own.
@@ -808,7 +805,7 @@ describe('web export', () => {
     expect(changed.body).toContain('New &lt;Season&gt;');
 
     new Repository(db).setSetting('storefront_ui', { heroBanners: [] });
-    expect((await get('/')).body).not.toContain('velmora-first-paint');
+    expect((await get('/')).body).not.toContain('id="velmora-first-paint"');
   });
 
   test.each([

@@ -32,6 +32,7 @@ import {
   EpsSandbox,
   renderMissingPaymentPage,
   renderPaymentPage,
+  renderRefusedPaymentPage,
   type PayType,
 } from './eps';
 import { firstPaintOf, withFirstPaint } from './firstPaint';
@@ -48,6 +49,7 @@ import {
   PAYMENT_METHODS,
 } from './pricing';
 import {
+  fromOwnOrigin,
   helmetOptions,
   ownOrigin,
   PAYMENT_PAGE_HELMET,
@@ -401,13 +403,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     properties: { paymentId: { type: 'string', minLength: 1, maxLength: 64 } },
   } as const;
 
-  const sendPaymentPage = (paymentId: string, reply: FastifyReply) => {
+  const sendPaymentPage = (paymentId: string, reply: FastifyReply, status = 200) => {
     const found = eps.find(paymentId);
     reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-store');
     if (!found) return reply.code(404).send(renderMissingPaymentPage());
     const siteName =
       repo.getSetting<{ siteName?: string }>('general_settings')?.siteName || 'Velmora';
-    return reply.send(renderPaymentPage(found, eps.settings(), siteName));
+    return reply.code(status).send(renderPaymentPage(found, eps.settings(), siteName));
   };
 
   // The page's own scope: only its Pay and Cancel forms may send a form body.
@@ -431,8 +433,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         async (request, reply) => {
           const { paymentId } = request.params;
           if (!eps.find(paymentId)) return sendPaymentPage(paymentId, reply);
-          if (action === 'pay') eps.pay(paymentId);
-          else eps.cancel(paymentId);
+          // Only the page's own form, posted from this store's origin, pays or cancels.
+          const token = (request.body as { token?: unknown } | undefined)?.token;
+          const done = !fromOwnOrigin(request, options.publicOrigin)
+            ? undefined
+            : action === 'pay'
+              ? eps.pay(paymentId, token)
+              : eps.cancel(paymentId, token);
+          if (!done || (!done.ok && done.status === 403)) {
+            return reply
+              .code(403)
+              .header('content-type', 'text/html; charset=utf-8')
+              .header('cache-control', 'no-store')
+              .send(renderRefusedPaymentPage(paymentId));
+          }
+          // A page that may take nothing now shows why.
+          if (!done.ok) return sendPaymentPage(paymentId, reply, done.status);
           // Post/redirect/get, so a reload of the result page never pays twice.
           return reply.redirect(`${EPS_SANDBOX_PATH}/${encodeURIComponent(paymentId)}`, 303);
         },

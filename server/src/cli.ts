@@ -117,11 +117,19 @@ export function runCli(args: string[], repo: Repository, io: CliIo): number {
     case 'pay': {
       const order = findOrder();
       if (!order) return 1;
-      if (order.is_paid) {
-        io.err(`#${shortOrderNumber(order.id)} is already paid`);
+      // Read again under the write lock: a sandbox page may be paying the order right now.
+      const refusal = repo.writeTransaction(() => {
+        const now = repo.getOrder(order.id)!;
+        if (now.status === 'Cancelled') return 'is Cancelled: nothing is owed';
+        if (now.is_paid) return 'is already paid';
+        return repo.recordPayment(now.id, balanceOf(now), new Date().toISOString())
+          ? undefined
+          : 'could not be paid';
+      });
+      if (refusal) {
+        io.err(`#${shortOrderNumber(order.id)} ${refusal}`);
         return 1;
       }
-      repo.recordPayment(order.id, balanceOf(order), new Date().toISOString());
       io.out(describe(repo.getOrder(order.id)!));
       return 0;
     }

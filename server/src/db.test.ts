@@ -26,6 +26,7 @@ test('a database from before part payments: orders paid only in part read as unp
     // As the old sandbox left them: the first paid its delivery charge, the second in full.
     db.prepare('UPDATE orders SET is_paid = 1, paid_amount = 70 WHERE id = ?').run(ids[0]);
     db.prepare('UPDATE orders SET is_paid = 1, paid_amount = total_price WHERE id = ?').run(ids[1]);
+    db.exec('ALTER TABLE eps_payments DROP COLUMN form_token');
     db.pragma('user_version = 1');
     db.close();
 

@@ -131,6 +131,11 @@ const MIGRATIONS: string[] = [
   `
   UPDATE orders SET is_paid = 0 WHERE is_paid = 1 AND paid_amount < total_price - 0.005;
   `,
+  // Each payment page's forms carry a token of their own; pages opened before have none and
+  // cannot be paid (a new start gives a new page).
+  `
+  ALTER TABLE eps_payments ADD COLUMN form_token TEXT;
+  `,
 ];
 
 /** Opens (creating when needed) the database and brings its schema up to date. */
@@ -272,6 +277,8 @@ export type EpsPaymentRow = {
   status: 'pending' | 'paid' | 'cancelled';
   created_at: string;
   completed_at: string | null;
+  /** What the page's Pay and Cancel forms must send back; null on pages from before tokens. */
+  form_token: string | null;
 };
 
 export type NewOrder = Omit<OrderRow, 'courier_status' | 'courier_updated_at' | 'updated_at'> & {
@@ -448,16 +455,21 @@ export class Repository {
     }
   }
 
-  /** Adds a payment to an order; it counts as paid once the payments reach its total. */
-  recordPayment(id: string, amount: number, now: string): void {
-    this.db
+  /**
+   * Adds a payment to an order; it counts as paid once the payments reach its total. Nothing is
+   * taken, and the answer is false, for a cancelled or paid order or a payment above what is owed.
+   */
+  recordPayment(id: string, amount: number, now: string): boolean {
+    const result = this.db
       .prepare(
         `UPDATE orders SET paid_amount = round(paid_amount + @amount, 2),
            is_paid = (round(paid_amount + @amount, 2) >= total_price - 0.005),
            updated_at = @now
-         WHERE id = @id`,
+         WHERE id = @id AND status != 'Cancelled' AND is_paid = 0 AND @amount > 0
+           AND round(paid_amount + @amount, 2) <= total_price + 0.005`,
       )
       .run({ id, amount, now });
+    return result.changes === 1;
   }
 
   // ---- Stock ----
@@ -518,8 +530,8 @@ export class Repository {
   insertEpsPayment(payment: Omit<EpsPaymentRow, 'status' | 'completed_at'>): void {
     this.db
       .prepare(
-        `INSERT INTO eps_payments (id, order_id, pay_type, amount, created_at)
-         VALUES (@id, @order_id, @pay_type, @amount, @created_at)`,
+        `INSERT INTO eps_payments (id, order_id, pay_type, amount, created_at, form_token)
+         VALUES (@id, @order_id, @pay_type, @amount, @created_at, @form_token)`,
       )
       .run(payment);
   }

@@ -1,5 +1,5 @@
 // The EPS sandbox: a payment start answers a page on this server where the customer pays or cancels.
-import { randomBytes } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 
 import type { EpsPaymentRow, OrderRow, Repository } from './db';
 import { escapeXml as escapeHtml } from './images';
@@ -36,6 +36,41 @@ export function balanceOf(order: Pick<OrderRow, 'total_price' | 'paid_amount'>):
   return Math.max(0, toPoisha(order.total_price - order.paid_amount));
 }
 
+type PayableOrder = Pick<
+  OrderRow,
+  'status' | 'is_paid' | 'total_price' | 'paid_amount' | 'shipping_cost'
+>;
+
+/**
+ * What a payment of this type may take from the order as it stands now: the balance for "full",
+ * the part of the delivery charge not yet paid for "delivery_charge"; 0 for a cancelled or paid
+ * order. Worked out again whenever a page is shown or paid, never kept from when it opened.
+ */
+export function amountDue(order: PayableOrder, payType: PayType): number {
+  if (order.status === 'Cancelled' || order.is_paid) return 0;
+  const balance = balanceOf(order);
+  if (payType === 'full') return balance;
+  return Math.min(balance, Math.max(0, toPoisha(order.shipping_cost - order.paid_amount)));
+}
+
+/** Why a page may not take anything now; undefined while it may. */
+function nothingDue(order: PayableOrder, payType: PayType): string | undefined {
+  if (order.status === 'Cancelled') return Messages.orderCancelled;
+  if (order.is_paid || !(balanceOf(order) > 0)) return Messages.alreadyPaid;
+  if (amountDue(order, payType) > 0) return undefined;
+  return order.shipping_cost > 0 ? Messages.deliveryChargePaid : Messages.noDeliveryCharge;
+}
+
+/** The same length and the same bytes, in a time that does not tell how much matched. */
+function sameToken(expected: string | null, given: unknown): boolean {
+  if (!expected || typeof given !== 'string') return false;
+  const a = Buffer.from(expected);
+  const b = Buffer.from(given);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+const FORM_REFUSED = { ok: false, status: 403, message: Messages.paymentFormRefused } as const;
+
 export class EpsSandbox {
   constructor(
     private readonly repo: Repository,
@@ -65,20 +100,9 @@ export class EpsSandbox {
     if (!this.settings().enabled) return { ok: false, status: 409, message: Messages.epsDisabled };
     const order = this.repo.getOrder(orderId);
     if (!order) return { ok: false, status: 404, message: Messages.orderNotFound };
-    if (order.is_paid) return { ok: false, status: 409, message: Messages.alreadyPaid };
-    if (order.status === 'Cancelled') {
-      return { ok: false, status: 409, message: Messages.orderCancelled };
-    }
-    const balance = balanceOf(order);
-    if (!(balance > 0)) return { ok: false, status: 409, message: Messages.alreadyPaid };
-    let amount = balance;
-    if (payType === 'delivery_charge') {
-      if (!(order.shipping_cost > 0)) {
-        return { ok: false, status: 409, message: Messages.noDeliveryCharge };
-      }
-      amount = Math.min(balance, toPoisha(order.shipping_cost - order.paid_amount));
-      if (!(amount > 0)) return { ok: false, status: 409, message: Messages.deliveryChargePaid };
-    }
+    const refusal = nothingDue(order, payType);
+    if (refusal) return { ok: false, status: 409, message: refusal };
+    const amount = amountDue(order, payType);
     const paymentId = randomBytes(18).toString('base64url');
     this.repo.insertEpsPayment({
       id: paymentId,
@@ -86,6 +110,7 @@ export class EpsSandbox {
       pay_type: payType,
       amount,
       created_at: this.clock().toISOString(),
+      form_token: randomBytes(24).toString('base64url'),
     });
     return {
       ok: true,
@@ -102,24 +127,43 @@ export class EpsSandbox {
   }
 
   /**
-   * Pays a pending session. A session never charges more than is still owed, so one opened before
-   * another session paid part of the order charges only the rest; a paid order is not charged again.
+   * Pays a pending session with the form token its page carries. It takes what its pay type may
+   * take now, at most what the session asked for: a delivery-charge page whose charge another page
+   * paid takes nothing, a full page opened before that takes only the rest. Read and written under
+   * the write lock, so two Pays at once (from this server or beside it) cannot both take.
    */
-  pay(paymentId: string): boolean {
-    return this.repo.writeTransaction(() => {
+  pay(paymentId: string, formToken: unknown): Outcome<{ amount: number }> {
+    return this.repo.writeTransaction((): Outcome<{ amount: number }> => {
       const found = this.find(paymentId);
-      if (!found || found.payment.status !== 'pending') return false;
-      const amount = Math.min(found.payment.amount, balanceOf(found.order));
-      if (found.order.is_paid || !(amount > 0)) return false;
+      if (!found) return { ok: false, status: 404, message: Messages.notFound };
+      const { payment, order } = found;
+      if (!sameToken(payment.form_token, formToken)) return FORM_REFUSED;
+      if (payment.status !== 'pending') {
+        return { ok: false, status: 409, message: Messages.paymentClosed };
+      }
+      const refusal = nothingDue(order, payment.pay_type);
+      if (refusal) return { ok: false, status: 409, message: refusal };
+      const amount = Math.min(payment.amount, amountDue(order, payment.pay_type));
       const now = this.clock().toISOString();
-      if (!this.repo.completeEpsPayment(paymentId, 'paid', now, amount)) return false;
-      this.repo.recordPayment(found.order.id, amount, now);
-      return true;
+      if (!this.repo.completeEpsPayment(paymentId, 'paid', now, amount)) {
+        return { ok: false, status: 409, message: Messages.paymentClosed };
+      }
+      // Guarded again in SQL; a refusal there undoes the session's change with the transaction.
+      if (!this.repo.recordPayment(order.id, amount, now)) {
+        throw new Error(`payment ${paymentId} could not be recorded on order ${order.id}`);
+      }
+      return { ok: true, amount };
     });
   }
 
-  cancel(paymentId: string): boolean {
-    return this.repo.completeEpsPayment(paymentId, 'cancelled', this.clock().toISOString());
+  cancel(paymentId: string, formToken: unknown): Outcome<object> {
+    const found = this.find(paymentId);
+    if (!found) return { ok: false, status: 404, message: Messages.notFound };
+    if (!sameToken(found.payment.form_token, formToken)) return FORM_REFUSED;
+    if (!this.repo.completeEpsPayment(paymentId, 'cancelled', this.clock().toISOString())) {
+      return { ok: false, status: 409, message: Messages.paymentClosed };
+    }
+    return { ok: true };
   }
 }
 
@@ -132,7 +176,10 @@ export function renderPaymentPage(
   const { payment, order } = found;
   const owed = balanceOf(order);
   // A session opened before another one paid part of the order asks only for what is left.
-  const amount = payment.status === 'pending' ? Math.min(payment.amount, owed) : payment.amount;
+  const amount =
+    payment.status === 'pending'
+      ? Math.min(payment.amount, amountDue(order, payment.pay_type))
+      : payment.amount;
   const dueNote =
     owed > 0
       ? `${escapeHtml(formatTaka(owed))} is still owed on this order${order.payment_method === 'EPS' ? '' : ', to be paid on delivery'}.`
@@ -147,12 +194,26 @@ export function renderPaymentPage(
     body = `<div class="state bad" data-testid="eps-cancelled">Payment cancelled</div>
       <p class="note">Nothing was charged. The order stays unpaid and can be paid later.</p>
       <a class="link" href="/thank-you/${encodeURIComponent(order.id)}">Back to ${escapeHtml(siteName)}</a>`;
+  } else if (order.status === 'Cancelled') {
+    body = `<div class="state bad" data-testid="eps-order-cancelled">This order was cancelled</div>
+      <p class="note">Nothing can be paid on a cancelled order, and nothing was charged.</p>
+      <a class="link" href="/thank-you/${encodeURIComponent(order.id)}">Back to ${escapeHtml(siteName)}</a>`;
   } else if (order.is_paid) {
     body = `<div class="state ok" data-testid="eps-already-paid">This order is already paid</div>
       <a class="link" href="/thank-you/${encodeURIComponent(order.id)}">Back to ${escapeHtml(siteName)}</a>`;
+  } else if (!(amount > 0)) {
+    body = `<div class="state ok" data-testid="eps-nothing-owed">The delivery charge is already paid</div>
+      <p class="note">${dueNote}</p>
+      <a class="link" href="/thank-you/${encodeURIComponent(order.id)}">Back to ${escapeHtml(siteName)}</a>`;
+  } else if (!payment.form_token) {
+    body = `<div class="state bad" data-testid="eps-expired">This payment page has expired</div>
+      <p class="note">Nothing was charged. Start the payment again from ${escapeHtml(siteName)}.</p>
+      <a class="link" href="/thank-you/${encodeURIComponent(order.id)}">Back to ${escapeHtml(siteName)}</a>`;
   } else {
-    body = `<form method="post" action="${action}/pay"><button class="pay" type="submit" data-testid="eps-pay">Pay</button></form>
-      <form method="post" action="${action}/cancel"><button class="cancel" type="submit" data-testid="eps-cancel">Cancel</button></form>`;
+    // The token ties each form to this page, so a form that another site posts here is refused.
+    const token = `<input type="hidden" name="token" value="${escapeHtml(payment.form_token)}">`;
+    body = `<form method="post" action="${action}/pay">${token}<button class="pay" type="submit" data-testid="eps-pay">Pay</button></form>
+      <form method="post" action="${action}/cancel">${token}<button class="cancel" type="submit" data-testid="eps-cancel">Cancel</button></form>`;
   }
   return `<!DOCTYPE html>
 <html lang="en">
@@ -193,6 +254,16 @@ export function renderPaymentPage(
 </main>
 </body>
 </html>`;
+}
+
+/** A Pay or Cancel that did not come from the page's own form: nothing was done. */
+export function renderRefusedPaymentPage(paymentId: string): string {
+  const page = `${EPS_SANDBOX_PATH}/${encodeURIComponent(paymentId)}`;
+  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Payment refused</title></head>
+<body style="font-family: system-ui, sans-serif; text-align: center; padding: 48px;">
+<h1 data-testid="eps-refused">This request was refused</h1>
+<p>It did not come from this payment page, so nothing was paid or cancelled.</p>
+<p><a href="${escapeHtml(page)}">Open the payment page</a></p></body></html>`;
 }
 
 export function renderMissingPaymentPage(): string {

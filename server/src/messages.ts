@@ -50,6 +50,8 @@ export const Messages = {
   deliveryChargePaid: 'এই অর্ডারের ডেলিভারি চার্জ ইতিমধ্যে পরিশোধ করা হয়েছে।',
   tooManyRequests: 'অনেক বেশি অনুরোধ এসেছে। কিছুক্ষণ পরে আবার চেষ্টা করুন।',
   orderCancelled: 'বাতিল হওয়া অর্ডারের পেমেন্ট করা যাবে না।',
+  paymentFormRefused: 'এই পেমেন্ট অনুরোধটি গ্রহণ করা যায়নি। পেমেন্ট পেজটি আবার খুলুন।',
+  paymentClosed: 'এই পেমেন্ট পেজটি আর চালু নেই। নতুন করে পেমেন্ট শুরু করুন।',
   bodyTooLarge: 'অনুরোধটি অনেক বড়। নাম ও ঠিকানা ছোট করে আবার চেষ্টা করুন।',
   malformedJson: 'Request body is not valid JSON.',
   bodyTooDeep: 'Invalid request: the body is nested too deeply.',

@@ -10,7 +10,15 @@ import type { Db } from './db';
 import { Messages } from './messages';
 import { MAX_JSON_DEPTH, nestsDeeperThan } from './security';
 import { SEED_PHONES } from './seed';
-import { countOrders, fingerprint, httpRequest, listen, orderBody, seededDb } from './testSupport';
+import {
+  countOrders,
+  fingerprint,
+  httpRequest,
+  listen,
+  openPaymentPage,
+  orderBody,
+  seededDb,
+} from './testSupport';
 
 let db: Db;
 let webDir: string;
@@ -294,4 +302,76 @@ describe('headers, forms and files', () => {
       expect(answer.body).not.toContain('<div id="root">');
     },
   );
+});
+
+describe('the payment page’s own forms', () => {
+  async function openPage(origin: string) {
+    const order = (await json(origin, '/api/orders', cable())).json();
+    const { redirectUrl } = (
+      await json(origin, '/api/payment/eps/initiate', { orderId: order.id })
+    ).json();
+    return { orderId: order.id as string, form: await openPaymentPage(origin, redirectUrl) };
+  }
+
+  const refusals: {
+    name: string;
+    token?: (own: string, other: string) => string | null;
+    origin?: string;
+  }[] = [
+    { name: 'a post without the token', token: () => null },
+    { name: 'a post with a made-up token', token: (own) => 'A'.repeat(own.length) },
+    { name: 'a post with the token of another payment page', token: (_own, other) => other },
+    { name: 'a post from another site', origin: 'https://evil.example' },
+    { name: 'a post from a sandboxed frame', origin: 'null' },
+    { name: 'a post from the same host on another port', origin: 'http://127.0.0.1:1' },
+  ];
+
+  test.each(
+    refusals.flatMap((refusal) =>
+      (['pay', 'cancel'] as const).map((action) => ({ ...refusal, action })),
+    ),
+  )('$action: $name is a 403 that changes nothing', async ({ action, token, origin: from }) => {
+    const origin = await serve();
+    const { orderId, form } = await openPage(origin);
+    const other = (await openPage(origin)).form.token;
+    const before = fingerprint(db);
+    const answer = await form.press(action, {
+      token: token ? token(form.token, other) : form.token,
+      ...(from === undefined ? {} : { origin: from }),
+    });
+    expect(answer.statusCode).toBe(403);
+    expect(answer.body).toContain('data-testid="eps-refused"');
+    expect(fingerprint(db)).toBe(before);
+    const order = (await httpRequest(origin, 'GET', `/api/orders/${orderId}`)).json();
+    expect(order).toMatchObject({ isPaid: false, paidAmount: 0 });
+  });
+
+  test.each([
+    { name: 'from the page itself', from: undefined },
+    { name: 'from a client that sends no Origin', from: null },
+  ])('Pay with the page’s own token $name pays', async ({ from }) => {
+    const origin = await serve();
+    const { orderId, form } = await openPage(origin);
+    const answer = await form.press('pay', from === undefined ? {} : { origin: from });
+    expect(answer.statusCode).toBe(303);
+    const order = (await httpRequest(origin, 'GET', `/api/orders/${orderId}`)).json();
+    expect(order).toMatchObject({ isPaid: true, paidAmount: 760 });
+  });
+
+  test('the public origin is the store’s own too', async () => {
+    const origin = await serve({ publicOrigin: 'https://shop.velmora.example' });
+    const { form } = await openPage(origin);
+    const answer = await form.press('cancel', { origin: 'https://shop.velmora.example' });
+    expect(answer.statusCode).toBe(303);
+  });
+
+  test('each page has a token of its own, and its forms send their origin to it alone', async () => {
+    const origin = await serve();
+    const pages = await Promise.all([openPage(origin), openPage(origin)]);
+    const [first, second] = pages.map((page) => page.form);
+    expect(first.token).not.toBe(second.token);
+    expect(first.token.length).toBeGreaterThanOrEqual(32);
+    // Browsers send "Origin: null" from a page whose referrer policy is no-referrer.
+    expect(first.page.headers['referrer-policy']).toBe('same-origin');
+  });
 });

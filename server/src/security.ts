@@ -86,6 +86,9 @@ export const PAYMENT_PAGE_HELMET = {
     },
   },
   frameguard: { action: 'deny' },
+  // With no-referrer a browser posts the page's forms with "Origin: null", and the Pay and Cancel
+  // routes could not tell them from another site's.
+  referrerPolicy: { policy: 'same-origin' },
 } as const;
 
 export type RateLimitedRoute = keyof RateLimits;
@@ -109,4 +112,27 @@ export function ownOrigin(request: FastifyRequest): string {
   if (host.startsWith('::ffff:')) host = host.slice('::ffff:'.length);
   if (host.includes(':')) host = `[${host}]`;
   return `${request.protocol}://${host}:${localPort}`;
+}
+
+const originOf = (text: string): string | undefined => {
+  try {
+    return new URL(text).origin;
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * Whether a form post comes from this store's own pages: its Origin is this server's own address
+ * or the public origin. A client that sends no Origin (not a browser) passes; "null", which a
+ * sandboxed frame sends, does not.
+ */
+export function fromOwnOrigin(request: FastifyRequest, publicOrigin: string | undefined): boolean {
+  const sent = request.headers.origin;
+  if (sent === undefined || sent === '') return true;
+  const origin = originOf(sent);
+  if (!origin || origin === 'null') return false;
+  return [ownOrigin(request), publicOrigin].some(
+    (own) => own !== undefined && originOf(own) === origin,
+  );
 }

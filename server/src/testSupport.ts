@@ -119,3 +119,35 @@ export async function listen(app: FastifyInstance): Promise<string> {
   const address = app.server.address() as AddressInfo;
   return `http://127.0.0.1:${address.port}`;
 }
+
+export type PaymentForm = {
+  /** The page as first read, with its Pay and Cancel forms. */
+  page: TestResponse;
+  /** The form token the page carries. */
+  token: string;
+  /** Presses Pay or Cancel as the page's own form does: its token, from its own origin. */
+  press: (
+    action: 'pay' | 'cancel',
+    options?: { token?: string | null; origin?: string | null },
+  ) => Promise<TestResponse>;
+};
+
+/** Opens a sandbox payment page (a path or a full address) and reads its form. */
+export async function openPaymentPage(origin: string, page: string): Promise<PaymentForm> {
+  const path = page.startsWith('/') ? page : new URL(page).pathname;
+  const answer = await httpRequest(origin, 'GET', path);
+  const token = /<input type="hidden" name="token" value="([^"]+)">/.exec(answer.body)?.[1];
+  if (!token) throw new Error(`no payment form on ${path} (${answer.statusCode})`);
+  return {
+    page: answer,
+    token,
+    press: (action, { token: sent = token, origin: from = origin } = {}) =>
+      httpRequest(origin, 'POST', `${path}/${action}`, {
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          ...(from === null ? {} : { origin: from }),
+        },
+        payload: sent === null ? '' : new URLSearchParams({ token: sent }).toString(),
+      }),
+  };
+}
