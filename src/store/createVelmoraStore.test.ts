@@ -517,8 +517,8 @@ describe('placing an order', () => {
   test('a failed order changes nothing and rejects with the message', async () => {
     await withCartAndCoupon();
     const before = state();
-    live.fail('/api/orders', { status: 422, body: { message: 'ফোন নম্বর সঠিক নয়' } });
-    await expect(state().placeOrder(request)).rejects.toThrow('ফোন নম্বর সঠিক নয়');
+    live.fail('/api/orders', { status: 422, body: { message: 'ফোন নম্বর সঠিক নয়' } });
+    await expect(state().placeOrder(request)).rejects.toThrow('ফোন নম্বর সঠিক নয়');
     expect(state()).toBe(before);
   });
 

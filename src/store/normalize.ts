@@ -299,7 +299,7 @@ export function normalizeDeliveryZoneList(raw: unknown): DeliveryZone[] {
 
 export const DEFAULT_EPS_TITLE = 'ইপিএস (Easy Payment System)';
 export const DEFAULT_EPS_DESCRIPTION =
-  'বিকাশ, নগদ, রকেট, কার্ড বা ইন্টারনেট ব্যাংকিং দিয়ে অনলাইনে পেমেন্ট করুন।';
+  'বিকাশ, নগদ, রকেট, কার্ড বা ইন্টারনেট ব্যাংকিং দিয়ে অনলাইনে পেমেন্ট করুন।';
 
 export function normalizeEpsConfig(raw: unknown): EpsConfig {
   const source = recordOrEmpty(raw);

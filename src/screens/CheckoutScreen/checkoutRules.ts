@@ -20,10 +20,10 @@ import type {
 export const NAME_ERROR = 'অনুগ্রহ করে আপনার পূর্ণ নাম লিখুন।';
 export const PHONE_ERROR = 'সঠিক বাংলাদেশি মোবাইল নম্বর দিন (e.g. 01712345678)।';
 export const ADDRESS_ERROR = 'সম্পূর্ণ ডেলিভারি ঠিকানা দিন (কমপক্ষে ৪ অক্ষর)।';
-export const EMPTY_CART_ERROR = 'আপনার কার্ট খালি রয়েছে।';
+export const EMPTY_CART_ERROR = 'আপনার কার্ট খালি রয়েছে।';
 export const NO_PAYMENT_METHOD_ERROR = 'এই নম্বরে এখন কোনো পেমেন্ট পদ্ধতি নেই।';
-export const PLACE_ORDER_FALLBACK = 'অর্ডার সম্পন্ন করতে সমস্যা হয়েছে।';
-export const COD_REFUSED_DEFAULT = 'কুরিয়ার ডেলিভারি রেশিও কম থাকায় ক্যাশ অন ডেলিভারি প্রযোজ্য নয়।';
+export const PLACE_ORDER_FALLBACK = 'অর্ডার সম্পন্ন করতে সমস্যা হয়েছে।';
+export const COD_REFUSED_DEFAULT = 'কুরিয়ার ডেলিভারি রেশিও কম থাকায় ক্যাশ অন ডেলিভারি প্রযোজ্য নয়।';
 /** Sent as the order's coupon code when the review bonus is the discount. */
 export const REVIEW_BONUS_CODE = 'DQLSFS61';
 /** The bonus when the server grants one without a usable percentage. */

@@ -30,7 +30,7 @@ export function InvoiceHeader({
         Thank You! Order Confirmed
       </Text>
       <Text style={styles.text}>
-        আপনার অর্ডারটি সফলভাবে গ্রহণ করা হয়েছে। আমাদের টিম শীঘ্রই কনফার্মেশনের জন্য যোগাযোগ করবে।
+        আপনার অর্ডারটি সফলভাবে গ্রহণ করা হয়েছে। আমাদের টিম শীঘ্রই কনফার্মেশনের জন্য যোগাযোগ করবে।
       </Text>
       <Pressable
         testID="invoice-order-number"

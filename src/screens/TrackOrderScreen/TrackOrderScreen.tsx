@@ -16,7 +16,7 @@ import { ShippingItemsCard } from './ShippingItemsCard';
 import { TrackSearchHeader } from './TrackSearchHeader';
 import { courierStatusText, currentStep } from './trackRules';
 
-export const TRACK_NOT_FOUND = 'কোনো অর্ডার পাওয়া যায়নি। সঠিক অর্ডার আইডি বা ফোন নম্বর দিন।';
+export const TRACK_NOT_FOUND = 'কোনো অর্ডার পাওয়া যায়নি। সঠিক অর্ডার আইডি বা ফোন নম্বর দিন।';
 
 function failureText(thrown: unknown): string {
   const message = thrown instanceof Error ? thrown.message : '';
