@@ -3,13 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '@/components/Card';
 import { SummaryDivider, SummaryRow } from '@/components/SummaryRow';
 import { Thumbnail } from '@/components/Thumbnail';
+import type { OrderPayment } from '@/store/orderPayment';
 import type { LiveOrder } from '@/store/types';
 import { formatBDT, Palette } from '@/theme';
 
 import { discountLabel, itemName, itemQtyText, itemsSubtotal } from './invoiceRules';
 
 /** The items and the totals as the server stored them; only the subtotal is summed here. */
-export function ItemsCard({ order }: { order: LiveOrder }) {
+export function ItemsCard({ order, payment }: { order: LiveOrder; payment: OrderPayment }) {
   const items = order.orderItems;
   const subtotal = itemsSubtotal(items);
   return (
@@ -59,6 +60,21 @@ export function ItemsCard({ order }: { order: LiveOrder }) {
         strong
         testID="invoice-total"
       />
+      {payment.state === 'part' ? (
+        <>
+          <SummaryRow
+            label="Amount Paid"
+            value={formatBDT(payment.paid)}
+            color={Palette.successText}
+            testID="invoice-amount-paid"
+          />
+          <SummaryRow
+            label="Amount Due"
+            value={formatBDT(payment.due)}
+            testID="invoice-amount-due"
+          />
+        </>
+      ) : null}
     </Card>
   );
 }

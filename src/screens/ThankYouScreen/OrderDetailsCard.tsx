@@ -3,13 +3,14 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
+import { type OrderPayment, PAYMENT_STATE_TEXT } from '@/store/orderPayment';
 import type { LiveOrder } from '@/store/types';
 import { Palette, Radius } from '@/theme';
 
 import { orderDateText } from './invoiceRules';
 
-export function OrderDetailsCard({ order }: { order: LiveOrder }) {
-  const paid = order.isPaid === true;
+export function OrderDetailsCard({ order, payment }: { order: LiveOrder; payment: OrderPayment }) {
+  const paid = payment.state === 'paid';
   return (
     <Card style={styles.card} testID="invoice-details">
       <Text style={styles.heading} accessibilityRole="header">
@@ -34,7 +35,7 @@ export function OrderDetailsCard({ order }: { order: LiveOrder }) {
             style={{ color: paid ? Palette.successText : Palette.warningText }}
             testID="invoice-paid-state"
           >
-            {paid ? 'Paid' : 'Unpaid'}
+            {PAYMENT_STATE_TEXT[payment.state]}
           </Text>
         </Text>
       </Row>

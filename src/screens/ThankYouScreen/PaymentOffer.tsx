@@ -3,9 +3,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
-import { Palette } from '@/theme';
+import type { OrderPayment } from '@/store/orderPayment';
+import { formatBDT, Palette } from '@/theme';
 
-export function PaymentOffer({ paying, onPay }: { paying: boolean; onPay: () => void }) {
+type Props = {
+  /** An unpaid or part-paid order: a part payment is offered its balance. */
+  payment: OrderPayment;
+  paying: boolean;
+  onPay: () => void;
+};
+
+export function PaymentOffer({ payment, paying, onPay }: Props) {
+  const part = payment.state === 'part';
   return (
     <Card style={styles.card} testID="invoice-pay-offer">
       <View style={styles.row}>
@@ -13,11 +22,19 @@ export function PaymentOffer({ paying, onPay }: { paying: boolean; onPay: () => 
         <View style={styles.texts}>
           <Text style={styles.title}>Pay Online via EPS?</Text>
           <Text style={styles.text}>
-            Complete payment with bKash, Nagad, Rocket or Card anytime.
+            {part
+              ? `${formatBDT(payment.paid)} is paid. The remaining ${formatBDT(payment.due)} is due on delivery, or pay it now with bKash, Nagad, Rocket or Card.`
+              : 'Complete payment with bKash, Nagad, Rocket or Card anytime.'}
           </Text>
         </View>
       </View>
-      <Button label="Pay Now" busy={paying} spinnerOnly onPress={onPay} testID="invoice-pay-now" />
+      <Button
+        label={part ? `Pay Balance ${formatBDT(payment.due)}` : 'Pay Now'}
+        busy={paying}
+        spinnerOnly
+        onPress={onPay}
+        testID="invoice-pay-now"
+      />
     </Card>
   );
 }

@@ -235,6 +235,50 @@ describe('the invoice', () => {
   });
 });
 
+describe('a part payment', () => {
+  // The delivery charge paid in advance: 70 of 4,170.
+  const partPaid = () =>
+    rawOrder({
+      paymentMethod: 'EPS (ডেলিভারি চার্জ অগ্রিম)',
+      paidAmount: 70,
+      totalPrice: 4170,
+      discount: 0,
+      orderItems: [{ id: 'i1', price: 4100, qty: 1, product: { name: 'Kettle', image: '' } }],
+    });
+
+  test('says what is paid and what is due, and "Pay Now" names the balance', async () => {
+    const fake = await renderInvoice(partPaid());
+    expect(await screen.findByTestId('invoice-paid-state')).toHaveTextContent('Part paid');
+    expect(screen.getByText('Amount Paid')).toBeOnTheScreen();
+    expect(screen.getByTestId('invoice-amount-paid')).toHaveTextContent('৳70');
+    expect(screen.getByText('Amount Due')).toBeOnTheScreen();
+    expect(screen.getByTestId('invoice-amount-due')).toHaveTextContent('৳4,100');
+    expect(screen.getByTestId('invoice-total')).toHaveTextContent('৳4,170');
+    expect(screen.getByTestId('invoice-pay-offer')).toHaveTextContent(
+      /৳70 is paid\. The remaining ৳4,100 is due on delivery/,
+    );
+    const pay = screen.getByRole('button', { name: 'Pay Balance ৳4,100' });
+    await fireEvent.press(pay);
+    await waitFor(() => expect(fake.requestsTo('/api/payment/eps/initiate')).toHaveLength(1));
+    expect(fake.requestsTo('/api/payment/eps/initiate')[0].body).toEqual({
+      orderId: ORDER_ID,
+      payType: 'full',
+    });
+  });
+
+  test.each([
+    { name: 'unpaid', order: { paidAmount: 0 }, state: 'Unpaid', button: 'Pay Now' },
+    { name: 'paid', order: { paidAmount: 1970, isPaid: true }, state: 'Paid', button: null },
+  ])('$name: no paid and due rows', async ({ order, state, button }) => {
+    await renderInvoice(rawOrder(order));
+    expect(await screen.findByTestId('invoice-paid-state')).toHaveTextContent(state);
+    expect(screen.queryByText('Amount Paid')).toBeNull();
+    expect(screen.queryByText('Amount Due')).toBeNull();
+    if (button) expect(screen.getByRole('button', { name: button })).toBeOnTheScreen();
+    else expect(screen.queryByTestId('invoice-pay-now')).toBeNull();
+  });
+});
+
 describe('paying', () => {
   test('"Pay Now" pays in full, and once the browser closes the order shows "Paid" without a spinner', async () => {
     const order = rawOrder({ paymentMethod: 'EPS (ডেলিভারি চার্জ অগ্রিম)' });

@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { useReloadOnForeground } from '@/components/useReloadOnForeground';
+import { orderPaymentOf } from '@/store/orderPayment';
 import { payOrderOnline } from '@/store/payment';
 import { Palette } from '@/theme';
 
@@ -105,15 +106,16 @@ export function ThankYouScreen() {
     );
   }
 
+  const payment = orderPaymentOf(order);
   return (
     <SafeAreaView style={styles.root} edges={['top']} testID="screen-thank-you">
       <ScrollView style={styles.root} contentContainerStyle={styles.column} testID="invoice-scroll">
         <InvoiceHeader orderId={orderId} copied={copied} onCopy={handleCopy} />
-        {order.isPaid !== true ? (
-          <PaymentOffer paying={paying} onPay={() => void handlePayNow()} />
+        {payment.state !== 'paid' ? (
+          <PaymentOffer payment={payment} paying={paying} onPay={() => void handlePayNow()} />
         ) : null}
-        <OrderDetailsCard order={order} />
-        <ItemsCard order={order} />
+        <OrderDetailsCard order={order} payment={payment} />
+        <ItemsCard order={order} payment={payment} />
       </ScrollView>
       {/* The invoice gives way to the tab group beneath it (a replace would stack a second one); opened
           on its own, it is replaced. */}

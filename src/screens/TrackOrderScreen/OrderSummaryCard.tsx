@@ -3,7 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
+import { SummaryRow } from '@/components/SummaryRow';
 import { shortOrderNumber } from '@/store/orderNumber';
+import { type OrderPayment, orderPaymentOf, PAYMENT_STATE_TEXT } from '@/store/orderPayment';
 import type { LiveOrder } from '@/store/types';
 import { formatBDT, Palette, Radius } from '@/theme';
 
@@ -16,6 +18,19 @@ type Props = {
   onPay: () => void;
 };
 
+// A paid order owes nothing: its total is not "payable".
+const TOTAL_LABEL: Record<OrderPayment['state'], string> = {
+  paid: 'Total Paid',
+  unpaid: 'Total Payable',
+  part: 'Order Total',
+};
+
+const SPOKEN_STATE: Record<OrderPayment['state'], string> = {
+  paid: 'paid',
+  unpaid: 'not paid',
+  part: 'part paid',
+};
+
 function textOf(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
@@ -26,7 +41,9 @@ export function OrderSummaryCard({ order, courierStatus, paying, onPay }: Props)
   const delivered = isDeliveryStatus(status);
   const courier = textOf(order.courierName) || 'Velmora Delivery';
   const trackingNumber = textOf(order.trackingNumber);
-  const paid = order.isPaid === true;
+  const payment = orderPaymentOf(order);
+  const paid = payment.state === 'paid';
+  const stateColor = paid ? Palette.successText : Palette.warningText;
   return (
     <Card testID="track-order-card" style={styles.card}>
       <View style={styles.top}>
@@ -61,7 +78,7 @@ export function OrderSummaryCard({ order, courierStatus, paying, onPay }: Props)
       ) : null}
       <View style={styles.cells}>
         <View style={styles.cell}>
-          <Text style={styles.cellLabel}>Total Payable</Text>
+          <Text style={styles.cellLabel}>{TOTAL_LABEL[payment.state]}</Text>
           <Text style={styles.cellValue} testID="track-total">
             {formatBDT(order.totalPrice)}
           </Text>
@@ -71,15 +88,41 @@ export function OrderSummaryCard({ order, courierStatus, paying, onPay }: Props)
           <Text
             style={[styles.cellValue, { color: paid ? Palette.successText : Palette.warningText }]}
             testID="track-payment-method"
-            accessibilityLabel={`Payment: ${textOf(order.paymentMethod)}, ${paid ? 'paid' : 'not paid'}`}
+            accessibilityLabel={`Payment: ${textOf(order.paymentMethod)}, ${SPOKEN_STATE[payment.state]}`}
           >
             {textOf(order.paymentMethod)}
           </Text>
+          {/* Said in words, not by colour alone; readers hear it in the method's label. */}
+          <View style={styles.state} aria-hidden importantForAccessibility="no-hide-descendants">
+            <Ionicons
+              name={paid ? 'checkmark-circle' : 'alert-circle-outline'}
+              size={14}
+              color={stateColor}
+            />
+            <Text style={[styles.stateText, { color: stateColor }]} testID="track-payment-state">
+              {PAYMENT_STATE_TEXT[payment.state]}
+            </Text>
+          </View>
         </View>
       </View>
+      {payment.state === 'part' ? (
+        <View style={styles.split}>
+          <SummaryRow
+            label="Amount Paid"
+            value={formatBDT(payment.paid)}
+            color={Palette.successText}
+            testID="track-amount-paid"
+          />
+          <SummaryRow label="Amount Due" value={formatBDT(payment.due)} testID="track-amount-due" />
+        </View>
+      ) : null}
       {paid ? null : (
         <Button
-          label="Pay Online Now via EPS"
+          label={
+            payment.state === 'part'
+              ? `Pay Balance ${formatBDT(payment.due)} via EPS`
+              : 'Pay Online Now via EPS'
+          }
           icon="card-outline"
           onPress={onPay}
           busy={paying}
@@ -123,4 +166,7 @@ const styles = StyleSheet.create({
   },
   cellLabel: { fontSize: 12, color: Palette.inkSecondary },
   cellValue: { fontSize: 15, fontWeight: '700', color: Palette.ink },
+  state: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  stateText: { fontSize: 12, fontWeight: '700' },
+  split: { gap: 8, paddingHorizontal: 4 },
 });

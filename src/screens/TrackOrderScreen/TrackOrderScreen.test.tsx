@@ -375,6 +375,61 @@ describe('the order cards', () => {
   });
 });
 
+describe('how much is paid, in words', () => {
+  test.each([
+    {
+      name: 'unpaid',
+      order: { paidAmount: 0 },
+      total: 'Total Payable',
+      state: 'Unpaid',
+      label: 'Payment: Cash on Delivery, not paid',
+      rows: null,
+      button: 'Pay Online Now via EPS',
+    },
+    {
+      name: 'the delivery charge paid in advance',
+      order: { paidAmount: 70, paymentMethod: 'EPS (ডেলিভারি চার্জ অগ্রিম)' },
+      total: 'Order Total',
+      state: 'Part paid',
+      label: 'Payment: EPS (ডেলিভারি চার্জ অগ্রিম), part paid',
+      rows: { paid: '৳70', due: '৳2,000' },
+      button: 'Pay Balance ৳2,000 via EPS',
+    },
+    {
+      name: 'paid',
+      order: { paidAmount: 2070, isPaid: true, paymentMethod: 'EPS' },
+      total: 'Total Paid',
+      state: 'Paid',
+      label: 'Payment: EPS, paid',
+      rows: null,
+      button: null,
+    },
+  ])('$name', async ({ order, total, state, label, rows, button }) => {
+    mockParams = { orderId: LONG_ID };
+    await renderTrack({ orders: [rawOrder(order)] });
+    await expectShown('#3F2A9C1E');
+    const card = within(screen.getByTestId('track-order-card'));
+    expect(card.getByText(total)).toBeOnTheScreen();
+    expect(screen.getByTestId('track-total')).toHaveTextContent('৳2,070');
+    // Drawn for the eye; readers hear the state in the method's label below.
+    expect(
+      screen.getByTestId('track-payment-state', { includeHiddenElements: true }),
+    ).toHaveTextContent(state);
+    expect(screen.getByTestId('track-payment-method')).toHaveProp('accessibilityLabel', label);
+    if (rows) {
+      expect(card.getByText('Amount Paid')).toBeOnTheScreen();
+      expect(screen.getByTestId('track-amount-paid')).toHaveTextContent(rows.paid);
+      expect(card.getByText('Amount Due')).toBeOnTheScreen();
+      expect(screen.getByTestId('track-amount-due')).toHaveTextContent(rows.due);
+    } else {
+      expect(card.queryByText('Amount Paid')).toBeNull();
+      expect(card.queryByText('Amount Due')).toBeNull();
+    }
+    if (button) expect(screen.getByRole('button', { name: button })).toBeOnTheScreen();
+    else expect(screen.queryByTestId('track-pay-button')).toBeNull();
+  });
+});
+
 describe('paying online', () => {
   test('"Pay Online Now via EPS" starts a full payment, waits for the page, then re-reads the order', async () => {
     mockParams = { orderId: LONG_ID };
