@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
-import { renderCheckout, fillForm, confirm, errorBanner } from './checkoutTestKit';
+import { renderCheckout, fillForm, confirm, errorBanner, fieldErrorOf } from './checkoutTestKit';
 import { COD_REFUSED_DEFAULT, NO_PAYMENT_METHOD_ERROR, PHONE_ERROR } from './checkoutRules';
 
 const mockReplace = jest.fn();
@@ -59,7 +59,7 @@ describe('the phone checks', () => {
     );
     expect(fake.requestsTo('/api/orders/check-cod-eligibility')[0].query.phone).toBe('01712345678');
     await confirm();
-    expect(errorBanner()).toHaveTextContent(PHONE_ERROR, { exact: false });
+    expect(fieldErrorOf('phone')).toHaveTextContent(PHONE_ERROR);
     expect(fake.requestsTo('/api/orders', 'POST')).toHaveLength(0);
   });
 

@@ -5,7 +5,7 @@ import { MAX_ADDRESS_LENGTH, MAX_NAME_LENGTH } from '@/store/limits';
 import { makeZone, rawProduct } from '@/test/factories';
 import { currentStore } from '@/test/renderWithStore';
 
-import { renderCheckout, fillForm, confirm, errorBanner } from './checkoutTestKit';
+import { renderCheckout, fillForm, confirm, errorBanner, fieldErrorOf } from './checkoutTestKit';
 import {
   ADDRESS_ERROR,
   EMPTY_CART_ERROR,
@@ -100,6 +100,22 @@ describe('what shows', () => {
     expect(screen.getByTestId(field)).toHaveProp('maxLength', most);
   });
 
+  test('the advance delivery charge: the summary says what is paid now and what on delivery', async () => {
+    await renderCheckout({ codEligibility: { codAllowed: false } });
+    expect(screen.queryByTestId('checkout-pay-now')).toBeNull();
+    await fireEvent.changeText(screen.getByTestId('checkout-phone'), '01712345678');
+    await screen.findByTestId('checkout-warning');
+    expect(screen.getByTestId('checkout-pay-eps_partial')).toBeChecked();
+    expect(screen.getByText('Pay Online Now')).toBeOnTheScreen();
+    expect(screen.getByTestId('checkout-pay-now')).toHaveTextContent('৳70');
+    expect(screen.getByText('Pay on Delivery')).toBeOnTheScreen();
+    expect(screen.getByTestId('checkout-pay-on-delivery')).toHaveTextContent('৳1,000');
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('৳1,070');
+    await fireEvent.press(screen.getByTestId('checkout-pay-eps'));
+    expect(screen.queryByTestId('checkout-pay-now')).toBeNull();
+    expect(screen.queryByText('Pay on Delivery')).toBeNull();
+  });
+
   test('the back button goes back', async () => {
     await renderCheckout();
     await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
@@ -109,16 +125,63 @@ describe('what shows', () => {
 
 describe('validation', () => {
   test.each([
-    { name: 'a name of spaces', form: { name: '   ' }, error: NAME_ERROR },
-    { name: 'a third digit 2', form: { phone: '01212345678' }, error: PHONE_ERROR },
-    { name: 'a 12-digit entry', form: { phone: '801712345678' }, error: PHONE_ERROR },
-    { name: 'a 3-character address', form: { address: ' Rd1 ' }, error: ADDRESS_ERROR },
-  ])('$name shows its text and sends nothing', async ({ form, error }) => {
+    { name: 'a name of spaces', form: { name: '   ' }, field: 'name', error: NAME_ERROR },
+    { name: 'a third digit 2', form: { phone: '01212345678' }, field: 'phone', error: PHONE_ERROR },
+    {
+      name: 'a 12-digit entry',
+      form: { phone: '801712345678' },
+      field: 'phone',
+      error: PHONE_ERROR,
+    },
+    {
+      name: 'a 3-character address',
+      form: { address: ' Rd1 ' },
+      field: 'address',
+      error: ADDRESS_ERROR,
+    },
+  ])('$name marks its field with its text and sends nothing', async ({ form, field, error }) => {
     const fake = await renderCheckout();
     await fillForm(form);
     await confirm();
-    expect(errorBanner()).toHaveTextContent(error, { exact: false });
+    expect(fieldErrorOf(field)).toHaveTextContent(error);
+    expect(screen.getByTestId(`checkout-${field}`)).toHaveProp('aria-invalid', true);
+    expect(screen.queryByTestId('checkout-error')).toBeNull();
     expect(fake.requestsTo('/api/orders', 'POST')).toHaveLength(0);
+  });
+
+  test('every failing field at once; each error goes as soon as its field is valid', async () => {
+    await renderCheckout();
+    await fillForm({ name: ' ', phone: '0171', address: 'Rd' });
+    await confirm();
+    expect(fieldErrorOf('name')).toHaveTextContent(NAME_ERROR);
+    expect(fieldErrorOf('phone')).toHaveTextContent(PHONE_ERROR);
+    expect(fieldErrorOf('address')).toHaveTextContent(ADDRESS_ERROR);
+
+    await fireEvent.changeText(screen.getByTestId('checkout-name'), 'R');
+    expect(fieldErrorOf('name')).toBeNull();
+    expect(screen.getByTestId('checkout-name')).toHaveProp('aria-invalid', false);
+    await fireEvent.changeText(screen.getByTestId('checkout-address'), 'Roa');
+    expect(fieldErrorOf('address')).toHaveTextContent(ADDRESS_ERROR);
+    await fireEvent.changeText(screen.getByTestId('checkout-address'), 'Road');
+    expect(fieldErrorOf('address')).toBeNull();
+    expect(fieldErrorOf('phone')).toHaveTextContent(PHONE_ERROR);
+
+    // Emptied again while typing: said at the next confirm, not at every key.
+    await fireEvent.changeText(screen.getByTestId('checkout-name'), '');
+    expect(fieldErrorOf('name')).toBeNull();
+    await confirm();
+    expect(fieldErrorOf('name')).toHaveTextContent(NAME_ERROR);
+  });
+
+  test('a corrected number loses its error; only the refusal of cash on delivery stays', async () => {
+    await renderCheckout({ codEligibility: { codAllowed: false, message: 'No COD here' } });
+    await fillForm({ phone: '01212345678' });
+    await confirm();
+    expect(fieldErrorOf('phone')).toHaveTextContent(PHONE_ERROR);
+    await fireEvent.changeText(screen.getByTestId('checkout-phone'), '01712345678');
+    expect(fieldErrorOf('phone')).toBeNull();
+    expect(await screen.findByText('No COD here')).toBeOnTheScreen();
+    expect(screen.queryByTestId('checkout-error')).toBeNull();
   });
 
   test('an empty cart with a complete form; the banner stays through edits', async () => {

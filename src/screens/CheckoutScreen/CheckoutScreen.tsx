@@ -13,7 +13,7 @@ import { Palette } from '@/theme';
 import { ErrorBanner, WarningBanner } from './CheckoutBanners';
 import { CheckoutFooter } from './CheckoutFooter';
 import {
-  checkoutError,
+  advanceSplit,
   checkoutSubtotal,
   checkoutTotals,
   checkoutZones,
@@ -21,6 +21,7 @@ import {
   createdOrderId,
   type ExpressParams,
   expressCartLine,
+  EMPTY_CART_ERROR,
   expressItemOf,
   isEpsOffered,
   NO_PAYMENT_METHOD_ERROR,
@@ -35,6 +36,7 @@ import { CheckoutSummaryCard } from './CheckoutSummaryCard';
 import { ContactCard } from './ContactCard';
 import { PaymentCard } from './PaymentCard';
 import { useCheckoutPhone } from './useCheckoutPhone';
+import { useContactForm } from './useContactForm';
 import { ZoneCard } from './ZoneCard';
 
 /** The summary as it was sent: shown while the payment page is open over the emptied cart. */
@@ -70,17 +72,18 @@ export function CheckoutScreen() {
   );
   const zones = checkoutZones(storeZones);
 
-  const [name, setName] = useState('');
-  const [address, setAddress] = useState('');
   const [chosenZoneId, setChosenZoneId] = useState(() => zones[0]?.id ?? 'inside');
   const [couponText, setCouponText] = useState(() => appliedCoupon?.code ?? '');
   const [applying, setApplying] = useState(false);
   const [couponMessage, setCouponMessage] = useState<CouponMessage | null>(null);
   const [placing, setPlacing] = useState(false);
+  // The banner: failures that name no field (an empty cart, no method, a refused order).
   const [error, setError] = useState<string | null>(null);
   const [ordered, setOrdered] = useState<OrderedView | null>(null);
   const phoneState = useCheckoutPhone();
   const { phone, codAllowed, codWarning, reviewPercent, paymentMethodId } = phoneState;
+  const form = useContactForm(phone, phoneState.handlePhoneChange);
+  const { name, address } = form;
   const scrollRef = useRef<ScrollView>(null);
   const applyingRef = useRef(false);
   const placingRef = useRef(false);
@@ -140,9 +143,16 @@ export function CheckoutScreen() {
 
   const handlePlaceOrder = async () => {
     if (placingRef.current) return;
+    const firstInvalid = form.validate();
+    if (firstInvalid) {
+      // The marks say it at the fields; an older banner would speak of an earlier try.
+      setError(null);
+      scrollRef.current?.scrollTo({ y: 0, animated: false });
+      form.focus(firstInvalid);
+      return;
+    }
     const failed =
-      checkoutError({ name, phone, address }, lines.length) ??
-      (method ? undefined : NO_PAYMENT_METHOD_ERROR);
+      lines.length === 0 ? EMPTY_CART_ERROR : method ? undefined : NO_PAYMENT_METHOD_ERROR;
     if (failed || !method) {
       showError(failed ?? NO_PAYMENT_METHOD_ERROR);
       return;
@@ -217,9 +227,11 @@ export function CheckoutScreen() {
             name={name}
             phone={phone}
             address={address}
-            onChangeName={setName}
-            onChangePhone={phoneState.handlePhoneChange}
-            onChangeAddress={setAddress}
+            onChangeName={form.onChangeName}
+            onChangePhone={form.onChangePhone}
+            onChangeAddress={form.onChangeAddress}
+            errors={form.errors}
+            inputs={form.inputs}
           />
           <ZoneCard zones={zones} selectedId={zone?.id} onSelect={setChosenZoneId} />
           <PaymentCard
@@ -234,6 +246,11 @@ export function CheckoutScreen() {
             totals={shown.totals}
             deliveryCharge={shown.deliveryCharge}
             couponCode={shown.couponCode}
+            advance={
+              method === 'eps_partial'
+                ? advanceSplit(shown.totals.total, shown.deliveryCharge)
+                : undefined
+            }
             coupon={{
               code: couponText,
               onChangeCode: setCouponText,

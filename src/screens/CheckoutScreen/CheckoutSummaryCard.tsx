@@ -15,6 +15,8 @@ type Props = {
   deliveryCharge: number;
   /** The applied coupon's code; none while the review bonus (if any) counts. */
   couponCode: string | undefined;
+  /** With the advance delivery charge chosen: what is paid online now and what on delivery. */
+  advance: { now: number; onDelivery: number } | undefined;
   coupon: {
     code: string;
     onChangeCode: (code: string) => void;
@@ -25,7 +27,14 @@ type Props = {
   };
 };
 
-export function CheckoutSummaryCard({ lines, totals, deliveryCharge, couponCode, coupon }: Props) {
+export function CheckoutSummaryCard({
+  lines,
+  totals,
+  deliveryCharge,
+  couponCode,
+  advance,
+  coupon,
+}: Props) {
   return (
     <SectionCard
       icon="receipt-outline"
@@ -72,6 +81,20 @@ export function CheckoutSummaryCard({ lines, totals, deliveryCharge, couponCode,
         strong
         testID="checkout-total"
       />
+      {advance ? (
+        <>
+          <SummaryRow
+            label="Pay Online Now"
+            value={formatBDT(advance.now)}
+            testID="checkout-pay-now"
+          />
+          <SummaryRow
+            label="Pay on Delivery"
+            value={formatBDT(advance.onDelivery)}
+            testID="checkout-pay-on-delivery"
+          />
+        </>
+      ) : null}
     </SectionCard>
   );
 }

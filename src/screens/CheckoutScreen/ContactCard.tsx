@@ -1,10 +1,15 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+
+import { Icon } from '@/components/Icon';
 
 import { MAX_ADDRESS_LENGTH, MAX_NAME_LENGTH } from '@/store/limits';
 import { Palette, Radius } from '@/theme';
 
+import type { CheckoutField } from './checkoutRules';
 import { SectionCard } from './SectionCard';
+
+export type FieldInputs = Partial<Record<CheckoutField, TextInput | null>>;
 
 type Props = {
   name: string;
@@ -13,6 +18,10 @@ type Props = {
   onChangeName: (text: string) => void;
   onChangePhone: (text: string) => void;
   onChangeAddress: (text: string) => void;
+  /** The message of each field that failed its test at the last confirm. */
+  errors: Partial<Record<CheckoutField, string>>;
+  /** Filled with the three inputs, so that a failed confirm can move focus to the first. */
+  inputs: RefObject<FieldInputs>;
 };
 
 export function ContactCard({
@@ -22,11 +31,18 @@ export function ContactCard({
   onChangeName,
   onChangePhone,
   onChangeAddress,
+  errors,
+  inputs,
 }: Props) {
+  const keep = (field: CheckoutField) => (input: TextInput | null) => {
+    inputs.current[field] = input;
+  };
   return (
     <SectionCard icon="person-circle-outline" title="1. Delivery Contact Info">
-      <Field label="Full Name *">
+      <Field label="Full Name *" field="name" error={errors.name}>
         <TextInput
+          ref={keep('name')}
+          {...invalidState('name', errors.name)}
           testID="checkout-name"
           accessibilityLabel="Full Name"
           value={name}
@@ -36,11 +52,13 @@ export function ContactCard({
           textContentType="name"
           returnKeyType="next"
           maxLength={MAX_NAME_LENGTH}
-          {...inputLook}
+          {...inputLook(errors.name)}
         />
       </Field>
-      <Field label="Mobile Number *">
+      <Field label="Mobile Number *" field="phone" error={errors.phone}>
         <TextInput
+          ref={keep('phone')}
+          {...invalidState('phone', errors.phone)}
           testID="checkout-phone"
           accessibilityLabel="Mobile Number"
           value={phone}
@@ -51,11 +69,13 @@ export function ContactCard({
           autoComplete="tel"
           textContentType="telephoneNumber"
           maxLength={14}
-          {...inputLook}
+          {...inputLook(errors.phone)}
         />
       </Field>
-      <Field label="Full Delivery Address *">
+      <Field label="Full Delivery Address *" field="address" error={errors.address}>
         <TextInput
+          ref={keep('address')}
+          {...invalidState('address', errors.address)}
           testID="checkout-address"
           accessibilityLabel="Full Delivery Address"
           value={address}
@@ -65,21 +85,51 @@ export function ContactCard({
           numberOfLines={3}
           autoComplete="street-address"
           maxLength={MAX_ADDRESS_LENGTH}
-          {...inputLook}
-          style={[styles.input, styles.multiline]}
+          {...inputLook(errors.address)}
+          style={[styles.input, styles.multiline, errors.address ? styles.invalid : null]}
         />
       </Field>
     </SectionCard>
   );
 }
 
-function Field({ label, children }: { label: string; children: ReactNode }) {
+function Field({
+  label,
+  field,
+  error,
+  children,
+}: {
+  label: string;
+  field: CheckoutField;
+  error: string | undefined;
+  children: ReactNode;
+}) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       {children}
+      {error ? (
+        <View style={styles.errorRow}>
+          <Icon name="alert-circle" size={16} color={Palette.danger} />
+          <Text style={styles.errorText} nativeID={errorId(field)} testID={errorId(field)}>
+            {error}
+          </Text>
+        </View>
+      ) : null}
     </View>
   );
+}
+
+const errorId = (field: CheckoutField) => `checkout-${field}-error`;
+
+/**
+ * A field that failed its test says so to readers: invalid, described by its message. The web
+ * reads both; the phone's readers reach the message right after the field.
+ */
+function invalidState(field: CheckoutField, error: string | undefined) {
+  return error
+    ? { 'aria-invalid': true, 'aria-describedby': errorId(field) }
+    : { 'aria-invalid': false };
 }
 
 const styles = StyleSheet.create({
@@ -97,9 +147,22 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.surfaceAlt,
   },
   multiline: { minHeight: 84, textAlignVertical: 'top' },
+  invalid: { borderColor: Palette.danger, borderWidth: 2 },
+  errorRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+  errorText: {
+    flex: 1,
+    fontSize: 13,
+    fontWeight: '600',
+    color: Palette.dangerText,
+    lineHeight: 18,
+  },
 });
 
-const inputLook: Pick<TextInputProps, 'placeholderTextColor' | 'style'> = {
-  placeholderTextColor: Palette.mutedText,
-  style: styles.input,
-};
+function inputLook(
+  error: string | undefined,
+): Pick<TextInputProps, 'placeholderTextColor' | 'style'> {
+  return {
+    placeholderTextColor: Palette.mutedText,
+    style: [styles.input, error ? styles.invalid : null],
+  };
+}

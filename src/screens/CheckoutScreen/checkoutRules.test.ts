@@ -2,13 +2,13 @@ import { makeProduct } from '@/test/factories';
 
 import {
   ADDRESS_ERROR,
+  advanceSplit,
   BUILT_IN_ZONES,
-  checkoutError,
   checkoutTotals,
   checkoutZones,
   createdOrderId,
-  EMPTY_CART_ERROR,
   expressItemOf,
+  fieldErrorsOf,
   fitsPhoneRule,
   NAME_ERROR,
   paymentRowsOf,
@@ -157,50 +157,64 @@ describe('expressItemOf', () => {
   });
 });
 
-describe('checkoutError', () => {
+describe('fieldErrorsOf', () => {
   const good = { name: 'Rahim', phone: '01712345678', address: 'Road 1' };
   test.each([
-    { name: 'a complete form', form: good, lines: 1, error: undefined },
-    { name: 'a name of spaces', form: { ...good, name: '   ' }, lines: 1, error: NAME_ERROR },
+    { name: 'a complete form', form: good, errors: {} },
+    { name: 'a name of spaces', form: { ...good, name: '   ' }, errors: { name: NAME_ERROR } },
     {
-      name: 'name before phone',
+      name: 'every field at once',
       form: { name: '', phone: '1', address: '' },
-      lines: 0,
-      error: NAME_ERROR,
+      errors: { name: NAME_ERROR, phone: PHONE_ERROR, address: ADDRESS_ERROR },
     },
-    {
-      name: '"+88" in front',
-      form: { ...good, phone: '+8801712345678' },
-      lines: 1,
-      error: undefined,
-    },
+    { name: '"+88" in front', form: { ...good, phone: '+8801712345678' }, errors: {} },
     {
       name: 'third digit 2',
       form: { ...good, phone: '01212345678' },
-      lines: 1,
-      error: PHONE_ERROR,
+      errors: { phone: PHONE_ERROR },
     },
     {
       name: 'a 12-digit entry',
       form: { ...good, phone: '801712345678' },
-      lines: 1,
-      error: PHONE_ERROR,
+      errors: { phone: PHONE_ERROR },
     },
     {
       name: 'a 4-character address after trimming',
       form: { ...good, address: '  Road  ' },
-      lines: 1,
-      error: undefined,
+      errors: {},
     },
     {
       name: 'a 3-character address',
       form: { ...good, address: ' Rd1 ' },
-      lines: 1,
-      error: ADDRESS_ERROR,
+      errors: { address: ADDRESS_ERROR },
     },
-    { name: 'no lines', form: good, lines: 0, error: EMPTY_CART_ERROR },
-  ])('$name', ({ form, lines, error }) => {
-    expect(checkoutError(form, lines)).toBe(error);
+  ])('$name', ({ form, errors }) => {
+    expect(fieldErrorsOf(form)).toEqual(errors);
+  });
+});
+
+describe('advanceSplit', () => {
+  test.each([
+    {
+      name: 'the charge now, the rest on delivery',
+      total: 4170,
+      charge: 70,
+      split: { now: 70, onDelivery: 4100 },
+    },
+    {
+      name: 'a total below the charge is all paid now',
+      total: 50,
+      charge: 70,
+      split: { now: 50, onDelivery: 0 },
+    },
+    {
+      name: 'no charge: all on delivery',
+      total: 1000,
+      charge: 0,
+      split: { now: 0, onDelivery: 1000 },
+    },
+  ])('$name', ({ total, charge, split }) => {
+    expect(advanceSplit(total, charge)).toEqual(split);
   });
 });
 

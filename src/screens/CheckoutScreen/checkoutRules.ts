@@ -131,13 +131,26 @@ export function expressCartLine(item: ExpressLine): CartItem {
 
 export type CheckoutForm = { name: string; phone: string; address: string };
 
-/** The first failing test's text, or undefined when the order may be sent. */
-export function checkoutError(form: CheckoutForm, lineCount: number): string | undefined {
-  if (form.name.trim() === '') return NAME_ERROR;
-  if (!fitsPhoneRule(digitsOf(form.phone))) return PHONE_ERROR;
-  if (form.address.trim().length < 4) return ADDRESS_ERROR;
-  if (lineCount === 0) return EMPTY_CART_ERROR;
-  return undefined;
+export type CheckoutField = keyof CheckoutForm;
+
+/** The fields in the order the form shows them and tests them. */
+export const CHECKOUT_FIELDS: readonly CheckoutField[] = ['name', 'phone', 'address'];
+
+/** The text of one field's test, or undefined when the field is valid. */
+export function fieldError(field: CheckoutField, text: string): string | undefined {
+  if (field === 'name') return text.trim() === '' ? NAME_ERROR : undefined;
+  if (field === 'phone') return fitsPhoneRule(digitsOf(text)) ? undefined : PHONE_ERROR;
+  return text.trim().length < 4 ? ADDRESS_ERROR : undefined;
+}
+
+/** Every field that fails its test, with its text: all are marked at once, not one a tap. */
+export function fieldErrorsOf(form: CheckoutForm): Partial<Record<CheckoutField, string>> {
+  const errors: Partial<Record<CheckoutField, string>> = {};
+  for (const field of CHECKOUT_FIELDS) {
+    const error = fieldError(field, form[field]);
+    if (error) errors[field] = error;
+  }
+  return errors;
 }
 
 export type TotalsInput = {
@@ -224,6 +237,18 @@ export function createdOrderId(order: { id?: unknown } | null | undefined): stri
   if (typeof id === 'string') return id.trim() === '' ? '' : id;
   if (typeof id === 'number' && Number.isFinite(id)) return String(id);
   return '';
+}
+
+/**
+ * The advance delivery charge: the charge is paid online now (never more than the total) and the
+ * rest on delivery.
+ */
+export function advanceSplit(
+  total: number,
+  deliveryCharge: number,
+): { now: number; onDelivery: number } {
+  const now = Math.min(Math.max(0, deliveryCharge), Math.max(0, total));
+  return { now, onDelivery: Math.max(0, total - now) };
 }
 
 /** The pay type of an online method; cash on delivery starts no payment. */

@@ -51,3 +51,6 @@ export async function confirm() {
 
 /** The error banner's text (its glyph left out). */
 export const errorBanner = () => screen.getByTestId('checkout-error');
+
+/** The message under one field of the contact card, or null when it has none. */
+export const fieldErrorOf = (field: string) => screen.queryByTestId(`checkout-${field}-error`);
