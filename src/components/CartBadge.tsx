@@ -2,7 +2,7 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 
 import { Palette } from '@/theme';
 
-import { cartBadgeText } from './cartBadge';
+import { cartBadgeText } from './cartCountText';
 
 export type CartBadgeProps = {
   count: number;

@@ -8,7 +8,7 @@ import { useStore } from '@/store';
 import { Palette, Radius, Shadow } from '@/theme';
 
 import { CartBadge } from './CartBadge';
-import { cartButtonLabel } from './cartBadge';
+import { cartButtonLabel } from './cartCountText';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 

@@ -5,7 +5,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CartBadge } from '@/components/CartBadge';
-import { cartButtonLabel } from '@/components/cartBadge';
+import { cartButtonLabel } from '@/components/cartCountText';
 import { SearchField } from '@/components/SearchField';
 import { useStore } from '@/store';
 import { VELMORA_HOST } from '@/store/config';

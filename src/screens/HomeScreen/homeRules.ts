@@ -1,5 +1,5 @@
 // What the home screen shows, worked out from the store's values and the window width.
-import { cartBadgeText } from '@/components/cartBadge';
+import { cartBadgeText } from '@/components/cartCountText';
 import type {
   DeliveryZone,
   GeneralSettings,
