@@ -2,8 +2,6 @@
 // stock, the quantity steps and the gallery. The product screen shows them; the store prices a
 // cart line by the same match, so a line costs what the customer saw.
 
-import type { PaletteColor } from '@/theme';
-
 import { asText, isRecord, roundHalfUp } from './convert';
 import { MAX_LINE_QTY } from './limits';
 import type { Product, Variation, VariationCombination, VariationSelection } from './types';
@@ -13,7 +11,8 @@ export type ShownPricesAndStock = { sellPrice: number; regularPrice: number; sto
 export type StockLine = {
   text: string;
   icon: 'close-circle' | 'checkmark-circle';
-  tone: Extract<PaletteColor, 'danger' | 'success'>;
+  /** A palette colour name: the store knows no theme. */
+  tone: 'danger' | 'success';
 };
 
 export type Savings = { percentOff: number; amountSaved: number };
