@@ -51,6 +51,7 @@ import {
 import {
   fromOwnOrigin,
   helmetOptions,
+  limitConnectionsPerAddress,
   ownOrigin,
   PAYMENT_PAGE_HELMET,
   rateLimited,
@@ -212,6 +213,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   app.server.maxConnections = connections.maxConnections;
+  limitConnectionsPerAddress(app.server, connections);
 
   // Never the Host header: a client chooses that, and the payment address must be this server's.
   const originOf = (request: FastifyRequest) => options.publicOrigin ?? ownOrigin(request);

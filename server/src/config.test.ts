@@ -13,6 +13,7 @@ test('limits default when unset and follow their variables when set', () => {
       VELMORA_RATE_LIMIT_ORDERS: ' 100000 ',
       VELMORA_REQUEST_TIMEOUT_MS: '2000',
       VELMORA_MAX_CONNECTIONS: '64',
+      VELMORA_MAX_CONNECTIONS_PER_ADDRESS: '8',
     }),
   );
   expect(config.rateLimits).toEqual({ ...DEFAULT_RATE_LIMITS, tracking: 5, orders: 100000 });
@@ -20,6 +21,7 @@ test('limits default when unset and follow their variables when set', () => {
     ...DEFAULT_CONNECTION_LIMITS,
     requestTimeoutMs: 2000,
     maxConnections: 64,
+    maxConnectionsPerAddress: 8,
   });
 });
 
@@ -28,6 +30,7 @@ test.each([
   ['VELMORA_RATE_LIMIT_COUPONS', 'many'],
   ['VELMORA_REQUEST_TIMEOUT_MS', '500'],
   ['VELMORA_MAX_CONNECTIONS', '-1'],
+  ['VELMORA_MAX_CONNECTIONS_PER_ADDRESS', '0'],
 ])('%s=%s is refused at start with its name', (name, value) => {
   expect(() => readConfig(env({ [name]: value }))).toThrow(name);
 });

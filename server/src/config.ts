@@ -33,6 +33,11 @@ export type ConnectionLimits = {
   idleTimeoutMs: number;
   /** Connections beyond this many open ones are closed at once. */
   maxConnections: number;
+  /**
+   * Open connections one client address may hold; more are closed at once. Always kept below
+   * `maxConnections`, so one address can never take every slot.
+   */
+  maxConnectionsPerAddress: number;
 };
 
 export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
@@ -40,6 +45,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   keepAliveTimeoutMs: 5_000,
   idleTimeoutMs: 30_000,
   maxConnections: 512,
+  maxConnectionsPerAddress: 64,
 };
 
 export type ServerConfig = {
@@ -79,6 +85,7 @@ const CONNECTION_VARIABLES: Record<keyof ConnectionLimits, [string, number, numb
   keepAliveTimeoutMs: ['VELMORA_KEEP_ALIVE_TIMEOUT_MS', 1_000, 600_000],
   idleTimeoutMs: ['VELMORA_IDLE_TIMEOUT_MS', 1_000, 3_600_000],
   maxConnections: ['VELMORA_MAX_CONNECTIONS', 1, 1_000_000],
+  maxConnectionsPerAddress: ['VELMORA_MAX_CONNECTIONS_PER_ADDRESS', 1, 1_000_000],
 };
 
 /** Each setting from its variable when set, else its default. */

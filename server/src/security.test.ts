@@ -159,10 +159,12 @@ describe('rate limits', () => {
 });
 
 describe('slow and idle clients', () => {
-  const open = (origin: string) =>
+  const open = (origin: string, localAddress?: string) =>
     new Promise<Socket>((resolve, reject) => {
       const { hostname, port } = new URL(origin);
-      const socket = connect(Number(port), hostname, () => resolve(socket));
+      const socket = connect({ port: Number(port), host: hostname, localAddress }, () =>
+        resolve(socket),
+      );
       socket.on('error', reject);
       // Read the server's answer (a 408), so that its closing is seen.
       socket.resume();
@@ -202,6 +204,38 @@ describe('slow and idle clients', () => {
     const started = Date.now();
     await closed(socket);
     expect(Date.now() - started).toBeLessThan(4_000);
+  });
+
+  test.each([
+    { name: 'its own limit', limits: { maxConnections: 6, maxConnectionsPerAddress: 2 }, most: 2 },
+    // The default per address stands above a cap this small: one address still leaves a slot.
+    { name: 'one below a small total cap', limits: { maxConnections: 4 }, most: 3 },
+  ])(
+    'one address holding slow connections up to $name leaves another address served',
+    async ({ limits, most }) => {
+      const origin = await serve({ connectionLimits: limits });
+      const sockets = await Promise.all(
+        Array.from({ length: limits.maxConnections }, () => open(origin)),
+      );
+      sockets.forEach((socket) => socket.on('error', () => {}));
+      // Those past the address's limit are closed at once; the rest stay open.
+      await Promise.all(sockets.slice(most).map(closed));
+      expect(sockets.filter((socket) => !socket.destroyed)).toHaveLength(most);
+      const other = await httpRequest(origin, 'GET', '/api/health', { localAddress: '127.0.0.2' });
+      expect(other.statusCode).toBe(200);
+      expect(sockets.slice(0, most).every((socket) => !socket.destroyed)).toBe(true);
+      sockets.forEach((socket) => socket.destroy());
+    },
+  );
+
+  test('a closed connection gives its address the slot back', async () => {
+    const origin = await serve({ connectionLimits: { maxConnectionsPerAddress: 1 } });
+    for (let i = 0; i < 3; i += 1) {
+      const answer = await httpRequest(origin, 'GET', '/api/health', {
+        headers: { connection: 'close' },
+      });
+      expect(answer.statusCode).toBe(200);
+    }
   });
 
   test('connections above the cap are closed at once; the ones inside it are served', async () => {

@@ -74,7 +74,11 @@ export function httpRequest(
   origin: string,
   method: string,
   path: string,
-  { headers = {}, payload }: { headers?: Record<string, string>; payload?: string } = {},
+  {
+    headers = {},
+    payload,
+    localAddress,
+  }: { headers?: Record<string, string>; payload?: string; localAddress?: string } = {},
 ): Promise<TestResponse> {
   return new Promise((resolve, reject) => {
     const { hostname, port } = new URL(origin);
@@ -82,6 +86,8 @@ export function httpRequest(
       {
         hostname,
         port,
+        // Another loopback address (127.0.0.2) stands for another client.
+        localAddress,
         // Given as is: a URL object would resolve "../" before the server could see it.
         path,
         method,
