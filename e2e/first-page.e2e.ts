@@ -1,6 +1,6 @@
 // What the first visit fetches: the catalogue once each (the preloads are used, not doubled), the
 // first banner eagerly and first, the small icon font, and other screens only when opened.
-import type { Locator, Request } from '@playwright/test';
+import type { Locator, Page, Request, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
@@ -104,6 +104,25 @@ for (const width of [360, 390, 1280]) {
       expect(await box(drawn.locator('.vfp-name'))).toEqual(
         await box(appPage.getByText('Velmora', { exact: true }).first()),
       );
+      // And wears the same colours, so the hand-over shows no change.
+      const colours = (locator: Locator, pseudo?: string) =>
+        locator.evaluate((node, which) => {
+          const style = getComputedStyle(node, which);
+          return [style.color, style.backgroundColor];
+        }, pseudo);
+      const appWord = appPage.getByText('Velmora', { exact: true }).first();
+      for (const [drawnPart, appPart, pseudo] of [
+        [drawn.locator('.vfp-name'), appWord],
+        [drawn.locator('.vfp-live'), appPage.getByText(/^Live Store • /)],
+        [drawn.locator('.vfp-search'), appPage.getByTestId('home-search-input').locator('..')],
+        [
+          drawn.locator('.vfp-search input'),
+          appPage.getByTestId('home-search-input'),
+          '::placeholder',
+        ],
+      ] as const) {
+        expect(await colours(drawnPart, pseudo)).toEqual(await colours(appPart, pseudo));
+      }
     } finally {
       await still.close();
       await live.close();
@@ -118,4 +137,75 @@ test('the drawn top gives way to the app once it has drawn the banner', async ({
   // The app's own banner is what takes the tap.
   await page.getByTestId('home-banners').getByRole('link').first().click();
   await expect(page).toHaveURL(/\/collection/);
+});
+
+/** Holds every script of the app until `release` is called: the page as a slow phone sees it. */
+async function holdScripts(page: Page) {
+  const held: Route[] = [];
+  let released = false;
+  await page.route('**/_expo/static/js/**', (route) => {
+    if (released) return route.continue();
+    held.push(route);
+  });
+  return {
+    release: async () => {
+      released = true;
+      // A page that has gone on to the next one has dropped its requests.
+      for (const route of held.splice(0)) await route.continue().catch(() => undefined);
+    },
+  };
+}
+
+test.describe('a tap on the drawn top before the app is up is not lost', () => {
+  test.use({ hasTouch: true });
+
+  test('the banner opens the shop', async ({ page }) => {
+    const scripts = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const banner = page.locator('#velmora-first-paint').getByRole('link', {
+      name: 'Eid Fashion Festival',
+    });
+    await expect(banner).toBeVisible();
+    await banner.tap();
+    await expect(page).toHaveURL(/\/collection$/);
+    await scripts.release();
+    await expect(page.getByTestId('collection-categories')).toBeVisible();
+    await expect(page.locator('#velmora-first-paint')).toHaveCount(0);
+  });
+
+  test('what was typed goes over to the app, which then searches it', async ({ page }) => {
+    const scripts = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const drawnField = page.locator('#velmora-first-paint').getByRole('searchbox', {
+      name: 'Search products',
+    });
+    await drawnField.tap();
+    await page.keyboard.type('saree');
+    await scripts.release();
+    await expect(page.locator('#velmora-first-paint')).toHaveCount(0);
+    const field = page.getByTestId('home-search-input');
+    await expect(field).toHaveValue('saree');
+    await expect(field).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/collection\?q=saree$/);
+  });
+
+  test('once the app is up, the same tap moves within the app, with no new page', async ({
+    page,
+  }) => {
+    // The drawn top stays while the app waits for its banner picture.
+    await page.route('**/media/banners/**', () => undefined);
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await page.evaluate(() => ((window as { samePage?: boolean }).samePage = true));
+    // In one step, so the app's longest wait cannot end between the check and the tap.
+    await page.waitForFunction(() => {
+      const drawn = document.getElementById('velmora-first-paint');
+      if (drawn?.dataset.app !== 'ready') return false;
+      drawn.querySelector<HTMLElement>('a[aria-label="Track order"]')!.click();
+      return true;
+    });
+    await expect(page).toHaveURL(/\/track$/);
+    expect(await page.evaluate(() => (window as { samePage?: boolean }).samePage)).toBe(true);
+    await expect(page.locator('#velmora-first-paint')).toHaveCount(0);
+  });
 });

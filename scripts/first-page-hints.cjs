@@ -1,6 +1,7 @@
 // Adds preload hints to the web export's index.html, so the first visit fetches the catalogue
 // while the entry bundle is still downloading, instead of after it has run. The store's own
-// fetch then finds the answers waiting.
+// fetch then finds the answers waiting. It also marks the page as this app's own, at the place
+// where the reference server draws the home page's top (src/store/firstPaint.ts).
 // Node built-ins only: build-web.cjs runs it before anything else is known to be installed.
 const { readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
@@ -16,6 +17,9 @@ const CATALOGUE_PATHS = [
 ];
 
 const MARK = 'data-velmora-hint';
+// The same text as FIRST_PAINT_MARK in src/store/firstPaint.ts (a test holds the two together).
+const FIRST_PAINT_MARK = '<!--velmora-first-paint-->';
+const ROOT_ELEMENT = '<div id="root"></div>';
 
 const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
@@ -30,18 +34,28 @@ function firstPageHints(origin) {
   );
 }
 
-/** Writes the hints into index.html, once: hints of an earlier run are replaced. */
+/**
+ * Writes the hints into index.html, once: hints of an earlier run are replaced. Marks the place
+ * of the drawn home top right after the root element, once.
+ */
 function addFirstPageHints(outDir, origin) {
   const file = join(outDir, 'index.html');
-  const html = readFileSync(file, 'utf8')
+  let html = readFileSync(file, 'utf8')
     .split('\n')
     .filter((line) => !line.includes(MARK))
     .join('\n');
   if (!html.includes('</head>')) throw new Error(`${file} has no </head>`);
+  if (!html.includes(ROOT_ELEMENT)) throw new Error(`${file} has no ${ROOT_ELEMENT}`);
+  if (!html.includes(FIRST_PAINT_MARK)) {
+    html = html.replace(ROOT_ELEMENT, () => `${ROOT_ELEMENT}${FIRST_PAINT_MARK}`);
+  }
   const hints = firstPageHints(origin).map((tag) => `    ${tag}`);
   // Each hint on its own line, so a later run can find and replace them.
-  writeFileSync(file, html.replace(/\s*<\/head>/, `\n${hints.join('\n')}\n  </head>`));
+  writeFileSync(
+    file,
+    html.replace(/\s*<\/head>/, () => `\n${hints.join('\n')}\n  </head>`),
+  );
   return hints.length;
 }
 
-module.exports = { CATALOGUE_PATHS, addFirstPageHints, firstPageHints };
+module.exports = { CATALOGUE_PATHS, FIRST_PAINT_MARK, addFirstPageHints, firstPageHints };

@@ -2,8 +2,12 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { firstPaintOf, withFirstPaint } from '../server/src/firstPaint';
+import { FIRST_PAINT_MARK } from '../src/store/firstPaint';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS script of the repo.
-const { CATALOGUE_PATHS, addFirstPageHints } = require('./first-page-hints.cjs');
+const hints = require('./first-page-hints.cjs');
+const { CATALOGUE_PATHS, addFirstPageHints } = hints;
 
 const ORIGIN = 'http://127.0.0.1:8080';
 const HTML = `<!DOCTYPE html>
@@ -47,7 +51,25 @@ test('a second run replaces the hints of the first, for the new origin', () => {
   expect(html).toContain('<link rel="icon" href="/favicon.ico" />');
 });
 
-test('an index.html without a head is refused', () => {
-  writeFileSync(join(outDir, 'index.html'), '<div id="root"></div>');
-  expect(() => addFirstPageHints(outDir, ORIGIN)).toThrow('has no </head>');
+test.each([
+  ['a head', '<div id="root"></div>', 'has no </head>'],
+  ['a root element', '<html><head></head><body></body></html>', 'has no <div id="root"></div>'],
+])('an index.html without %s is refused', (_, html, message) => {
+  writeFileSync(join(outDir, 'index.html'), html);
+  expect(() => addFirstPageHints(outDir, ORIGIN)).toThrow(message);
+});
+
+test("the page is marked as the app's own, once, where the server draws the home top", () => {
+  expect(hints.FIRST_PAINT_MARK).toBe(FIRST_PAINT_MARK);
+  addFirstPageHints(outDir, ORIGIN);
+  addFirstPageHints(outDir, ORIGIN);
+  const html = page();
+  expect(html.split(FIRST_PAINT_MARK)).toHaveLength(2);
+  expect(html).toContain(`<div id="root"></div>${FIRST_PAINT_MARK}<script`);
+  // The server draws into the page the build marked, and into it alone.
+  const paint = firstPaintOf({ heroBanners: [{ image: '/b.svg' }] }, {}, '127.0.0.1');
+  expect(withFirstPaint(html, paint)).toContain(
+    '<div id="root"></div><div id="velmora-first-paint">',
+  );
+  expect(withFirstPaint(HTML, paint)).toBe(HTML);
 });

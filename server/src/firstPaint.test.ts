@@ -1,6 +1,12 @@
+import { FIRST_PAINT_MARK } from '../../src/store/firstPaint';
+
 import { firstPaintOf, safeImageAddress, withFirstPaint } from './firstPaint';
 
-const INDEX = '<html><head><title>Velmora</title></head><body><div id="root"></div></body></html>';
+// The app's own page, as its web build leaves it: the mark right after the root element.
+const INDEX = `<html><head><title>Velmora</title></head><body><div id="root"></div>${FIRST_PAINT_MARK}</body></html>`;
+// Any other app's page: a root element, and no mark.
+const OTHER_APP =
+  '<html><head><title>Hello</title></head><body><div id="root"></div></body></html>';
 const banner = (image: unknown, extra: Record<string, unknown> = {}) => ({ image, ...extra });
 
 describe('firstPaintOf', () => {
@@ -82,11 +88,10 @@ describe('withFirstPaint', () => {
     'shop.example',
   );
 
-  test('draws the header and banner after the root element, text and addresses escaped', () => {
+  test('draws the header and banner in place of the mark, text and addresses escaped', () => {
     const html = withFirstPaint(INDEX, paint);
-    expect(html).toContain(
-      '<div id="root"></div>\n<div id="velmora-first-paint" aria-hidden="true">',
-    );
+    expect(html).toContain('<div id="root"></div><div id="velmora-first-paint">');
+    expect(html).not.toContain(FIRST_PAINT_MARK);
     expect(html).toContain('Tom &amp; Jerry');
     expect(html).toContain('Live Store • shop.example');
     expect(html).toContain('src="/b.svg?a=1&amp;b=&quot;2&quot;"');
@@ -98,10 +103,71 @@ describe('withFirstPaint', () => {
 
   test.each([
     ['there is nothing to draw', INDEX, undefined],
-    ['the page has no root element', '<html><head></head><body></body></html>', paint],
-    ['the page has no head', '<div id="root"></div>', paint],
+    ["it is another app's page, root element and all", OTHER_APP, paint],
+    ['the page has no head', `<div id="root"></div>${FIRST_PAINT_MARK}`, paint],
   ])('leaves the page as it is when %s', (_, index, given) => {
     expect(withFirstPaint(index, given)).toBe(index);
+  });
+});
+
+describe('the drawn controls', () => {
+  // Each control as [what a screen reader says, where a tap leads].
+  const controls = (html: string) =>
+    [...html.matchAll(/<a class="[^"]*" href="([^"]*)" aria-label="([^"]*)"/g)].map((m) => [
+      m[2],
+      m[1],
+    ]);
+
+  test("lead where the app's own do, before any script has run", () => {
+    const paint = firstPaintOf(
+      {
+        heroBanners: [
+          banner('/b.svg', { title: 'Eid & more', subtitle: 'Up to 50%' }),
+          banner('/c.svg'),
+        ],
+      },
+      {},
+      'shop.example',
+    );
+    const html = withFirstPaint(INDEX, paint);
+    expect(controls(html)).toEqual([
+      ['Track order', '/track'],
+      ['Cart', '/cart'],
+      ['Filters', '/collection'],
+      ['Eid &amp; more, Up to 50%, Shop now', '/collection'],
+    ]);
+    // The search field searches the shop, as the app's field does on its search key.
+    expect(html).toMatch(
+      /<form class="vfp-search" action="\/collection" method="get" role="search"><input type="search" name="q" [^>]*aria-label="Search products"/,
+    );
+    // The banner's picture and texts are inside its link: a tap anywhere on it is taken.
+    expect(html).toMatch(/<a class="vfp-banner"[^>]*><img [^>]*>.*Eid &amp; more.*<\/a>/);
+    // Only the dots, a picture of where the row stands, are hidden from screen readers.
+    expect(html).not.toMatch(/id="velmora-first-paint"[^>]*aria-hidden/);
+    expect(html).toContain('<div class="vfp-dots" aria-hidden="true">');
+  });
+
+  test.each([
+    ['a banner without texts says where it leads', {}, 'Shop now'],
+    ['a title alone', { title: 'Eid' }, 'Eid, Shop now'],
+    ['a subtitle alone', { subtitle: 'Sale' }, 'Sale, Shop now'],
+  ])('%s', (_, texts, label) => {
+    const html = withFirstPaint(
+      INDEX,
+      firstPaintOf({ heroBanners: [banner('/b.svg', texts)] }, {}, 'h'),
+    );
+    expect(html).toContain(`<a class="vfp-banner" href="/collection" aria-label="${label}">`);
+  });
+
+  test('a logo is named by the site name', () => {
+    const paint = firstPaintOf(
+      { heroBanners: [banner('/b.svg')] },
+      { siteName: 'Velmora', headerLogo: '/media/brand/logo.svg' },
+      'h',
+    );
+    expect(withFirstPaint(INDEX, paint)).toContain(
+      '<img class="vfp-logo" src="/media/brand/logo.svg" alt="Velmora">',
+    );
   });
 });
 

@@ -1,9 +1,15 @@
 // The home page's first paint: index.html with the top of the home screen (header and first hero
 // banner) already in it, drawn from the store's settings. The browser shows it, banner picture
 // included, while the scripts are still on their way; the app fades it out once it has drawn the
-// same. Only the page's look is here: it takes no taps and screen readers skip it.
+// same. Its controls work before any script: they are plain links and a plain search form to the
+// routes the app's own controls open, so a tap before the app is up is not lost.
 import { isRecord } from '../../src/store/convert';
-import { FIRST_PAINT_ELEMENT_ID, FIRST_PAINT_FADE_MS } from '../../src/store/firstPaint';
+import {
+  FIRST_PAINT_ELEMENT_ID,
+  FIRST_PAINT_FADE_MS,
+  FIRST_PAINT_MARK,
+  FIRST_PAINT_SEARCH_NAME,
+} from '../../src/store/firstPaint';
 import { escapeXml as escapeHtml } from './images';
 
 export type FirstPaint = {
@@ -86,14 +92,19 @@ const STYLE = `<style>
 .vfp-brand{display:flex;align-items:center;justify-content:space-between;gap:10px}
 .vfp-word{min-width:0}
 .vfp-name{font-size:24px;font-weight:800;color:#1E2235;letter-spacing:-0.5px}
-.vfp-live{font-size:11px;font-weight:600;color:#10B981}
+.vfp-live{font-size:11px;font-weight:600;color:#0B7D57}
 .vfp-name,.vfp-live{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .vfp-logo{width:120px;height:36px;object-fit:contain}
 .vfp-buttons{display:flex;gap:10px;flex-shrink:0}
-.vfp-circle{width:40px;height:40px;border-radius:20px;background:#F1F3F7}
-.vfp-search{height:44px;border-radius:12px;background:#F1F3F7;border:1.5px solid transparent;display:flex;align-items:center;padding:0 12px 0 38px;font-size:14px;color:#8E94A9;white-space:nowrap;overflow:hidden}
+.vfp-circle{display:block;width:40px;height:40px;border-radius:20px;background:#F1F3F7}
+.vfp-search{height:44px;margin:0;border-radius:12px;background:#F1F3F7;border:1.5px solid transparent;display:flex;align-items:center;padding:0 12px 0 38px}
+.vfp-search:focus-within{border-color:#FF6A3D}
+.vfp-search input{flex:1;min-width:0;height:42px;margin:0;padding:0;border:0;background:transparent;font:inherit;font-size:14px;color:#1E2235;outline:none;-webkit-appearance:none;appearance:none}
+.vfp-search input::placeholder{color:#666D86;opacity:1}
+.vfp-search input::-webkit-search-cancel-button{display:none}
+.vfp-filter{display:block;flex:none;width:34px;height:34px;margin-right:-8px}
 .vfp-list{max-width:960px;margin:0 auto;padding-top:16px}
-.vfp-banner{position:relative;height:175px;margin:0 16px;border-radius:16px;overflow:hidden;background:#F1F3F7;box-shadow:0 2px 6px rgba(15,23,42,0.08)}
+.vfp-banner{display:block;position:relative;height:175px;margin:0 16px;border-radius:16px;overflow:hidden;background:#F1F3F7;box-shadow:0 2px 6px rgba(15,23,42,0.08)}
 .vfp-banner img{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}
 .vfp-shade{position:absolute;left:0;right:0;bottom:0;padding:32px 16px 14px;background:linear-gradient(rgba(15,23,42,0),rgba(15,23,42,0.78))}
 .vfp-title{color:#FFFFFF;font-size:18px;font-weight:800}
@@ -104,10 +115,17 @@ const STYLE = `<style>
 .vfp-dot:first-child{width:18px;background:#FF6A3D}
 </style>`;
 
+/** What the app's banner says to a screen reader: its texts, and where it leads. */
+function bannerLabel({ title, subtitle }: FirstPaint['banner']): string {
+  return [title, subtitle, 'Shop now'].filter((part) => part !== '').join(', ');
+}
+
+// Each control leads where the app's own does: the round buttons to tracking and the cart, the
+// banner and the filter shortcut to the shop, the search field to the shop searching its text.
 function markup(paint: FirstPaint): string {
   const { banner } = paint;
   const brand = paint.logo
-    ? `<img class="vfp-logo" src="${escapeHtml(paint.logo)}" alt="">`
+    ? `<img class="vfp-logo" src="${escapeHtml(paint.logo)}" alt="${escapeHtml(paint.siteName)}">`
     : `<div class="vfp-word"><div class="vfp-name">${escapeHtml(paint.siteName)}</div>` +
       `<div class="vfp-live">Live Store • ${escapeHtml(paint.host)}</div></div>`;
   const shade =
@@ -117,24 +135,32 @@ function markup(paint: FirstPaint): string {
       : '';
   const dots =
     paint.bannerCount > 1
-      ? `<div class="vfp-dots">${'<div class="vfp-dot"></div>'.repeat(Math.min(paint.bannerCount, LIMITS.banners))}</div>`
+      ? `<div class="vfp-dots" aria-hidden="true">${'<div class="vfp-dot"></div>'.repeat(Math.min(paint.bannerCount, LIMITS.banners))}</div>`
       : '';
   return (
-    `<div id="${FIRST_PAINT_ELEMENT_ID}" aria-hidden="true">` +
+    `<div id="${FIRST_PAINT_ELEMENT_ID}">` +
     `<div class="vfp-header"><div class="vfp-inner"><div class="vfp-brand">${brand}` +
-    `<div class="vfp-buttons"><div class="vfp-circle"></div><div class="vfp-circle"></div></div></div>` +
-    `<div class="vfp-search">Search Velmora products...</div></div></div>` +
-    `<div class="vfp-list"><div class="vfp-banner"><img src="${escapeHtml(banner.image)}" alt="" fetchpriority="high">${shade}</div>${dots}</div>` +
+    `<div class="vfp-buttons"><a class="vfp-circle" href="/track" aria-label="Track order"></a>` +
+    `<a class="vfp-circle" href="/cart" aria-label="Cart"></a></div></div>` +
+    `<form class="vfp-search" action="/collection" method="get" role="search">` +
+    `<input type="search" name="${FIRST_PAINT_SEARCH_NAME}" placeholder="Search Velmora products..." aria-label="Search products" enterkeyhint="search" autocomplete="off" autocapitalize="none" spellcheck="false">` +
+    `<a class="vfp-filter" href="/collection" aria-label="Filters"></a></form></div></div>` +
+    `<div class="vfp-list"><a class="vfp-banner" href="/collection" aria-label="${escapeHtml(bannerLabel(banner))}">` +
+    `<img src="${escapeHtml(banner.image)}" alt="" fetchpriority="high">${shade}</a>${dots}</div>` +
     `</div>`
   );
 }
 
-/** index.html with the first paint after the app's root element; unchanged when it has none. */
+/**
+ * index.html with the first paint where the app's build marked its place; unchanged when the page
+ * carries no mark (another app's page, even one with a root element) or there is nothing to draw.
+ */
 export function withFirstPaint(indexHtml: string, paint: FirstPaint | undefined): string {
-  const root = '<div id="root"></div>';
-  if (!paint || !indexHtml.includes(root) || !indexHtml.includes('</head>')) return indexHtml;
+  if (!paint || !indexHtml.includes(FIRST_PAINT_MARK) || !indexHtml.includes('</head>')) {
+    return indexHtml;
+  }
   // Functions, not replacement texts: a setting holding "$&" or "$'" must be drawn as written.
   return indexHtml
     .replace('</head>', () => `${STYLE}\n</head>`)
-    .replace(root, () => `${root}\n${markup(paint)}`);
+    .replace(FIRST_PAINT_MARK, () => markup(paint));
 }

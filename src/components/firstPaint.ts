@@ -1,31 +1,77 @@
-import { usePathname } from 'expo-router';
+import { type Href, usePathname, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { FIRST_PAINT_ELEMENT_ID, FIRST_PAINT_FADE_MS } from '@/store/firstPaint';
+import {
+  FIRST_PAINT_ELEMENT_ID,
+  FIRST_PAINT_FADE_MS,
+  FIRST_PAINT_SEARCH_NAME,
+} from '@/store/firstPaint';
 
 // How long after the app is up the drawn top may wait for the home banner. Past this it goes
-// whatever the home screen shows (its own loading state, say): it takes no taps, so it must not
-// stand over an app that is ready for them.
+// whatever the home screen shows (its own loading state, say): the app's own controls, with their
+// pressed looks and the cart badge, should not wait behind a copy for long.
 export const FIRST_PAINT_LONGEST_MS = 1_500;
 
+// The home header's own search field (its test ID is the field's id on the web), which takes over
+// what the shopper typed into the drawn one.
+const APP_SEARCH_FIELD = '[data-testid="home-search-input"]';
+
+/** The drawn top, while it stands and is not already leaving. */
+function standingDrawnTop(): HTMLElement | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
+  const drawn = document.getElementById(FIRST_PAINT_ELEMENT_ID);
+  return drawn && drawn.dataset.leaving !== 'true' ? drawn : null;
+}
+
+/** Hands the text and the focus of the drawn search field over to the app's own field. */
+function carrySearchOver(drawn: HTMLElement): void {
+  const typed = drawn.querySelector<HTMLInputElement>(`input[name="${FIRST_PAINT_SEARCH_NAME}"]`);
+  if (!typed) return;
+  const focused = document.activeElement === typed;
+  if (!focused && typed.value === '') return;
+  const field = document.querySelector(APP_SEARCH_FIELD);
+  if (!(field instanceof HTMLInputElement)) return;
+  if (typed.value !== '' && field.value === '') {
+    // React keeps its own copy of a field's value: set it as typing would, then tell React.
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(
+      field,
+      typed.value,
+    );
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+  if (focused) field.focus();
+}
+
 /**
- * Fades out and removes the top of the home page that the server drew before the scripts ran.
- * Safe to call any number of times, and a no-op on the phone or when there is none.
+ * Fades out and removes the top of the home page that the server drew before the scripts ran,
+ * handing what was typed into its search field to the app's. Safe to call any number of times,
+ * and a no-op on the phone or when there is none.
  */
 export function dismissFirstPaint(): void {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-  const drawn = document.getElementById(FIRST_PAINT_ELEMENT_ID);
-  if (!drawn || drawn.dataset.leaving === 'true') return;
+  const drawn = standingDrawnTop();
+  if (!drawn) return;
+  carrySearchOver(drawn);
   drawn.dataset.leaving = 'true';
   drawn.style.opacity = '0';
   drawn.style.pointerEvents = 'none';
   setTimeout(() => drawn.remove(), FIRST_PAINT_FADE_MS);
 }
 
-/** Off the home page at once; on it, once the home page has had long enough. */
+/** Where a drawn search leads: the shop searching the trimmed text, or the shop as it is. */
+export function drawnSearchTarget(text: string): Href {
+  const q = text.trim();
+  return q ? { pathname: '/collection', params: { q } } : '/collection';
+}
+
+/**
+ * Off the home page at once; on it, once the home page has had long enough. Until then the
+ * drawn top's links and search field lead through the app's router: before the app is up they
+ * are plain links that load the page they name, once it is up the same tap moves within the app.
+ */
 export function useFirstPaintHandoff(): void {
   const pathname = usePathname();
+  const router = useRouter();
   useEffect(() => {
     if (pathname !== '/') dismissFirstPaint();
   }, [pathname]);
@@ -33,4 +79,36 @@ export function useFirstPaintHandoff(): void {
     const timer = setTimeout(dismissFirstPaint, FIRST_PAINT_LONGEST_MS);
     return () => clearTimeout(timer);
   }, []);
+  useEffect(() => {
+    const drawn = standingDrawnTop();
+    if (!drawn) return;
+    const onClick = (event: MouseEvent) => {
+      // A new tab or window is the browser's to open.
+      if (event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) {
+        return;
+      }
+      const link = (event.target as Element | null)?.closest?.('a[href]');
+      const href = link?.getAttribute('href');
+      if (!link || !drawn.contains(link) || !href?.startsWith('/')) return;
+      event.preventDefault();
+      dismissFirstPaint();
+      router.push(href as Href);
+    };
+    const onSubmit = (event: SubmitEvent) => {
+      const typed = (event.target as HTMLFormElement).elements.namedItem(FIRST_PAINT_SEARCH_NAME);
+      event.preventDefault();
+      const text = typed instanceof HTMLInputElement ? typed.value : '';
+      // The home field keeps the text, as it does after its own search.
+      dismissFirstPaint();
+      router.push(drawnSearchTarget(text));
+    };
+    drawn.addEventListener('click', onClick);
+    drawn.addEventListener('submit', onSubmit);
+    // Taps from here on move within the app (the browser tests wait for this).
+    drawn.dataset.app = 'ready';
+    return () => {
+      drawn.removeEventListener('click', onClick);
+      drawn.removeEventListener('submit', onSubmit);
+    };
+  }, [router]);
 }

@@ -3,5 +3,14 @@
 // id, shared by the server that draws it and the app that takes over from it.
 export const FIRST_PAINT_ELEMENT_ID = 'velmora-first-paint';
 
+/**
+ * Where the drawn top goes: the app's own web build writes this mark after its root element, and
+ * the server draws only into a page that carries it. Any other page with a root stays as it is.
+ */
+export const FIRST_PAINT_MARK = '<!--velmora-first-paint-->';
+
 /** How long the drawn top fades out once the app has drawn the same. */
 export const FIRST_PAINT_FADE_MS = 200;
+
+/** The drawn search field's name, as the address of a search: "/collection?q=…". */
+export const FIRST_PAINT_SEARCH_NAME = 'q';
