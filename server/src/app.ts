@@ -38,7 +38,7 @@ import {
 import { firstPaintOf, withFirstPaint } from './firstPaint';
 import { bannerArt, categoryArt, logoArt, productArt } from './images';
 import { Messages } from './messages';
-import { OrderService, type OrderBody } from './orders';
+import { OrderService, trackedPhone, type OrderBody } from './orders';
 import { schemaRefusal, tooLongIdRefusal } from './schemaRefusals';
 import { JsonCache, otherConnectionsVersion, sendCachedJson } from './productCache';
 import {
@@ -52,6 +52,7 @@ import {
   fromOwnOrigin,
   helmetOptions,
   limitConnectionsPerAddress,
+  limitTrackingPerPhone,
   ownOrigin,
   PAYMENT_PAGE_HELMET,
   rateLimited,
@@ -362,7 +363,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.post<{ Body: { orderId: string } }>(
     '/api/orders/track',
-    { schema: { body: trackBody }, ...rateLimited(limits, 'tracking') },
+    {
+      schema: { body: trackBody },
+      ...rateLimited(limits, 'tracking'),
+      preHandler: limitTrackingPerPhone(app, limits, (request) =>
+        trackedPhone((request.body as { orderId: string }).orderId),
+      ),
+    },
     async (request, reply) => {
       const query = request.body.orderId.trim();
       if (!query) return reply.code(400).send({ message: Messages.trackEmpty });

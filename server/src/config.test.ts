@@ -11,12 +11,18 @@ test('limits default when unset and follow their variables when set', () => {
     env({
       VELMORA_RATE_LIMIT_TRACKING: '5',
       VELMORA_RATE_LIMIT_ORDERS: ' 100000 ',
+      VELMORA_RATE_LIMIT_TRACKING_PER_PHONE: '3',
       VELMORA_REQUEST_TIMEOUT_MS: '2000',
       VELMORA_MAX_CONNECTIONS: '64',
       VELMORA_MAX_CONNECTIONS_PER_ADDRESS: '8',
     }),
   );
-  expect(config.rateLimits).toEqual({ ...DEFAULT_RATE_LIMITS, tracking: 5, orders: 100000 });
+  expect(config.rateLimits).toEqual({
+    ...DEFAULT_RATE_LIMITS,
+    tracking: 5,
+    trackingPerPhone: 3,
+    orders: 100000,
+  });
   expect(config.connectionLimits).toEqual({
     ...DEFAULT_CONNECTION_LIMITS,
     requestTimeoutMs: 2000,
@@ -28,6 +34,7 @@ test('limits default when unset and follow their variables when set', () => {
 test.each([
   ['VELMORA_RATE_LIMIT_EPS', '0'],
   ['VELMORA_RATE_LIMIT_COUPONS', 'many'],
+  ['VELMORA_RATE_LIMIT_TRACKING_PER_PHONE', '1.5'],
   ['VELMORA_REQUEST_TIMEOUT_MS', '500'],
   ['VELMORA_MAX_CONNECTIONS', '-1'],
   ['VELMORA_MAX_CONNECTIONS_PER_ADDRESS', '0'],

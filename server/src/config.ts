@@ -4,10 +4,12 @@ import { isAbsolute, join, resolve } from 'node:path';
 
 export const REPO_ROOT = resolve(__dirname, '..', '..');
 
-/** Requests per minute that one client address may make to each guarded route. */
+/** Requests per minute that one client address (or, for one, one phone number) may make to each guarded route. */
 export type RateLimits = {
   /** POST /api/orders/track: a search by phone answers a name and an address. */
   tracking: number;
+  /** Searches for one phone number, from every address together. */
+  trackingPerPhone: number;
   orders: number;
   coupons: number;
   /** Each of the two phone checks of the checkout. */
@@ -17,6 +19,7 @@ export type RateLimits = {
 
 export const DEFAULT_RATE_LIMITS: RateLimits = {
   tracking: 30,
+  trackingPerPhone: 10,
   orders: 10,
   coupons: 20,
   phoneChecks: 60,
@@ -74,6 +77,7 @@ function wholeNumber(name: string, raw: string, min: number, max: number): numbe
 // Each setting: its variable, its least and its greatest value.
 const RATE_LIMIT_VARIABLES: Record<keyof RateLimits, [string, number, number]> = {
   tracking: ['VELMORA_RATE_LIMIT_TRACKING', 1, 1_000_000],
+  trackingPerPhone: ['VELMORA_RATE_LIMIT_TRACKING_PER_PHONE', 1, 1_000_000],
   orders: ['VELMORA_RATE_LIMIT_ORDERS', 1, 1_000_000],
   coupons: ['VELMORA_RATE_LIMIT_COUPONS', 1, 1_000_000],
   phoneChecks: ['VELMORA_RATE_LIMIT_PHONE_CHECKS', 1, 1_000_000],

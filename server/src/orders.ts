@@ -108,6 +108,14 @@ export function canonicalJson(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
+/** The phone number a tracking search names, in its national form; undefined for anything else. */
+export function trackedPhone(query: string): string | undefined {
+  const text = query.trim().replace(/^#/, '');
+  if (!/^[0-9+\-\s()]+$/.test(text)) return undefined;
+  const phone = normalizePhone(text);
+  return phone.length === 11 ? phone : undefined;
+}
+
 const TRACKING_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 function newTrackingNumber(now: Date): string {
@@ -269,12 +277,10 @@ export class OrderService {
     if (byId) return byId;
     const byTracking = this.repo.findOrderByTrackingNumber(text);
     if (byTracking) return byTracking;
-    if (/^[0-9+\-\s()]+$/.test(text)) {
-      const phone = normalizePhone(text);
-      if (phone.length === 11) {
-        const byPhone = this.repo.findLatestOrderByPhone(phone);
-        if (byPhone) return byPhone;
-      }
+    const phone = trackedPhone(text);
+    if (phone) {
+      const byPhone = this.repo.findLatestOrderByPhone(phone);
+      if (byPhone) return byPhone;
     }
     if (/^[0-9a-f-]{8,36}$/i.test(text)) return this.repo.findOrderByIdPrefix(text);
     return undefined;

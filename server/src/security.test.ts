@@ -150,6 +150,28 @@ describe('rate limits', () => {
     expect(tracked.statusCode).toBe(200);
   });
 
+  test('one phone number is tracked at most so often, from any address; other searches go on', async () => {
+    const origin = await serve({ rateLimits: { tracking: 100, trackingPerPhone: 2 } });
+    const order = (await json(origin, '/api/orders', cable())).json();
+    const track = (orderId: string, localAddress?: string) =>
+      httpRequest(origin, 'POST', '/api/orders/track', {
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ orderId }),
+        localAddress,
+      });
+    expect((await track(SEED_PHONES.regular)).statusCode).toBe(200);
+    // The same number written another way, from another address, counts as the same number.
+    expect((await track(`+88 ${SEED_PHONES.regular}`, '127.0.0.2')).statusCode).toBe(200);
+    const refused = await track(SEED_PHONES.regular, '127.0.0.3');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ message: Messages.tooManyRequests });
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+
+    expect((await track(SEED_PHONES.codRefused)).statusCode).toBe(404);
+    expect((await track(order.trackingNumber)).statusCode).toBe(200);
+    expect((await track(order.id)).statusCode).toBe(200);
+  });
+
   test('catalogue reads are not limited', async () => {
     const origin = await serve({ rateLimits: limits });
     for (let i = 0; i < LIMIT * 3; i += 1) {

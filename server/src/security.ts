@@ -1,6 +1,6 @@
 // What keeps hostile clients in bounds: body depth, security headers, rate limits, the server's own origin.
 import type { FastifyHelmetOptions } from '@fastify/helmet';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Server } from 'node:http';
 import type { Socket } from 'node:net';
 
@@ -98,6 +98,31 @@ export type RateLimitedRoute = keyof RateLimits;
 /** Route options that allow `limits[route]` requests a minute from one client address. */
 export function rateLimited(limits: RateLimits, route: RateLimitedRoute) {
   return { config: { rateLimit: { max: limits[route], timeWindow: 60_000 } } };
+}
+
+/**
+ * A preHandler that allows `limits.trackingPerPhone` searches a minute for one phone number, from
+ * every address together, so a number cannot be watched from many addresses. Searches that name
+ * no phone pass; the route's per-address limit counts them all. (A request runs one of the
+ * plugin's own limiters only, hence a limiter of its own here.)
+ */
+export function limitTrackingPerPhone(
+  app: FastifyInstance,
+  limits: RateLimits,
+  phoneOf: (request: FastifyRequest) => string | undefined,
+) {
+  const count = app.createRateLimit({
+    max: limits.trackingPerPhone,
+    timeWindow: 60_000,
+    keyGenerator: (request) => `phone:${phoneOf(request) ?? ''}`,
+    allowList: (request) => phoneOf(request) === undefined,
+  });
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const outcome = await count(request);
+    if (outcome.isAllowed || !outcome.isExceeded) return;
+    reply.header('retry-after', outcome.ttlInSeconds);
+    throw rateLimitError();
+  };
 }
 
 /** The 429 body: a `message` like every other refusal. */
