@@ -13,13 +13,7 @@ import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join, sep } from 'node:path';
 
-import {
-  getRawProduct,
-  listRawProducts,
-  toCouponRule,
-  toRawCategory,
-  toRawZone,
-} from './catalogue';
+import { getRawProduct, toCouponRule, toRawCategory, toRawZone } from './catalogue';
 import {
   DEFAULT_CONNECTION_LIMITS,
   DEFAULT_RATE_LIMITS,
@@ -40,7 +34,12 @@ import { bannerArt, categoryArt, logoArt, productArt } from './images';
 import { Messages } from './messages';
 import { OrderService, trackedPhone, type OrderBody } from './orders';
 import { schemaRefusal, tooLongIdRefusal } from './schemaRefusals';
-import { JsonCache, otherConnectionsVersion, sendCachedJson } from './productCache';
+import {
+  JsonListCache,
+  otherConnectionsVersion,
+  productListSource,
+  sendCachedJson,
+} from './productCache';
 import {
   checkCoupon,
   codAllowedFor,
@@ -246,12 +245,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.get('/api/health', async () => ({ ok: true }));
 
-  // Built once per catalogue change: an order that moves stock, or a write by the store CLI.
-  const productList = new JsonCache({
-    build: () => listRawProducts(repo),
+  // Built once per catalogue change: an order re-serialises the products it took stock from; a
+  // write by the store CLI reads the whole list again.
+  const productList = new JsonListCache({
+    source: productListSource(repo),
     externalVersion: otherConnectionsVersion(options.db),
   });
-  orders.onStockChanged(() => productList.invalidate());
+  orders.onStockChanged((productIds) => productList.changed(productIds));
   app.get('/api/products', { compress: false }, async (request, reply) =>
     sendCachedJson(request, reply, await productList.body()),
   );

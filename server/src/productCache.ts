@@ -1,12 +1,17 @@
-// The product list answer, built once per catalogue change instead of once per request: the JSON
-// text with its gzip and brotli forms and an ETag. At ten thousand products one build costs about
-// half a second, so every request that arrives during a build waits for that same build.
+// The product list answer: the JSON text with its gzip and brotli forms and an ETag, built once
+// per catalogue change instead of once per request. Each product's JSON is kept on its own, so an
+// order that moves stock re-serialises only the products it took from and joins the rest again.
+// One build runs at a time; while it runs, requests get the answer built before it, as long as
+// that answer is at most `maxStaleMs` behind the catalogue. Compression runs on libuv's thread
+// pool, so other reads go on answering during a build.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
-import type { Db } from './db';
+import { toRawProduct } from './catalogue';
+import type { Db, ProductRow, Repository, ReviewRow } from './db';
 
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -18,14 +23,6 @@ export type CachedJson = {
   brotli: Buffer;
 };
 
-export type CacheOptions = {
-  /** Reads the value to send; called once per catalogue change. */
-  build: () => unknown;
-  /** Changes whenever something outside this process wrote to the database. */
-  externalVersion?: () => number;
-};
-
-/** The JSON text of a value, with its compressed forms and a strong ETag of its content. */
 /**
  * JSON text with every character beyond ASCII written as a \u escape: the same values, but a
  * browser then holds and parses the text one byte per character. One Bengali review turns the
@@ -38,9 +35,10 @@ export function asciiJson(value: unknown): string {
   );
 }
 
-export async function encodeJson(value: unknown): Promise<CachedJson> {
-  const identity = Buffer.from(asciiJson(value), 'utf8');
-  const etag = `"${createHash('sha256').update(identity).digest('base64url').slice(0, 32)}"`;
+export type Compressed = Pick<CachedJson, 'gzip' | 'brotli'>;
+
+/** Both compressed forms, made on libuv's thread pool. */
+export async function compress(identity: Buffer): Promise<Compressed> {
   const [gzipped, brotlied] = await Promise.all([
     gzipAsync(identity),
     // Quality 7: at ten thousand products 0.2 s and 690 KB, where 11 takes many seconds.
@@ -52,7 +50,12 @@ export async function encodeJson(value: unknown): Promise<CachedJson> {
       },
     }),
   ]);
-  return { etag, identity, gzip: gzipped, brotli: brotlied };
+  return { gzip: gzipped, brotli: brotlied };
+}
+
+/** A strong ETag of the content: the same text always has the same tag. */
+export function etagOf(identity: Buffer): string {
+  return `"${createHash('sha256').update(identity).digest('base64url').slice(0, 32)}"`;
 }
 
 /** SQLite's own counter of commits made by other connections (the store CLI) to this database. */
@@ -61,45 +64,192 @@ export function otherConnectionsVersion(db: Db): () => number {
   return () => statement.get() as number;
 }
 
-export class JsonCache {
-  private generation = 0;
+/** Where a list's entries come from. */
+export type ListSource<Row> = {
+  /** Every row in list order, read in one go so the list is one picture of the database. */
+  all: () => Row[];
+  /** The rows of these keys that still exist, read in one go. */
+  some: (keys: string[]) => Row[];
+  keyOf: (row: Row) => string;
+  /** The value that one row goes out as. */
+  toJson: (row: Row) => unknown;
+};
+
+type ProductEntry = { row: ProductRow; reviews: ReviewRow[] };
+
+/** The products with their reviews, as GET /api/products sends them. */
+export function productListSource(repo: Repository): ListSource<ProductEntry> {
+  const withReviews = (rows: ProductRow[], ids?: string[]) => {
+    const reviews = repo.reviewsByProduct(ids);
+    return rows.map((row) => ({ row, reviews: reviews.get(row.id) ?? [] }));
+  };
+  return {
+    all: () => withReviews(repo.listProducts()),
+    some: (ids) => withReviews(repo.getProductsByIds(ids), ids),
+    keyOf: (entry) => entry.row.id,
+    toJson: (entry) => toRawProduct(entry.row, entry.reviews),
+  };
+}
+
+export type ListCacheOptions<Row> = {
+  source: ListSource<Row>;
+  /** Changes whenever something outside this process wrote to the database. */
+  externalVersion?: () => number;
+  /** How far behind the catalogue an answer may be while a newer one is built. */
+  maxStaleMs?: number;
+  compress?: (identity: Buffer) => Promise<Compressed>;
+  now?: () => number;
+};
+
+export const DEFAULT_MAX_STALE_MS = 1000;
+/** Rows serialised between two turns of the event loop in a whole-list build. */
+const SLICE = 500;
+const OPEN = Buffer.from('[');
+const COMMA = Buffer.from(',');
+const CLOSE = Buffer.from(']');
+
+/** Changes not yet in any answer: since when, and which keys (or all of them). */
+type Changes = { since: number; keys: Set<string>; all: boolean };
+
+const merge = (a: Changes | undefined, b: Changes): Changes =>
+  a
+    ? {
+        since: Math.min(a.since, b.since),
+        keys: new Set([...a.keys, ...b.keys]),
+        all: a.all || b.all,
+      }
+    : b;
+
+type Waiter = {
+  build: number;
+  resolve: (body: CachedJson) => void;
+  reject: (error: unknown) => void;
+};
+
+export class JsonListCache<Row> {
+  private readonly maxStaleMs: number;
+  private readonly compress: (identity: Buffer) => Promise<Compressed>;
+  private readonly now: () => number;
+  /** Each row's JSON in list order, and where each key stands in it. */
+  private fragments: Buffer[] = [];
+  private positions = new Map<string, number>();
+  private ready: CachedJson | undefined;
+  /** Nothing is built yet: the first request must wait. */
+  private pending: Changes | undefined = { since: -Infinity, keys: new Set(), all: true };
+  private running: { build: number; changes: Changes } | undefined;
+  private builds = 0;
+  private waiters: Waiter[] = [];
   private seenExternal: number | undefined;
-  private ready: { generation: number; body: CachedJson } | undefined;
-  private building: { generation: number; body: Promise<CachedJson> } | undefined;
 
-  constructor(private readonly options: CacheOptions) {}
-
-  /** The catalogue changed: the next request builds the answer again. */
-  invalidate(): void {
-    this.generation += 1;
+  constructor(private readonly options: ListCacheOptions<Row>) {
+    this.maxStaleMs = options.maxStaleMs ?? DEFAULT_MAX_STALE_MS;
+    this.compress = options.compress ?? compress;
+    this.now = options.now ?? Date.now;
   }
 
-  /** The current answer; one build at a time, shared by every request that waits for it. */
-  async body(): Promise<CachedJson> {
+  /** These rows changed (every row when no keys are given). */
+  changed(keys?: Iterable<string>): void {
+    const all = keys === undefined;
+    this.pending = merge(this.pending, {
+      since: this.now(),
+      keys: new Set(keys ?? []),
+      all,
+    });
+  }
+
+  /**
+   * The answer to send: the newest built one while it is at most maxStaleMs behind the
+   * catalogue, else the one that the running or the next build makes.
+   */
+  body(): Promise<CachedJson> {
+    this.noticeExternalWrites();
+    const behind = Math.min(
+      this.pending?.since ?? Infinity,
+      this.running?.changes.since ?? Infinity,
+    );
+    if (this.ready && behind === Infinity) return Promise.resolve(this.ready);
+    if (this.pending && !this.running) this.start();
+    if (this.ready && this.now() - behind <= this.maxStaleMs) return Promise.resolve(this.ready);
+    // Wait for the build that holds every change made so far.
+    const build = this.pending ? this.builds + 1 : this.builds;
+    return new Promise((resolve, reject) => this.waiters.push({ build, resolve, reject }));
+  }
+
+  private noticeExternalWrites(): void {
     const external = this.options.externalVersion?.();
-    if (external !== this.seenExternal) {
-      if (this.seenExternal !== undefined) this.invalidate();
-      this.seenExternal = external;
+    if (external === this.seenExternal) return;
+    // When another process wrote is unknown: no answer from before it may go out.
+    if (this.seenExternal !== undefined) {
+      this.pending = merge(this.pending, { since: -Infinity, keys: new Set(), all: true });
     }
-    const generation = this.generation;
-    if (this.ready?.generation === generation) return this.ready.body;
-    if (this.building?.generation === generation) return this.building.body;
-
-    const building = { generation, body: this.build(generation) };
-    this.building = building;
-    try {
-      return await building.body;
-    } finally {
-      if (this.building === building) this.building = undefined;
-    }
+    this.seenExternal = external;
   }
 
-  private async build(generation: number): Promise<CachedJson> {
-    // Read the rows now, in this tick, so the text matches the generation it is filed under.
-    const value = this.options.build();
-    const body = await encodeJson(value);
-    if (!this.ready || this.ready.generation < generation) this.ready = { generation, body };
-    return body;
+  private start(): void {
+    const changes = this.pending as Changes;
+    this.pending = undefined;
+    this.builds += 1;
+    const running = { build: this.builds, changes };
+    this.running = running;
+    this.build(changes).then(
+      (body) => this.finish(running.build, body, undefined),
+      (error: unknown) => {
+        // Those changes still wait for an answer.
+        this.pending = merge(this.pending, changes);
+        this.finish(running.build, undefined, error);
+      },
+    );
+  }
+
+  private finish(build: number, body: CachedJson | undefined, error: unknown): void {
+    this.running = undefined;
+    if (body) this.ready = body;
+    const served = this.waiters.filter((waiter) => waiter.build <= build);
+    this.waiters = this.waiters.filter((waiter) => waiter.build > build);
+    for (const waiter of served) {
+      if (body) waiter.resolve(body);
+      else waiter.reject(error);
+    }
+    if (this.waiters.length > 0 && this.pending) this.start();
+  }
+
+  /** Reads the rows in this turn, so the answer is one picture of the database. */
+  private async build(changes: Changes): Promise<CachedJson> {
+    const { source } = this.options;
+    const encode = (row: Row) => Buffer.from(asciiJson(source.toJson(row)), 'latin1');
+    let patched = false;
+    if (!changes.all) {
+      const keys = [...changes.keys];
+      const rows = source.some(keys);
+      // A row that went, or one not in the list yet: the whole list is read again.
+      if (rows.length === keys.length && keys.every((key) => this.positions.has(key))) {
+        for (const row of rows)
+          this.fragments[this.positions.get(source.keyOf(row)) as number] = encode(row);
+        patched = true;
+      }
+    }
+    if (!patched) {
+      const rows = source.all();
+      const fragments: Buffer[] = new Array(rows.length);
+      const positions = new Map<string, number>();
+      for (let i = 0; i < rows.length; i += 1) {
+        // Yield now and then: other requests answer between slices.
+        if (i > 0 && i % SLICE === 0) await nextTurn();
+        fragments[i] = encode(rows[i]);
+        positions.set(source.keyOf(rows[i]), i);
+      }
+      this.fragments = fragments;
+      this.positions = positions;
+    }
+    const parts: Buffer[] = [OPEN];
+    for (const [i, fragment] of this.fragments.entries()) {
+      if (i > 0) parts.push(COMMA);
+      parts.push(fragment);
+    }
+    parts.push(CLOSE);
+    const identity = Buffer.concat(parts);
+    const etag = etagOf(identity);
+    return { etag, identity, ...(await this.compress(identity)) };
   }
 }
 

@@ -9,6 +9,7 @@ import { createRequire } from 'node:module';
 import { launchBrowser, lighthouseRuns, median, visitHome, worstWishlistTap } from './browser.mjs';
 import { loadTest } from './load.mjs';
 import { buildApp, buildHello, entryScripts, ROOT, startServer } from './servers.mjs';
+import { measureUnderOrders, underOrdersRow } from './underOrders.mjs';
 
 const require = createRequire(import.meta.url);
 const { ensureChromium } = require('../../ensure-chromium.cjs');
@@ -216,6 +217,8 @@ async function main() {
     await browser.close();
     for (const server of servers) await server.stop();
   }
+
+  row(...underOrdersRow(await measureUnderOrders()));
 
   const cores = availableParallelism();
   console.log(`\nWEB BENCHMARK  ${cores} cores, Chromium at ${chromePath}`);
