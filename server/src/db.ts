@@ -285,6 +285,20 @@ export type NewOrder = Omit<OrderRow, 'courier_status' | 'courier_updated_at' | 
   items: Omit<OrderItemRow, 'order_id'>[];
 };
 
+// Every Repository of one database shares what it has already reported.
+const reportedSettings = new WeakMap<Db, Set<string>>();
+
+function reportUnreadableSetting(db: Db, key: string, value: string): void {
+  const reported = reportedSettings.get(db) ?? new Set<string>();
+  reportedSettings.set(db, reported);
+  const entry = `${key}\u0000${value}`;
+  if (reported.has(entry)) return;
+  reported.add(entry);
+  console.warn(
+    `Setting "${key}" is not JSON (${value.length} characters); it reads as unset until it is stored again.`,
+  );
+}
+
 const PRODUCT_SELECT = `
   SELECT p.*, c.title AS category_title
   FROM products p JOIN categories c ON c.id = p.category_id`;
@@ -345,10 +359,21 @@ export class Repository {
     return grouped;
   }
 
+  /**
+   * A stored setting, or undefined when there is none. A value that is not JSON (written by hand
+   * into the database) reads as none too, so its readers fall back to their defaults; it is
+   * logged once per database and value, not on every request.
+   */
   getSetting<T>(key: string): T | undefined {
     const row = this.db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
       { value: string } | undefined;
-    return row ? (JSON.parse(row.value) as T) : undefined;
+    if (!row) return undefined;
+    try {
+      return JSON.parse(row.value) as T;
+    } catch {
+      reportUnreadableSetting(this.db, key, row.value);
+      return undefined;
+    }
   }
 
   setSetting(key: string, value: unknown): void {
