@@ -169,10 +169,10 @@ test('cash on delivery: product, cart with coupon, checkout, invoice, tracking t
   await onTop(page, 'cart-checkout').click();
   await expect(page).toHaveURL(/\/checkout$/);
   await onTop(page, 'checkout-confirm').click();
-  await expect(onTop(page, 'checkout-error')).toHaveText(/অনুগ্রহ করে আপনার পূর্ণ নাম লিখুন।/);
+  await expect(onTop(page, 'checkout-name-error')).toHaveText(/অনুগ্রহ করে আপনার পূর্ণ নাম লিখুন।/);
   await fillCheckout(page, { ...CUSTOMER, phone: '0161234' });
   await onTop(page, 'checkout-confirm').click();
-  await expect(onTop(page, 'checkout-error')).toHaveText(/সঠিক বাংলাদেশি মোবাইল নম্বর দিন/);
+  await expect(onTop(page, 'checkout-phone-error')).toHaveText(/সঠিক বাংলাদেশি মোবাইল নম্বর দিন/);
   await onTop(page, 'checkout-phone').fill(CUSTOMER.phone);
   await onTop(page, 'checkout-confirm').click();
 
@@ -296,7 +296,7 @@ test('Buy Now with cash on delivery refused: the advance delivery charge, then t
     paymentMethod: 'EPS (ডেলিভারি চার্জ অগ্রিম)',
   });
   expect(afterAdvance.shippingCost).toBeGreaterThan(0);
-  await expect(onTop(page, 'invoice-paid-state')).toHaveText('Unpaid');
+  await expect(onTop(page, 'invoice-paid-state')).toHaveText('Part paid');
 
   // "Pay Now" pays the balance in full.
   const balancePage = page.waitForEvent('popup');
