@@ -77,7 +77,8 @@ async function main() {
     }
     console.log(
       `Tracking by phone, ${TRACKING_FLOOD} lookups in ${Date.now() - started} ms ` +
-        `(limit ${DEFAULT_RATE_LIMITS.tracking}/min): ${tally(tracking)}`,
+        `(limits ${DEFAULT_RATE_LIMITS.tracking}/min per address, ` +
+        `${DEFAULT_RATE_LIMITS.trackingPerPhone}/min per phone): ${tally(tracking)}`,
     );
 
     const cable = orderBody([
@@ -112,7 +113,9 @@ async function main() {
     const closedAt = await slowClients(origin);
     console.log(
       `${SLOW_CLIENTS} clients sending a byte every ${TRICKLE_EVERY_MS / 1000} s ` +
-        `(request timeout ${DEFAULT_CONNECTION_LIMITS.requestTimeoutMs} ms): ${closedAt.length} closed, ` +
+        `(request timeout ${DEFAULT_CONNECTION_LIMITS.requestTimeoutMs} ms, at most ` +
+        `${DEFAULT_CONNECTION_LIMITS.maxConnectionsPerAddress} per address): ${closedAt.length} closed, ` +
+        `${closedAt.filter((ms) => ms < 1_000).length} within 1 s, ` +
         `the first after ${closedAt[0]} ms, the last after ${closedAt[closedAt.length - 1]} ms`,
     );
   } finally {
