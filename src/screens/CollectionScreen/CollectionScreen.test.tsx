@@ -169,12 +169,30 @@ test('while the first load runs an empty grid shows the loading block', async ()
   await waitFor(() => expect(tileIds()).toHaveLength(4));
 });
 
-test('a failed catalogue load shows the empty block, not an error', async () => {
-  const fake = installFakeLiveApi({ categories: CATEGORIES });
-  fake.fail('/api/products', { status: 503, body: { message: 'Maintenance' } });
+test("a failed catalogue load shows the store's error, not an empty result; Retry Connection loads it", async () => {
+  const fake = installFakeLiveApi({ products: CATALOGUE, categories: CATEGORIES });
+  fake.fail('/api/products', { status: 503, body: { message: 'Maintenance' } }, { times: 1 });
   await renderWithStore(<CollectionScreen />);
+  const error = within(screen.getByTestId('collection-error'));
+  expect(error.getByText('Could not reach Velmora Live')).toBeOnTheScreen();
+  expect(error.getByText('Maintenance')).toBeOnTheScreen();
+  expect(screen.queryByText('No matching products found')).toBeNull();
+
+  await press('collection-retry');
+  await waitFor(() => expect(tileIds()).toHaveLength(4));
+  expect(screen.queryByTestId('collection-error')).toBeNull();
+});
+
+test('a failed refresh keeps the products, and a search without matches still says so', async () => {
+  const { fake } = await renderShop();
+  fake.fail('/api/products', { error: 'Network request failed' });
+  await act(async () => {
+    await fireEvent(screen.getByTestId('collection-grid'), 'refresh');
+  });
+  expect(tileIds()).toHaveLength(4);
+  await fireEvent.changeText(screen.getByTestId('collection-search-input'), 'no such thing');
   expect(screen.getByText('No matching products found')).toBeOnTheScreen();
-  expect(screen.queryByText('Maintenance')).toBeNull();
+  expect(screen.queryByTestId('collection-error')).toBeNull();
 });
 
 test('category chips select one category or none; the filter button shows the count', async () => {

@@ -58,6 +58,7 @@ export function CollectionScreen() {
   const products = useStore((s) => s.products);
   const categories = useStore((s) => s.categories);
   const loadingStore = useStore((s) => s.loadingStore);
+  const storeError = useStore((s) => s.storeError);
   const refreshStoreData = useStore((s) => s.refreshStoreData);
 
   const ceiling = useMemo(() => priceCeilingOf(products), [products]);
@@ -100,6 +101,9 @@ export function CollectionScreen() {
     }
   }, [refreshStoreData]);
 
+  const handleRetry = useCallback(() => {
+    void refreshStoreData();
+  }, [refreshStoreData]);
   const handleReset = useCallback(() => resetShop(ceiling), [ceiling]);
   const handleAll = useCallback(() => updateFilters({ categories: [] }), []);
   const handleCategory = useCallback(
@@ -141,8 +145,10 @@ export function CollectionScreen() {
         columnWidth={columnWidth}
         windowWidth={windowWidth}
         loading={loadingStore}
+        loadError={products.length === 0 && storeError ? storeError : null}
         refreshing={refreshing}
         onRefresh={handleRefresh}
+        onRetry={handleRetry}
         onReset={handleReset}
       />
       <FilterBottomSheet

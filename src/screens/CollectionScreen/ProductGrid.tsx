@@ -13,6 +13,7 @@ import {
 import { LIST_WINDOW } from '@/components/listWindow';
 import { Button } from '@/components/Button';
 import { ProductCard } from '@/components/ProductCard';
+import { StoreErrorState } from '@/components/StoreErrorState';
 import type { Product } from '@/store/types';
 import { MaxContentWidth, Palette } from '@/theme';
 
@@ -26,15 +27,17 @@ function RowGap() {
   return <View style={styles.rowGap} />;
 }
 
-/** The result grid, its loading and empty blocks and pull-to-refresh. */
+/** The result grid, its loading, error and empty blocks and pull-to-refresh. */
 export const ProductGrid = memo(function ProductGrid({
   results,
   columns,
   columnWidth,
   windowWidth,
   loading,
+  loadError,
   refreshing,
   onRefresh,
+  onRetry,
   onReset,
 }: {
   results: Product[];
@@ -42,8 +45,11 @@ export const ProductGrid = memo(function ProductGrid({
   columnWidth: number;
   windowWidth: number;
   loading: boolean;
+  /** The store's error while it has no products: no product could be read, so none can match. */
+  loadError: string | null;
   refreshing: boolean;
   onRefresh: () => void;
+  onRetry: () => void;
   onReset: () => void;
 }) {
   const renderTile = useCallback<ListRenderItem<Product>>(
@@ -56,6 +62,13 @@ export const ProductGrid = memo(function ProductGrid({
       <ActivityIndicator size="large" color={Palette.primary} />
       <Text style={styles.stateText}>Loading live Velmora products...</Text>
     </View>
+  ) : loadError ? (
+    <StoreErrorState
+      message={loadError}
+      onRetry={onRetry}
+      testID="collection-error"
+      retryTestID="collection-retry"
+    />
   ) : (
     <View style={styles.stateBlock} testID="collection-empty">
       <Ionicons name="search-outline" size={44} color={Palette.muted} />

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
@@ -14,8 +13,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LIST_WINDOW } from '@/components/listWindow';
-import { Button } from '@/components/Button';
 import { dismissFirstPaint } from '@/components/firstPaint';
+import { StoreErrorState } from '@/components/StoreErrorState';
 import { useStore } from '@/store';
 import type { Product } from '@/store/types';
 import { MaxContentWidth, Palette } from '@/theme';
@@ -101,18 +100,12 @@ export function HomeScreen() {
         </View>
       )}
       {storeError !== null && storeError !== '' && noProducts && (
-        <View style={styles.stateBlock} testID="home-error" aria-live="polite">
-          <Ionicons name="cloud-offline-outline" size={44} color={Palette.danger} />
-          <Text style={styles.errorTitle}>Could not reach Velmora Live</Text>
-          <Text style={styles.stateText}>{storeError}</Text>
-          <Button
-            label="Retry Connection"
-            icon="refresh"
-            testID="home-retry"
-            onPress={handleRetry}
-            style={styles.retry}
-          />
-        </View>
+        <StoreErrorState
+          message={storeError}
+          onRetry={handleRetry}
+          testID="home-error"
+          retryTestID="home-retry"
+        />
       )}
       {banners.length > 0 && (
         <BannerRow
@@ -175,6 +168,4 @@ const styles = StyleSheet.create({
   listContent: { paddingTop: 16, paddingBottom: 24 },
   stateBlock: { alignItems: 'center', paddingHorizontal: 32, paddingVertical: 48, gap: 12 },
   stateText: { color: Palette.inkSecondary, fontSize: 14, textAlign: 'center' },
-  errorTitle: { color: Palette.ink, fontSize: 18, fontWeight: '700', textAlign: 'center' },
-  retry: { marginTop: 8, paddingHorizontal: 24 },
 });
