@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useFirstPaintHandoff } from '@/components/firstPaint';
+import { MainLandmark } from '@/components/MainLandmark';
 import { StoreProvider } from '@/store';
 import { Palette } from '@/theme';
 
@@ -26,6 +27,10 @@ export default function RootLayout() {
             headerShown: false,
             contentStyle: { backgroundColor: Palette.background },
           }}
+          // The tab group marks each tab itself, keeping its tab bar out of the landmark.
+          screenLayout={({ route, children }) =>
+            route.name === '(tabs)' ? children : <MainLandmark>{children}</MainLandmark>
+          }
         >
           <Stack.Screen name="(tabs)" />
           <Stack.Screen name="product/[id]" />

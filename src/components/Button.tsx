@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,7 +9,7 @@ import {
 
 import { Palette, Radius } from '@/theme';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
+import { Icon, type IconName } from './Icon';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'danger' | 'ghost' | 'success';
 
@@ -23,7 +21,7 @@ export type ButtonProps = {
   /** A request is running: shows a spinner and ignores taps. */
   busy?: boolean;
   disabled?: boolean;
-  /** Ionicons glyph drawn before the label. */
+  /** Icon-font glyph drawn before the label. */
   icon?: IconName;
   /** Glyph colour when it differs from the label's. */
   iconColor?: string;
@@ -91,7 +89,7 @@ export function Button({
           testID={testID ? `${testID}-spinner` : undefined}
         />
       ) : icon ? (
-        <Ionicons name={icon} size={small ? 16 : 18} color={iconColor ?? look.text} />
+        <Icon name={icon} size={small ? 16 : 18} color={iconColor ?? look.text} />
       ) : null}
       {busy && spinnerOnly ? null : (
         <Text

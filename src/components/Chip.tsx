@@ -1,18 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { Palette, Radius } from '@/theme';
 
+import { Icon, type IconName } from './Icon';
 import { selectedState } from './selectedState';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type ChipProps = {
   label: string;
   selected?: boolean;
   onPress: () => void;
-  /** Ionicons glyph drawn before the label. */
+  /** Icon-font glyph drawn before the label. */
   icon?: IconName;
   /** Glyph colour when not selected (a category's own colour, say). */
   iconColor?: string;
@@ -22,7 +19,7 @@ export type ChipProps = {
    * `dark`: the chosen chip is filled with the dark card colour.
    */
   look?: 'solid' | 'soft' | 'dark';
-  /** Ionicons glyph drawn after the label (a pill's "close", say). */
+  /** Icon-font glyph drawn after the label (a pill's "close", say). */
   trailingIcon?: IconName;
   testID?: string;
   accessibilityLabel?: string;
@@ -64,7 +61,7 @@ export function Chip({
       ]}
     >
       {icon ? (
-        <Ionicons
+        <Icon
           name={icon}
           size={15}
           color={selected ? textColor : (iconColor ?? Palette.inkSecondary)}
@@ -73,7 +70,7 @@ export function Chip({
       <Text style={[styles.label, { color: textColor }]} numberOfLines={1}>
         {label}
       </Text>
-      {trailingIcon ? <Ionicons name={trailingIcon} size={14} color={textColor} /> : null}
+      {trailingIcon ? <Icon name={trailingIcon} size={14} color={textColor} /> : null}
     </Pressable>
   );
 }

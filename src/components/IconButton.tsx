@@ -1,13 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { Palette } from '@/theme';
 
 import { CartBadge } from './CartBadge';
+import { Icon, type IconName } from './Icon';
 import { selectedState } from './selectedState';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type IconButtonProps = {
   icon: IconName;
@@ -60,7 +57,7 @@ export function IconButton({
         style,
       ]}
     >
-      <Ionicons name={icon} size={size} color={color} />
+      <Icon name={icon} size={size} color={color} />
       {badge !== undefined ? (
         <CartBadge
           count={badge}

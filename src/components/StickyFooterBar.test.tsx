@@ -46,6 +46,12 @@ describe('StickyFooterBar', () => {
     expect(screen.getByRole('tab', { name: 'Shop' })).toBeTruthy();
   });
 
+  test("the tabs' glyphs are not read out", async () => {
+    const { props } = makeBarProps();
+    await renderBar(props);
+    expect(screen.queryAllByText(/[\uE000-\uF8FF]/)).toHaveLength(0);
+  });
+
   test.each([
     { name: 'empty cart shows no badge', qty: 0, badge: null, label: 'Cart, empty' },
     { name: 'one unit', qty: 1, badge: '1', label: 'Cart, 1 item' },

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { CommonActions } from 'expo-router/react-navigation';
 import { memo } from 'react';
@@ -9,8 +8,8 @@ import { Palette, Radius, Shadow } from '@/theme';
 
 import { CartBadge } from './CartBadge';
 import { cartButtonLabel } from './cartCountText';
-
-type IconName = keyof typeof Ionicons.glyphMap;
+import { chooseOnSpace } from './chooseOnSpace';
+import { Icon, type IconName } from './Icon';
 
 type TabLook = { label: string; icon: IconName; focusedIcon: IconName };
 
@@ -41,8 +40,11 @@ const MIN_BOTTOM_SPACE = 8;
  */
 export function StickyFooterBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   return (
+    // A landmark of its own, so that readers can jump to the tabs and past them.
     <View
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, MIN_BOTTOM_SPACE) }]}
+      role="navigation"
+      accessibilityLabel="Main menu"
       testID="tab-bar"
     >
       <View style={styles.row} accessibilityRole="tablist">
@@ -117,10 +119,11 @@ const TabButton = memo(function TabButton({
       accessibilityLabel={accessibilityLabel ?? (isCart ? cartButtonLabel(cartCount) : look.label)}
       onPress={onPress}
       onLongPress={onLongPress}
+      {...chooseOnSpace(onPress)}
       style={({ pressed }) => [styles.tab, pressed && styles.pressed]}
     >
       <View style={[styles.pill, focused && styles.pillFocused]}>
-        <Ionicons name={focused ? look.focusedIcon : look.icon} size={20} color={tint} />
+        <Icon name={focused ? look.focusedIcon : look.icon} size={20} color={tint} />
         {isCart ? (
           <CartBadge count={cartCount} testID="tab-cart-badge" style={styles.badge} />
         ) : null}

@@ -5,6 +5,7 @@ import { MAX_LINE_QTY } from '@/store/limits';
 import { Button } from './Button';
 import { CartBadge } from './CartBadge';
 import { Chip } from './Chip';
+import { IconButton } from './IconButton';
 import { QuantityStepper } from './QuantityStepper';
 import { Thumbnail } from './Thumbnail';
 
@@ -85,4 +86,21 @@ test.each([
 test('a thumbnail without an address shows the placeholder', async () => {
   await render(<Thumbnail uri="" size={88} testID="thumb" />);
   expect(screen.getByTestId('thumb-placeholder', { includeHiddenElements: true })).toBeTruthy();
+});
+
+test('glyphs are drawn but kept from screen readers; the controls keep their labels', async () => {
+  await render(
+    <>
+      <Button label="Track Order" icon="cube-outline" onPress={() => {}} />
+      <Chip label="All" icon="grid-outline" onPress={() => {}} />
+      <IconButton icon="arrow-back" accessibilityLabel="Go back" onPress={() => {}} />
+    </>,
+  );
+  // The icon font draws each glyph as a private-use character.
+  const glyph = /[\uE000-\uF8FF]/;
+  expect(screen.queryAllByText(glyph)).toHaveLength(0);
+  expect(screen.getAllByText(glyph, { includeHiddenElements: true })).toHaveLength(3);
+  for (const name of ['Track Order', 'All', 'Go back']) {
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+  }
 });

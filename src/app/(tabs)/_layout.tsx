@@ -1,5 +1,6 @@
 import { Tabs } from 'expo-router/js-tabs';
 
+import { MainLandmark } from '@/components/MainLandmark';
 import { StickyFooterBar } from '@/components/StickyFooterBar';
 import { Palette } from '@/theme';
 
@@ -8,6 +9,7 @@ export default function TabLayout() {
     <Tabs
       tabBar={(props) => <StickyFooterBar {...props} />}
       screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: Palette.background } }}
+      screenLayout={({ children }) => <MainLandmark>{children}</MainLandmark>}
     >
       <Tabs.Screen name="index" options={{ title: 'Home' }} />
       <Tabs.Screen name="collection" options={{ title: 'Shop' }} />

@@ -1,12 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { Palette, Radius } from '@/theme';
 
 export function ErrorBanner({ text }: { text: string }) {
   return (
     <View style={[styles.banner, styles.error]} testID="checkout-error" accessibilityRole="alert">
-      <Ionicons name="alert-circle" size={20} color={Palette.danger} />
+      <Icon name="alert-circle" size={20} color={Palette.danger} />
       <Text style={[styles.text, { color: Palette.dangerText }]}>{text}</Text>
     </View>
   );
@@ -19,7 +19,7 @@ export function WarningBanner({ text }: { text: string }) {
       testID="checkout-warning"
       accessibilityRole="alert"
     >
-      <Ionicons name="warning" size={20} color="#B45309" />
+      <Icon name="warning" size={20} color="#B45309" />
       <Text style={[styles.text, { color: Palette.warningText }]}>{text}</Text>
     </View>
   );

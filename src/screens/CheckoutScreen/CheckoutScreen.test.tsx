@@ -116,6 +116,20 @@ describe('what shows', () => {
     expect(screen.queryByText('Pay on Delivery')).toBeNull();
   });
 
+  test('the page title is a level-1 heading, the four sections level 2', async () => {
+    await renderCheckout();
+    const headings = screen
+      .getAllByRole('header')
+      .map((heading) => [heading.props.children, heading.props['aria-level']]);
+    expect(headings).toEqual([
+      ['Checkout', 1],
+      ['1. Delivery Contact Info', 2],
+      ['2. Delivery Zone', 2],
+      ['3. Payment Method', 2],
+      ['4. Order Summary (1 item)', 2],
+    ]);
+  });
+
   test('the back button goes back', async () => {
     await renderCheckout();
     await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));

@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { CouponMessage } from '@/components/CouponField';
+import { headingLevel } from '@/components/headingLevel';
 import { IconButton } from '@/components/IconButton';
 import { useStore } from '@/store';
 import { payOrderOnline } from '@/store/payment';
@@ -210,7 +211,7 @@ export function CheckoutScreen() {
             onPress={goBack}
             testID="checkout-back"
           />
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...headingLevel(1)}>
             Checkout
           </Text>
         </View>

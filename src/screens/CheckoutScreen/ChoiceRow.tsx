@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { chooseOnSpace } from '@/components/chooseOnSpace';
+import { Icon, type IconName } from '@/components/Icon';
 import { Palette, Radius } from '@/theme';
 
 type Props = {
@@ -9,7 +9,7 @@ type Props = {
   subtitle?: string;
   /** Shown at the right (a zone's charge). */
   trailing?: string;
-  icon?: ComponentProps<typeof Ionicons>['name'];
+  icon?: IconName;
   selected: boolean;
   onPress: () => void;
   testID: string;
@@ -24,13 +24,14 @@ export function ChoiceRow({ title, subtitle, trailing, icon, selected, onPress, 
       accessibilityLabel={[title, subtitle, trailing].filter(Boolean).join(', ')}
       aria-checked={selected}
       onPress={onPress}
+      {...chooseOnSpace(onPress)}
       style={({ pressed }) => [styles.row, selected && styles.selected, pressed && styles.pressed]}
     >
       <View style={[styles.dot, selected && styles.dotSelected]}>
         {selected ? <View style={styles.dotInner} /> : null}
       </View>
       {icon ? (
-        <Ionicons name={icon} size={22} color={selected ? Palette.primary : Palette.inkSecondary} />
+        <Icon name={icon} size={22} color={selected ? Palette.primary : Palette.inkSecondary} />
       ) : null}
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>

@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
+import { headingLevel } from '@/components/headingLevel';
+import { Icon, type IconName } from '@/components/Icon';
 import { Palette } from '@/theme';
 
 /** A numbered checkout card with its glyph and title. */
@@ -12,7 +13,7 @@ export function SectionCard({
   children,
   testID,
 }: {
-  icon: ComponentProps<typeof Ionicons>['name'];
+  icon: IconName;
   title: string;
   children: ReactNode;
   testID?: string;
@@ -20,8 +21,8 @@ export function SectionCard({
   return (
     <Card style={styles.card} testID={testID}>
       <View style={styles.head}>
-        <Ionicons name={icon} size={20} color={Palette.primary} />
-        <Text style={styles.title} accessibilityRole="header">
+        <Icon name={icon} size={20} color={Palette.primary} />
+        <Text style={styles.title} {...headingLevel(2)}>
           {title}
         </Text>
       </View>

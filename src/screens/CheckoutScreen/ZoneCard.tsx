@@ -1,3 +1,5 @@
+import { StyleSheet, View } from 'react-native';
+
 import type { DeliveryZone } from '@/store/types';
 import { formatBDT } from '@/theme';
 
@@ -13,16 +15,22 @@ type Props = {
 export function ZoneCard({ zones, selectedId, onSelect }: Props) {
   return (
     <SectionCard icon="bicycle-outline" title="2. Delivery Zone" testID="checkout-zones">
-      {zones.map((zone, index) => (
-        <ChoiceRow
-          key={`${zone.id}-${index}`}
-          testID={`checkout-zone-${zone.id}`}
-          title={zone.name}
-          trailing={formatBDT(zone.charge)}
-          selected={zone.id === selectedId}
-          onPress={() => onSelect(zone.id)}
-        />
-      ))}
+      <View accessibilityRole="radiogroup" accessibilityLabel="Delivery Zone" style={styles.rows}>
+        {zones.map((zone, index) => (
+          <ChoiceRow
+            key={`${zone.id}-${index}`}
+            testID={`checkout-zone-${zone.id}`}
+            title={zone.name}
+            trailing={formatBDT(zone.charge)}
+            selected={zone.id === selectedId}
+            onPress={() => onSelect(zone.id)}
+          />
+        ))}
+      </View>
     </SectionCard>
   );
 }
+
+const styles = StyleSheet.create({
+  rows: { gap: 12 },
+});

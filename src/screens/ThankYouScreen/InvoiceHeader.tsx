@@ -1,7 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
+import { headingLevel } from '@/components/headingLevel';
 import { shortOrderNumber } from '@/store/orderNumber';
 import { Palette, Radius } from '@/theme';
 
@@ -24,9 +25,9 @@ export function InvoiceHeader({
       style={styles.card}
     >
       <View style={styles.circle}>
-        <Ionicons name="checkmark" size={36} color="#096B4B" />
+        <Icon name="checkmark" size={36} color="#096B4B" />
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...headingLevel(1)}>
         Thank You! Order Confirmed
       </Text>
       <Text style={styles.text}>
@@ -41,7 +42,7 @@ export function InvoiceHeader({
       >
         <Text style={styles.pillLabel}>Order ID:</Text>
         <Text style={styles.pillNumber}>{`#${short}`}</Text>
-        <Ionicons
+        <Icon
           name={copied ? 'checkmark-done' : 'copy-outline'}
           size={16}
           color="#FFFFFF"

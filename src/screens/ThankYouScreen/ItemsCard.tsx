@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '@/components/Card';
 import { SummaryDivider, SummaryRow } from '@/components/SummaryRow';
 import { Thumbnail } from '@/components/Thumbnail';
+import { headingLevel } from '@/components/headingLevel';
 import type { OrderPayment } from '@/store/orderPayment';
 import type { LiveOrder } from '@/store/types';
 import { formatBDT, Palette } from '@/theme';
@@ -15,7 +16,7 @@ export function ItemsCard({ order, payment }: { order: LiveOrder; payment: Order
   const subtotal = itemsSubtotal(items);
   return (
     <Card style={styles.card} testID="invoice-items">
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingLevel(2)}>
         Items Ordered
       </Text>
       {items.map((item, index) => (

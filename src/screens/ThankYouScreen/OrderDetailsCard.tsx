@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
+import { Icon } from '@/components/Icon';
+import { headingLevel } from '@/components/headingLevel';
 import { type OrderPayment, PAYMENT_STATE_TEXT } from '@/store/orderPayment';
 import type { LiveOrder } from '@/store/types';
 import { Palette, Radius } from '@/theme';
@@ -13,7 +14,7 @@ export function OrderDetailsCard({ order, payment }: { order: LiveOrder; payment
   const paid = payment.state === 'paid';
   return (
     <Card style={styles.card} testID="invoice-details">
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingLevel(2)}>
         Order & Delivery Details
       </Text>
       <Row label="Order Date">
@@ -44,7 +45,7 @@ export function OrderDetailsCard({ order, payment }: { order: LiveOrder; payment
       </Row>
       <View style={styles.divider} />
       <View style={styles.address}>
-        <Ionicons name="location-outline" size={18} color={Palette.primary} />
+        <Icon name="location-outline" size={18} color={Palette.primary} />
         <View style={styles.addressTexts}>
           <Text style={styles.person}>
             {`${String(order.name ?? '')} (${String(order.phone ?? '')})`}

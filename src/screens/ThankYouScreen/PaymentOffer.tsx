@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
+import { Icon } from '@/components/Icon';
 import type { OrderPayment } from '@/store/orderPayment';
 import { formatBDT, Palette } from '@/theme';
 
@@ -18,7 +18,7 @@ export function PaymentOffer({ payment, paying, onPay }: Props) {
   return (
     <Card style={styles.card} testID="invoice-pay-offer">
       <View style={styles.row}>
-        <Ionicons name="card-outline" size={24} color={Palette.primary} />
+        <Icon name="card-outline" size={24} color={Palette.primary} />
         <View style={styles.texts}>
           <Text style={styles.title}>Pay Online via EPS?</Text>
           <Text style={styles.text}>

@@ -227,11 +227,11 @@ describe('the invoice', () => {
     jest.useFakeTimers();
     await fireEvent.press(screen.getByTestId('invoice-order-number'));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(ORDER_ID);
-    expect(screen.getByTestId('invoice-copied')).toBeOnTheScreen();
+    expect(screen.getByTestId('invoice-copied', { includeHiddenElements: true })).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(1000));
     await fireEvent.press(screen.getByTestId('invoice-order-number'));
     await act(async () => jest.advanceTimersByTime(800));
-    expect(screen.getByTestId('invoice-copy')).toBeOnTheScreen();
+    expect(screen.getByTestId('invoice-copy', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 });
 

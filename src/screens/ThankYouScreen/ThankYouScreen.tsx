@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import * as Clipboard from 'expo-clipboard';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
@@ -7,6 +6,8 @@ import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text } from 'react
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
+import { Icon } from '@/components/Icon';
+import { headingLevel } from '@/components/headingLevel';
 import { useReloadOnForeground } from '@/components/useReloadOnForeground';
 import { orderPaymentOf } from '@/store/orderPayment';
 import { payOrderOnline } from '@/store/payment';
@@ -92,8 +93,8 @@ export function ThankYouScreen() {
   if (loadError || !order) {
     return (
       <SafeAreaView style={[styles.root, styles.center]} testID="screen-thank-you">
-        <Ionicons name="alert-circle-outline" size={56} color={Palette.danger} />
-        <Text style={styles.notFound} accessibilityRole="header" testID="invoice-not-found">
+        <Icon name="alert-circle-outline" size={56} color={Palette.danger} />
+        <Text style={styles.notFound} {...headingLevel(1)} testID="invoice-not-found">
           {loadError ?? 'Order not found'}
         </Text>
         <Button

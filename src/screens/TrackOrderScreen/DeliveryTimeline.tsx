@@ -1,7 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
+import { Icon } from '@/components/Icon';
+import { headingLevel } from '@/components/headingLevel';
 import { Palette } from '@/theme';
 
 import { TRACKING_STEPS } from './trackRules';
@@ -12,7 +13,7 @@ const DOT = 28;
 export function DeliveryTimeline({ current }: { current: number }) {
   return (
     <Card testID="track-timeline">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...headingLevel(2)}>
         Live Delivery Progress
       </Text>
       {TRACKING_STEPS.map((step, index) => {
@@ -37,9 +38,9 @@ export function DeliveryTimeline({ current }: { current: number }) {
                 ]}
               >
                 {done ? (
-                  <Ionicons name="checkmark" size={16} color="#FFFFFF" />
+                  <Icon name="checkmark" size={16} color="#FFFFFF" />
                 ) : (
-                  <Ionicons name="ellipse" size={8} color={Palette.muted} />
+                  <Icon name="ellipse" size={8} color={Palette.muted} />
                 )}
               </View>
               {last ? null : (

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
+import { Icon } from '@/components/Icon';
 import { SummaryRow } from '@/components/SummaryRow';
 import { shortOrderNumber } from '@/store/orderNumber';
 import { type OrderPayment, orderPaymentOf, PAYMENT_STATE_TEXT } from '@/store/orderPayment';
@@ -72,7 +72,7 @@ export function OrderSummaryCard({ order, courierStatus, paying, onPay }: Props)
       </View>
       {courierStatus ? (
         <View style={styles.courierPill} testID="track-courier-status">
-          <Ionicons name="bicycle" size={15} color={Palette.info} />
+          <Icon name="bicycle" size={15} color={Palette.info} />
           <Text style={styles.courierPillText}>Courier Status: {courierStatus}</Text>
         </View>
       ) : null}
@@ -94,7 +94,7 @@ export function OrderSummaryCard({ order, courierStatus, paying, onPay }: Props)
           </Text>
           {/* Said in words, not by colour alone; readers hear it in the method's label. */}
           <View style={styles.state} aria-hidden importantForAccessibility="no-hide-descendants">
-            <Ionicons
+            <Icon
               name={paid ? 'checkmark-circle' : 'alert-circle-outline'}
               size={14}
               color={stateColor}

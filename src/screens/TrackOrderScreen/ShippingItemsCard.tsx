@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
+import { Icon } from '@/components/Icon';
 import { Thumbnail } from '@/components/Thumbnail';
+import { headingLevel } from '@/components/headingLevel';
 import type { LiveOrder } from '@/store/types';
 import { formatBDT, Palette } from '@/theme';
 
@@ -14,11 +15,11 @@ function textOf(value: unknown): string {
 export function ShippingItemsCard({ order }: { order: LiveOrder }) {
   return (
     <Card testID="track-shipping-card">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...headingLevel(2)}>
         Shipping & Items
       </Text>
       <View style={styles.address}>
-        <Ionicons name="location-outline" size={18} color={Palette.primary} />
+        <Icon name="location-outline" size={18} color={Palette.primary} />
         <View style={styles.addressTexts}>
           <Text style={styles.customer}>
             {textOf(order.name)} • {textOf(order.phone)}

@@ -336,7 +336,9 @@ describe('the order cards', () => {
       const dot = screen.getByTestId(`track-dot-${index}`);
       expect(dot).toHaveStyle({ backgroundColor: fill[state as keyof typeof fill] });
       expect(
-        within(dot).getByText(glyphOf(state === 'pending' ? 'ellipse' : 'checkmark')),
+        within(dot).getByText(glyphOf(state === 'pending' ? 'ellipse' : 'checkmark'), {
+          includeHiddenElements: true,
+        }),
       ).toHaveStyle({ color: state === 'pending' ? Palette.muted : '#FFFFFF' });
     });
     row.lines.forEach((color, index) =>

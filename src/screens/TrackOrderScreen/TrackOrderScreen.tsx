@@ -1,9 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { headingLevel } from '@/components/headingLevel';
+import { Icon } from '@/components/Icon';
 import { useReloadOnForeground } from '@/components/useReloadOnForeground';
 import { trackLiveOrder, useStore } from '@/store';
 import { payOrderOnline } from '@/store/payment';
@@ -170,7 +171,7 @@ export function TrackOrderScreen() {
         <View style={styles.column}>
           {error ? (
             <View style={styles.errorBox} testID="track-error" accessibilityRole="alert">
-              <Ionicons name="alert-circle" size={20} color={Palette.danger} />
+              <Icon name="alert-circle" size={20} color={Palette.danger} />
               <Text style={styles.errorText}>{error}</Text>
             </View>
           ) : null}
@@ -187,8 +188,10 @@ export function TrackOrderScreen() {
             </>
           ) : !searching && !error ? (
             <View style={styles.empty} testID="track-empty">
-              <Ionicons name="cube-outline" size={56} color={Palette.muted} />
-              <Text style={styles.emptyTitle}>Track Your Live Order</Text>
+              <Icon name="cube-outline" size={56} color={Palette.muted} />
+              <Text style={styles.emptyTitle} {...headingLevel(2)}>
+                Track Your Live Order
+              </Text>
               <Text style={styles.emptyText}>
                 Enter your Velmora Order ID or the mobile number used during checkout to view
                 real-time delivery status.

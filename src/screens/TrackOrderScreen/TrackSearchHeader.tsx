@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Chip } from '@/components/Chip';
+import { Icon } from '@/components/Icon';
+import { headingLevel } from '@/components/headingLevel';
 import { shortOrderNumber } from '@/store/orderNumber';
 import { Palette, Radius } from '@/theme';
 
@@ -29,7 +30,7 @@ export function TrackSearchHeader({
   const pills = recentOrderIds.slice(0, MAX_PILLS);
   return (
     <View style={styles.header}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...headingLevel(1)}>
         Track Order
       </Text>
       <Text style={styles.subtitle}>
@@ -37,7 +38,7 @@ export function TrackSearchHeader({
       </Text>
       <View style={styles.searchRow}>
         <View style={styles.field}>
-          <Ionicons name="search-outline" size={18} color={Palette.muted} />
+          <Icon name="search-outline" size={18} color={Palette.muted} />
           <TextInput
             testID="track-search-input"
             accessibilityLabel="Order ID, tracking code or phone number"
