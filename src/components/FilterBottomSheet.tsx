@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '@/components/Button';
 import { Chip } from '@/components/Chip';
 import { pricePoints } from '@/components/pricePoints';
+import { useBrowserBackCloses } from '@/components/useBrowserBackCloses';
 import {
   type CollectionFilters,
   SORT_OPTIONS,
@@ -73,6 +74,8 @@ export const FilterBottomSheet = memo(function FilterBottomSheet({
     setLastVisible(visible);
     if (visible) setPending(copyOf(filters));
   }
+
+  useBrowserBackCloses(visible, onClose);
 
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
