@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { ProductCard } from '@/components/ProductCard';
+import { SideScrollButtons } from '@/components/SideScrollButtons';
+import { useSideScroll } from '@/components/useSideScroll';
 import type { Product } from '@/store/types';
 import { Palette } from '@/theme';
 
@@ -28,6 +30,8 @@ export const DealsRow = memo(function DealsRow({
   deals: Product[];
   onSeeAll: () => void;
 }) {
+  const row = useRef<FlatList<Product>>(null);
+  const scroll = useSideScroll((x) => row.current?.scrollToOffset({ offset: x, animated: true }));
   return (
     <View testID="home-deals">
       <SectionHeader
@@ -43,18 +47,23 @@ export const DealsRow = memo(function DealsRow({
         }
       />
       {/* Every deal is listed, so the row is virtualised like the grid. */}
-      <FlatList
-        horizontal
-        data={deals}
-        renderItem={renderDeal}
-        keyExtractor={dealKey}
-        ItemSeparatorComponent={DealSeparator}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.dealsContent}
-        initialNumToRender={3}
-        maxToRenderPerBatch={4}
-        windowSize={5}
-      />
+      <View>
+        <FlatList
+          ref={row}
+          horizontal
+          data={deals}
+          renderItem={renderDeal}
+          keyExtractor={dealKey}
+          ItemSeparatorComponent={DealSeparator}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.dealsContent}
+          initialNumToRender={3}
+          maxToRenderPerBatch={4}
+          windowSize={5}
+          {...scroll.rowProps}
+        />
+        <SideScrollButtons scroll={scroll} name="Hot Deals" testID="home-deals-scroll" />
+      </View>
     </View>
   );
 });

@@ -15,6 +15,21 @@ import { Palette, Radius } from '@/theme';
 
 import { GALLERY_HEIGHT, pageAt } from './productScreenRules';
 
+/** Up to this width a page is a phone's: its pictures fill it, cropped as needed. */
+const PHONE_PAGE_WIDTH = 480;
+const WIDE_HEIGHT_SHARE = 0.55;
+const WIDE_MAX_HEIGHT = 440;
+
+/**
+ * A wider page would be a strip that crops the picture to a band: there the frame grows with the
+ * width and shows each picture whole, in its own shape.
+ */
+export function galleryFrame(pageWidth: number): { height: number; fit: 'cover' | 'contain' } {
+  if (pageWidth <= PHONE_PAGE_WIDTH) return { height: GALLERY_HEIGHT, fit: 'cover' };
+  const height = Math.round(pageWidth * WIDE_HEIGHT_SHARE);
+  return { height: Math.min(WIDE_MAX_HEIGHT, Math.max(GALLERY_HEIGHT, height)), fit: 'contain' };
+}
+
 type ProductGalleryProps = {
   pictures: string[];
   productName: string;
@@ -33,6 +48,7 @@ export function ProductGallery({
   percentOff,
   onPageChange,
 }: ProductGalleryProps) {
+  const { height, fit } = galleryFrame(pageWidth);
   const pages = useRef<ScrollView>(null);
   const offset = useRef(0);
   const handleRest = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -49,10 +65,10 @@ export function ProductGallery({
   }, [currentImage, pictures]);
 
   return (
-    <View style={[styles.frame, { width: pageWidth }]} testID="product-gallery">
+    <View style={[styles.frame, { width: pageWidth, height }]} testID="product-gallery">
       {pictures.length === 0 ? (
         <View
-          style={[styles.placeholder, { width: pageWidth }]}
+          style={[styles.placeholder, { width: pageWidth, height }]}
           testID="product-gallery-placeholder"
           accessibilityLabel={`${productName}, no picture`}
         >
@@ -77,8 +93,8 @@ export function ProductGallery({
             <Image
               key={`${index}:${uri}`}
               source={{ uri }}
-              style={{ width: pageWidth, height: GALLERY_HEIGHT }}
-              contentFit="cover"
+              style={{ width: pageWidth, height }}
+              contentFit={fit}
               transition={200}
               accessible
               accessibilityLabel={`${productName}, picture ${index + 1} of ${pictures.length}`}
@@ -110,13 +126,13 @@ export function ProductGallery({
 }
 
 const styles = StyleSheet.create({
-  frame: { height: GALLERY_HEIGHT, backgroundColor: Palette.surfaceAlt, overflow: 'hidden' },
-  placeholder: { height: GALLERY_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  frame: { backgroundColor: Palette.surfaceAlt, overflow: 'hidden' },
+  placeholder: { alignItems: 'center', justifyContent: 'center' },
   saveBadge: {
     position: 'absolute',
     top: 14,
     left: 14,
-    backgroundColor: Palette.secondaryBadge,
+    backgroundColor: Palette.secondary,
     borderRadius: Radius.sm,
     paddingHorizontal: 10,
     paddingVertical: 5,
