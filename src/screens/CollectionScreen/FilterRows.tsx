@@ -1,8 +1,11 @@
 import type Ionicons from '@expo/vector-icons/Ionicons';
-import { memo } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { memo, useEffect, useRef } from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Chip } from '@/components/Chip';
+import { revealOffset } from '@/components/sideScroll';
+import { SIDE_BUTTON_ROOM, SideScrollButtons } from '@/components/SideScrollButtons';
+import { useSideScroll } from '@/components/useSideScroll';
 import type { Category } from '@/store/types';
 import { formatBDT, Palette } from '@/theme';
 
@@ -10,7 +13,14 @@ import { type CollectionFilters, sortLabel } from './collectionRules';
 
 type IconName = keyof typeof Ionicons.glyphMap;
 
-/** "All" and one chip per store category; a chip selects its category alone, or none. */
+const ALL_CHIP = 'all';
+/** The row's own padding, and the scroll buttons' room on the web. */
+const REVEAL_MARGIN = Math.max(16, SIDE_BUTTON_ROOM);
+
+/**
+ * "All" and one chip per store category; a chip selects its category alone, or none. The chosen
+ * chip (the first, when the sheet chose several) is scrolled into view whenever the choice changes.
+ */
 export const CategoryChips = memo(function CategoryChips({
   categories,
   selected,
@@ -22,35 +32,84 @@ export const CategoryChips = memo(function CategoryChips({
   onAll: () => void;
   onCategory: (title: string) => void;
 }) {
+  const row = useRef<ScrollView>(null);
+  const scroll = useSideScroll((x) => row.current?.scrollTo({ x, animated: true }));
+  const chipFrames = useRef(new Map<string, { x: number; width: number }>());
+  const chosen =
+    selected.length === 0
+      ? ALL_CHIP
+      : (categories.find((category) => selected.includes(category.title))?.id ?? ALL_CHIP);
+  // The choice last brought into view; a new one waits until its chip and the row are measured.
+  const revealed = useRef<string | undefined>(undefined);
+
+  const reveal = () => {
+    const frame = chipFrames.current.get(chosen);
+    const metrics = scroll.metrics.current;
+    if (revealed.current === chosen || !frame || !metrics.viewWidth || !metrics.contentWidth) {
+      return;
+    }
+    revealed.current = chosen;
+    const x = revealOffset(metrics, frame, REVEAL_MARGIN);
+    if (x !== undefined) scroll.scrollToX(x);
+  };
+  useEffect(() => {
+    revealed.current = undefined;
+    reveal();
+    // Only a new choice scrolls; measurements arriving later call reveal themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [chosen]);
+
+  const measureChip = (key: string) => (event: LayoutChangeEvent) => {
+    const { x, width } = event.nativeEvent.layout;
+    chipFrames.current.set(key, { x, width });
+    reveal();
+  };
+
   return (
-    <ScrollView
-      testID="collection-categories"
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.row}
-      contentContainerStyle={styles.rowContent}
-    >
-      <Chip
-        testID="collection-category-all"
-        label="All"
-        accessibilityLabel="All categories"
-        look="dark"
-        selected={selected.length === 0}
-        onPress={onAll}
-      />
-      {categories.map((category) => (
-        <Chip
-          key={category.id}
-          testID={`collection-category-${category.id}`}
-          label={category.title}
-          icon={category.icon as IconName}
-          iconColor={category.color || undefined}
-          look="dark"
-          selected={selected.includes(category.title)}
-          onPress={() => onCategory(category.title)}
-        />
-      ))}
-    </ScrollView>
+    <View>
+      <ScrollView
+        ref={row}
+        testID="collection-categories"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.row}
+        contentContainerStyle={styles.rowContent}
+        {...scroll.rowProps}
+        onLayout={(event) => {
+          scroll.rowProps.onLayout(event);
+          reveal();
+        }}
+        onContentSizeChange={(width, height) => {
+          scroll.rowProps.onContentSizeChange(width, height);
+          reveal();
+        }}
+      >
+        <View onLayout={measureChip(ALL_CHIP)}>
+          <Chip
+            testID="collection-category-all"
+            label="All"
+            accessibilityLabel="All categories"
+            look="dark"
+            selected={selected.length === 0}
+            onPress={onAll}
+          />
+        </View>
+        {categories.map((category) => (
+          <View key={category.id} onLayout={measureChip(category.id)}>
+            <Chip
+              testID={`collection-category-${category.id}`}
+              label={category.title}
+              icon={category.icon as IconName}
+              iconColor={category.color || undefined}
+              look="dark"
+              selected={selected.includes(category.title)}
+              onPress={() => onCategory(category.title)}
+            />
+          </View>
+        ))}
+      </ScrollView>
+      <SideScrollButtons scroll={scroll} name="categories" testID="collection-categories-scroll" />
+    </View>
   );
 });
 
