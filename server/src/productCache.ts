@@ -144,7 +144,8 @@ export class JsonListCache<Row> {
   constructor(private readonly options: ListCacheOptions<Row>) {
     this.maxStaleMs = options.maxStaleMs ?? DEFAULT_MAX_STALE_MS;
     this.compress = options.compress ?? compress;
-    this.now = options.now ?? Date.now;
+    // A monotonic clock: a wall clock set back would keep an old answer going out.
+    this.now = options.now ?? (() => performance.now());
   }
 
   /** These rows changed (every row when no keys are given). */
