@@ -100,10 +100,40 @@ test('Home', async ({ page }) => {
   await expectAccessible(page);
 });
 
+/**
+ * Records every modal layer that is not a dialog, checked on each DOM change before the browser
+ * can draw it: a layer that becomes a dialog only after its animation is caught in its first frame.
+ */
+async function watchModalLayers(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const found: string[] = [];
+    const look = () => {
+      for (const layer of document.querySelectorAll('[aria-modal="true"]:not([role="dialog"])')) {
+        found.push(layer.outerHTML.slice(0, 160));
+      }
+    };
+    new MutationObserver(look).observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['role', 'aria-modal'],
+    });
+    Object.assign(window, { modalLayersWithoutDialog: found });
+  });
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { modalLayersWithoutDialog: string[] }).modalLayersWithoutDialog,
+    );
+}
+
 test('Shop with the filter sheet open', async ({ page }) => {
   await page.goto('/collection');
+  const layersWithoutDialog = await watchModalLayers(page);
   await shown(page, 'collection-filter-button').click();
-  await expect(page.getByTestId('filter-sheet')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Filter & Sort Products' })).toBeVisible();
+  expect(await layersWithoutDialog(), 'modal layers a screen reader meets as no dialog').toEqual(
+    [],
+  );
   await expectAccessible(page);
 });
 

@@ -31,6 +31,11 @@ type IconName = keyof typeof Ionicons.glyphMap;
 /** The sheet shows the first this many popular tags. */
 export const SHEET_TAG_COUNT = 14;
 
+// React Native Web marks the modal's layer aria-modal at once but gives it role="dialog" only when
+// its fade-in ends; until then it falls back to accessibilityRole, so the layer is a named dialog
+// from its first frame. Typed `object`: React Native's role list for native views has no "dialog".
+const WEB_DIALOG: object = { accessibilityRole: 'dialog', 'aria-label': 'Filter & Sort Products' };
+
 export type FilterBottomSheetProps = {
   /** Whether the sheet is shown; each opening starts from `filters`. */
   visible: boolean;
@@ -114,8 +119,7 @@ export const FilterBottomSheet = memo(function FilterBottomSheet({
       animationType="fade"
       onRequestClose={onClose}
       statusBarTranslucent
-      // The web draws the modal as a dialog, which needs a name of its own.
-      {...(Platform.OS === 'web' ? { 'aria-label': 'Filter & Sort Products' } : null)}
+      {...(Platform.OS === 'web' ? WEB_DIALOG : null)}
     >
       <View style={styles.layer} testID="filter-sheet-layer">
         <Pressable
