@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './scripts/ensure-chromium.cjs';
 
+// npm run test:e2e chooses the port (8787, or the first free one above it) and builds for it.
 const port = Number(process.env.VELMORA_E2E_PORT || 8787);
 
 function chromiumPath(): string {

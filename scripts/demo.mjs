@@ -5,13 +5,28 @@ import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-await import('./ensure-deps.mjs');
-
 const require = createRequire(import.meta.url);
-const { ensureWebBuild, ROOT } = require('./build-web.cjs');
+const { demoPortProblem } = require('./ports.cjs');
 
 const port = process.env.PORT || '8080';
 const host = process.env.HOST || '127.0.0.1';
+
+// Before the install and the build: a busy port would otherwise stop the demo minutes later.
+try {
+  const problem = await demoPortProblem(port, host);
+  if (problem) {
+    console.error(problem);
+    process.exit(1);
+  }
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
+
+await import('./ensure-deps.mjs');
+
+const { ensureWebBuild, ROOT } = require('./build-web.cjs');
+
 // A phone on the LAN needs the machine's LAN address here (see server/README.md).
 const origin = (process.env.VELMORA_PUBLIC_ORIGIN || `http://127.0.0.1:${port}`).replace(
   /\/+$/,
