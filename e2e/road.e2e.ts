@@ -121,7 +121,15 @@ const isPaymentStart = (request: Request) =>
 async function payInSandbox(popup: Page, amount: number) {
   await popup.waitForLoadState();
   await expect(popup.getByTestId('eps-amount')).toHaveText(taka(amount));
+  // The page's own form: its token, posted from the page's own origin (not "null").
+  const pageOrigin = new URL(popup.url()).origin;
+  const posted = popup.waitForRequest(
+    (request) => request.method() === 'POST' && request.url().endsWith('/pay'),
+  );
   await popup.getByTestId('eps-pay').click();
+  const pay = await posted;
+  expect(pay.postData()).toMatch(/^token=[\w-]{32,}$/);
+  expect(await pay.headerValue('origin')).toBe(pageOrigin);
   await expect(popup.getByTestId('eps-paid')).toBeVisible();
   await popup.close();
 }
