@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '@/theme';
 
 import { Button } from './Button';
+import { Icon } from './Icon';
 
 export type ErrorStateProps = {
   /** What could not be done, in a few words. */
@@ -35,7 +35,7 @@ export function ErrorState({
 }: ErrorStateProps) {
   return (
     <View style={styles.block} testID={testID} aria-live="polite">
-      <Ionicons name="cloud-offline-outline" size={44} color={Palette.danger} aria-hidden />
+      <Icon name="cloud-offline-outline" size={44} color={Palette.danger} aria-hidden />
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
       <Button

@@ -84,7 +84,11 @@ describe('meta row', () => {
   ])('a product $name, with its name and prices', async ({ image, placeholder }) => {
     const product = makeProduct({ image, images: image ? [image] : [], name: 'Jamdani Saree' });
     const card = await renderCard(product);
-    expect(card.queryAllByText(placeholderGlyph)).toHaveLength(placeholder ? 1 : 0);
+    // Drawn, and kept from screen readers.
+    expect(card.queryAllByText(placeholderGlyph)).toHaveLength(0);
+    expect(card.queryAllByText(placeholderGlyph, { includeHiddenElements: true })).toHaveLength(
+      placeholder ? 1 : 0,
+    );
     expect(card.getByText('Jamdani Saree')).toBeOnTheScreen();
     expect(card.getByText('৳1,000')).toBeOnTheScreen();
   });

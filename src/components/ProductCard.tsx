@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo, useEffect, useRef, useState } from 'react';
@@ -10,6 +9,7 @@ import { isUnavailable } from '@/store/productOptions';
 import type { Product } from '@/store/types';
 import { formatBDT, Palette, Radius, Shadow } from '@/theme';
 
+import { Icon } from './Icon';
 import { selectedState } from './selectedState';
 
 export const JUST_ADDED_MS = 1100;
@@ -116,7 +116,7 @@ export const ProductCard = memo(function ProductCard({
             />
           ) : (
             <View style={styles.placeholder}>
-              <Ionicons name="image-outline" size={28} color={Palette.muted} />
+              <Icon name="image-outline" size={28} color={Palette.muted} />
             </View>
           )}
           {percent > 0 && (
@@ -139,7 +139,7 @@ export const ProductCard = memo(function ProductCard({
               {product.category.toUpperCase()}
             </Text>
             <View style={styles.rating}>
-              <Ionicons name="star" size={11} color={Palette.star} />
+              <Icon name="star" size={11} color={Palette.star} />
               <Text style={styles.ratingText}>{ratingText(product.rating)}</Text>
             </View>
           </View>
@@ -171,7 +171,7 @@ export const ProductCard = memo(function ProductCard({
         onPress={handleWishlist}
         style={styles.heart}
       >
-        <Ionicons
+        <Icon
           name={wishlisted ? 'heart' : 'heart-outline'}
           size={16}
           color={wishlisted ? Palette.secondary : Palette.inkSecondary}
@@ -198,7 +198,7 @@ export const ProductCard = memo(function ProductCard({
           pressed && !outOfStock && styles.addPressed,
         ]}
       >
-        <Ionicons name={justAdded ? 'checkmark' : 'add'} size={18} color="#FFFFFF" />
+        <Icon name={justAdded ? 'checkmark' : 'add'} size={18} color="#FFFFFF" />
       </Pressable>
     </View>
   );

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { MAX_LINE_QTY } from '@/store/limits';
 import { Palette, Radius } from '@/theme';
 
@@ -90,7 +90,7 @@ function StepButton({
         pressed && styles.pressed,
       ]}
     >
-      <Ionicons name={icon} size={box * 0.48} color={Palette.ink} />
+      <Icon name={icon} size={box * 0.48} color={Palette.ink} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ReactNode, useState } from 'react';
 import {
   Platform,
@@ -11,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Icon } from './Icon';
 import { Palette, Radius } from '@/theme';
 
 // The bar draws the theme's focus ring; the browser's own outline of the bare field goes.
@@ -46,7 +46,7 @@ export function SearchField({
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.bar, style, focused && styles.focused]}>
-      <Ionicons name="search-outline" size={18} color={Palette.muted} />
+      <Icon name="search-outline" size={18} color={Palette.muted} />
       <TextInput
         testID={testID}
         accessibilityLabel="Search products"
@@ -70,7 +70,7 @@ export function SearchField({
           hitSlop={8}
           onPress={() => onChangeText('')}
         >
-          <Ionicons name="close-circle" size={18} color={Palette.muted} />
+          <Icon name="close-circle" size={18} color={Palette.muted} />
         </Pressable>
       ) : (
         emptyAccessory

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Icon, type IconName } from './Icon';
 import { Palette, Radius } from '@/theme';
 
 export type ThumbnailProps = {
@@ -14,7 +13,7 @@ export type ThumbnailProps = {
   accessibilityLabel?: string;
   testID?: string;
   /** Glyph shown when there is no picture (default "image-outline"). */
-  placeholderIcon?: ComponentProps<typeof Ionicons>['name'];
+  placeholderIcon?: IconName;
 };
 
 /** A square product picture with the image-outline placeholder when there is none. */
@@ -34,7 +33,7 @@ export function Thumbnail({
         style={[styles.box, box]}
         aria-hidden
       >
-        <Ionicons name={placeholderIcon} size={Math.round(size * 0.36)} color={Palette.muted} />
+        <Icon name={placeholderIcon} size={Math.round(size * 0.36)} color={Palette.muted} />
       </View>
     );
   }

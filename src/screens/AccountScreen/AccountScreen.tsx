@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { headingLevel } from '@/components/headingLevel';
 import { useStore } from '@/store';
 import type { Product } from '@/store/types';
 import { BottomTabInset, Palette } from '@/theme';
@@ -35,7 +36,7 @@ export function AccountScreen() {
   return (
     <SafeAreaView style={styles.root} edges={['top']} testID="screen-account">
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...headingLevel(1)}>
           Account & Orders
         </Text>
         <Text style={styles.connected} testID="account-connected">

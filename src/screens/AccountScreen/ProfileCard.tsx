@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
+import { Icon } from '@/components/Icon';
 import { Palette } from '@/theme';
 
 type Props = { orderCount: number; wishlistCount: number; onTrack: () => void };
@@ -11,7 +11,7 @@ export function ProfileCard({ orderCount, wishlistCount, onTrack }: Props) {
   return (
     <Card testID="account-profile" style={styles.card}>
       <View style={styles.avatar}>
-        <Ionicons name="person" size={26} color={Palette.primary} />
+        <Icon name="person" size={26} color={Palette.primary} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.name}>Velmora Shopper</Text>

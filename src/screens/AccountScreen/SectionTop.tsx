@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { headingLevel } from '@/components/headingLevel';
 import { Palette } from '@/theme';
 
 type Props = { title: string; link: string; onLink: () => void; linkTestID: string };
@@ -8,7 +9,7 @@ type Props = { title: string; link: string; onLink: () => void; linkTestID: stri
 export function SectionTop({ title, link, onLink, linkTestID }: Props) {
   return (
     <View style={styles.top}>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Text style={styles.title} {...headingLevel(2)} numberOfLines={1}>
         {title}
       </Text>
       <Pressable

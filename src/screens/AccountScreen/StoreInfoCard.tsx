@@ -1,13 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
+import { Icon, type IconName } from '@/components/Icon';
+import { headingLevel } from '@/components/headingLevel';
 import { Palette } from '@/theme';
 
 import { mailLink, phoneLink, type StoreContacts } from './accountRules';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 function openLink(url: string) {
   // No dialler or mail app on this device: the line stays as plain text, nothing to report.
@@ -19,7 +17,7 @@ export function StoreInfoCard({ contacts }: { contacts: StoreContacts }) {
   const mail = mailLink(contacts.email);
   return (
     <Card testID="account-store-info">
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...headingLevel(2)}>
         Store Information
       </Text>
       <InfoLine
@@ -56,7 +54,7 @@ function InfoLine({
 }) {
   const content = (
     <>
-      <Ionicons name={icon} size={18} color={Palette.primary} />
+      <Icon name={icon} size={18} color={Palette.primary} />
       <Text style={styles.text}>{text}</Text>
     </>
   );

@@ -1,14 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { Icon } from '@/components/Icon';
 import { Palette } from '@/theme';
 
 export function CartEmptyState({ onBrowse }: { onBrowse: () => void }) {
   return (
     <View style={styles.wrap} testID="cart-empty">
       <View style={styles.tile}>
-        <Ionicons name="bag-handle-outline" size={44} color={Palette.primary} />
+        <Icon name="bag-handle-outline" size={44} color={Palette.primary} />
       </View>
       <Text style={styles.title}>Your shopping cart is empty</Text>
       <Text style={styles.text}>Browse live products from Velmora and add items to your cart.</Text>

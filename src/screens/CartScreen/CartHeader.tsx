@@ -1,6 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
+import { headingLevel } from '@/components/headingLevel';
 import { Palette, Radius } from '@/theme';
 
 /** "My Cart" alone when empty; with lines, the unit count, the live line and "Clear". */
@@ -8,7 +9,7 @@ export function CartHeader({ count, onClear }: { count?: number; onClear?: () =>
   return (
     <View style={styles.bar}>
       <View style={styles.titles}>
-        <Text style={styles.title} accessibilityRole="header" testID="cart-title">
+        <Text style={styles.title} {...headingLevel(1)} testID="cart-title">
           {count === undefined ? 'My Cart' : `My Cart (${count})`}
         </Text>
         {count !== undefined ? <Text style={styles.live}>Connected to Velmora Live</Text> : null}
@@ -21,7 +22,7 @@ export function CartHeader({ count, onClear }: { count?: number; onClear?: () =>
           onPress={onClear}
           style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
         >
-          <Ionicons name="trash-outline" size={16} color={Palette.danger} />
+          <Icon name="trash-outline" size={16} color={Palette.danger} />
           <Text style={styles.clearText}>Clear</Text>
         </Pressable>
       ) : null}

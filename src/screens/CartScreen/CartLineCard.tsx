@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
+import { Icon } from '@/components/Icon';
 import { QuantityStepper } from '@/components/QuantityStepper';
 import { Thumbnail } from '@/components/Thumbnail';
 import { unitPrice } from '@/store/cartRules';
@@ -96,7 +96,7 @@ export const CartLineCard = memo(function CartLineCard({
         onPress={() => onRemove(key)}
         style={({ pressed }) => [styles.close, pressed && styles.pressed]}
       >
-        <Ionicons name="close" size={16} color={Palette.inkSecondary} />
+        <Icon name="close" size={16} color={Palette.inkSecondary} />
       </Pressable>
     </Card>
   );

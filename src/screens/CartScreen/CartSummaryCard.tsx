@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
 import { SummaryDivider, SummaryRow } from '@/components/SummaryRow';
+import { headingLevel } from '@/components/headingLevel';
 import { formatBDT, Palette } from '@/theme';
 
 type Props = {
@@ -23,7 +24,7 @@ export function CartSummaryCard({
 }: Props) {
   return (
     <Card testID="cart-summary" style={styles.card}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} {...headingLevel(2)}>
         Order Summary
       </Text>
       <SummaryRow

@@ -1,8 +1,8 @@
-import type Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useEffect, useRef } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Chip } from '@/components/Chip';
+import type { IconName } from '@/components/Icon';
 import { revealOffset } from '@/components/sideScroll';
 import { SIDE_BUTTON_ROOM, SideScrollButtons } from '@/components/SideScrollButtons';
 import { useSideScroll } from '@/components/useSideScroll';
@@ -10,8 +10,6 @@ import type { Category } from '@/store/types';
 import { formatBDT, Palette } from '@/theme';
 
 import { type CollectionFilters, sortLabel } from './collectionRules';
-
-type IconName = keyof typeof Ionicons.glyphMap;
 
 const ALL_CHIP = 'all';
 /** The row's own padding, and the scroll buttons' room on the web. */

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import {
   ActivityIndicator,
@@ -10,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { LIST_WINDOW } from '@/components/listWindow';
 import { Button } from '@/components/Button';
 import { ProductCard } from '@/components/ProductCard';
@@ -71,7 +71,7 @@ export const ProductGrid = memo(function ProductGrid({
     />
   ) : (
     <View style={styles.stateBlock} testID="collection-empty">
-      <Ionicons name="search-outline" size={44} color={Palette.muted} />
+      <Icon name="search-outline" size={44} color={Palette.muted} />
       <Text style={styles.emptyTitle}>No matching products found</Text>
       <Text style={styles.stateText}>
         Try adjusting your price cap, category, or search keywords.

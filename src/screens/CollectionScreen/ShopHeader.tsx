@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { SearchField } from '@/components/SearchField';
+import { headingLevel } from '@/components/headingLevel';
 import { Palette, Radius } from '@/theme';
 
 import { resultCountText } from './collectionRules';
@@ -26,7 +27,7 @@ export const ShopHeader = memo(function ShopHeader({
   return (
     <View style={styles.header}>
       <View style={styles.titleRow}>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text style={styles.title} {...headingLevel(1)} numberOfLines={1}>
           Shop Collection
         </Text>
         <View style={styles.countPill}>
@@ -55,7 +56,7 @@ export const ShopHeader = memo(function ShopHeader({
             pressed && styles.pressed,
           ]}
         >
-          <Ionicons name="options-outline" size={18} color={active ? '#FFFFFF' : Palette.ink} />
+          <Icon name="options-outline" size={18} color={active ? '#FFFFFF' : Palette.ink} />
           <Text style={[styles.filterText, active && styles.filterTextActive]}>Filter</Text>
           {active && (
             <View style={styles.countDot} testID="collection-filter-count">

@@ -1,16 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '@/components/Icon';
 import type { Category } from '@/store/types';
 import { Palette, Radius } from '@/theme';
 
 import { GAP, SIDE_PADDING, tintOf } from './homeRules';
 import { SectionHeader } from './SectionHeader';
-
-type IconName = keyof typeof Ionicons.glyphMap;
 
 /** The store's categories; a tile opens the shop on that category. */
 export const CategoryRow = memo(function CategoryRow({ categories }: { categories: Category[] }) {
@@ -50,7 +48,7 @@ export const CategoryRow = memo(function CategoryRow({ categories }: { categorie
                   accessibilityLabel=""
                 />
               ) : (
-                <Ionicons
+                <Icon
                   name={category.icon as IconName}
                   size={22}
                   color={category.color || Palette.primary}

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { ProductCard } from '@/components/ProductCard';
 import { SideScrollButtons } from '@/components/SideScrollButtons';
 import { useSideScroll } from '@/components/useSideScroll';
@@ -42,7 +42,7 @@ export const DealsRow = memo(function DealsRow({
         onLink={onSeeAll}
         badge={
           <View style={styles.flameBadge}>
-            <Ionicons name="flame" size={12} color="#FFFFFF" />
+            <Icon name="flame" size={12} color="#FFFFFF" />
           </View>
         }
       />

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CartBadge } from '@/components/CartBadge';
+import { Icon } from '@/components/Icon';
 import { cartButtonLabel } from '@/components/cartCountText';
 import { SearchField } from '@/components/SearchField';
 import { useStore } from '@/store';
@@ -56,7 +56,7 @@ export const HomeHeader = memo(function HomeHeader({
               onPress={() => router.push('/track')}
               style={({ pressed }) => [styles.circleButton, pressed && styles.pressed]}
             >
-              <Ionicons name="locate-outline" size={20} color={Palette.ink} />
+              <Icon name="locate-outline" size={20} color={Palette.ink} />
             </Pressable>
             <HeaderCartButton onPress={() => router.push('/cart')} />
           </View>
@@ -77,7 +77,7 @@ export const HomeHeader = memo(function HomeHeader({
               hitSlop={8}
               onPress={() => router.push('/collection')}
             >
-              <Ionicons name="options-outline" size={18} color={Palette.primary} />
+              <Icon name="options-outline" size={18} color={Palette.primary} />
             </Pressable>
           }
         />
@@ -97,7 +97,7 @@ function HeaderCartButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.circleButton, pressed && styles.pressed]}
     >
-      <Ionicons name="bag-handle-outline" size={20} color={Palette.ink} />
+      <Icon name="bag-handle-outline" size={20} color={Palette.ink} />
       <CartBadge count={count} testID="home-cart-badge" style={styles.badge} />
     </Pressable>
   );

@@ -1,7 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
+import { headingLevel } from '@/components/headingLevel';
 import { Palette } from '@/theme';
 
 import { SIDE_PADDING } from './homeRules';
@@ -27,7 +28,7 @@ export function SectionHeader({
     <View style={styles.sectionHeader}>
       <View style={styles.sectionTitleRow}>
         {badge}
-        <Text style={styles.sectionTitle} accessibilityRole="header" numberOfLines={1}>
+        <Text style={styles.sectionTitle} {...headingLevel(2)} numberOfLines={1}>
           {title}
         </Text>
       </View>
@@ -40,7 +41,7 @@ export function SectionHeader({
         style={styles.sectionLink}
       >
         <Text style={styles.sectionLinkText}>{linkText}</Text>
-        <Ionicons name="chevron-forward" size={14} color={Palette.primary} />
+        <Icon name="chevron-forward" size={14} color={Palette.primary} />
       </Pressable>
     </View>
   );

@@ -1,12 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon, type IconName } from '@/components/Icon';
 import { formatBDT, Palette, Radius, Shadow } from '@/theme';
 
 import { SIDE_PADDING } from './homeRules';
-
-type IconName = keyof typeof Ionicons.glyphMap;
 
 const SERVICES: { icon: IconName; color: string; title: string }[] = [
   { icon: 'cash-outline', color: Palette.primary, title: 'Cash on Delivery' },
@@ -20,7 +18,7 @@ export const ServiceStrip = memo(function ServiceStrip({ charge }: { charge: num
     <View style={styles.serviceStrip} testID="home-service-strip">
       {SERVICES.map((service, index) => (
         <View key={service.title} style={styles.serviceCard}>
-          <Ionicons name={service.icon} size={20} color={service.color} />
+          <Icon name={service.icon} size={20} color={service.color} />
           {/* A third of a 360-wide phone holds "Cash on Delivery" only on two lines. */}
           <Text style={styles.serviceTitle} numberOfLines={2}>
             {service.title}

@@ -1,9 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { usePathname, useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
+import { Icon } from '@/components/Icon';
+import { headingLevel } from '@/components/headingLevel';
 import { Palette, Radius } from '@/theme';
 
 /** An address the app has no screen for: say so, and lead back to the storefront. */
@@ -14,9 +15,9 @@ export function NotFoundScreen() {
     <SafeAreaView style={styles.root} testID="screen-not-found">
       <View style={styles.body}>
         <View style={styles.glyph}>
-          <Ionicons name="compass-outline" size={44} color={Palette.primary} />
+          <Icon name="compass-outline" size={44} color={Palette.primary} />
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...headingLevel(1)}>
           Page not found
         </Text>
         <Text style={styles.text}>

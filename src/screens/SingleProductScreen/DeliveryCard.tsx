@@ -1,14 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ComponentProps, memo, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
+import { Icon, type IconName } from '@/components/Icon';
 import { useStore } from '@/store';
 import { formatBDT, Palette } from '@/theme';
 
 import { deliveryCharges } from './productScreenRules';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** Delivery charges from the store's zones (70 and 120 without them) and the payment promise. */
 export const DeliveryCard = memo(function DeliveryCard() {
@@ -44,7 +42,7 @@ function Row({
 }) {
   return (
     <View style={styles.row}>
-      <Ionicons name={icon} size={18} color={color} />
+      <Icon name={icon} size={18} color={color} />
       <Text style={styles.text} testID={testID}>
         {children}
       </Text>

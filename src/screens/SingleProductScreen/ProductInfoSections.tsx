@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
+import { Icon } from '@/components/Icon';
+import { headingLevel } from '@/components/headingLevel';
 import type { Product } from '@/store/types';
 import { Palette } from '@/theme';
 
@@ -21,7 +22,7 @@ export const ProductInfoSections = memo(function ProductInfoSections({
         <Section title="Key Highlights" testID="product-highlights">
           {keypoints.map((point, index) => (
             <View key={`${index}:${point}`} style={styles.pointRow}>
-              <Ionicons name="checkmark-circle" size={18} color={Palette.success} />
+              <Icon name="checkmark-circle" size={18} color={Palette.success} />
               <Text style={styles.pointText}>{point}</Text>
             </View>
           ))}
@@ -44,7 +45,7 @@ export const ProductInfoSections = memo(function ProductInfoSections({
                   {reviewerName(review)}
                 </Text>
                 <View style={styles.stars}>
-                  <Ionicons name="star" size={13} color={Palette.star} />
+                  <Icon name="star" size={13} color={Palette.star} />
                   <Text style={styles.starText}>{String(reviewStars(review))}</Text>
                 </View>
               </View>
@@ -68,7 +69,7 @@ function Section({
 }) {
   return (
     <View style={styles.section} testID={testID}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Text style={styles.sectionTitle} {...headingLevel(2)}>
         {title}
       </Text>
       {children}

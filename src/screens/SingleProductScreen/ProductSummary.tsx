@@ -1,7 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { ratingText } from '@/components/ProductCard';
+import { headingLevel } from '@/components/headingLevel';
 import type { StockLine } from '@/store/productOptions';
 import type { Product } from '@/store/types';
 import { formatBDT, Palette, Radius } from '@/theme';
@@ -32,13 +33,13 @@ export function ProductSummary({
           </Text>
         </View>
         <View style={styles.rating} testID="product-rating">
-          <Ionicons name="star" size={14} color={Palette.star} />
+          <Icon name="star" size={14} color={Palette.star} />
           <Text style={styles.ratingValue}>{ratingText(product.rating)}</Text>
           <Text style={styles.ratingCount}>{`(${product.reviewCount} reviews)`}</Text>
         </View>
       </View>
 
-      <Text style={styles.name} accessibilityRole="header" testID="product-name">
+      <Text style={styles.name} {...headingLevel(1)} testID="product-name">
         {product.name}
       </Text>
 
@@ -61,7 +62,7 @@ export function ProductSummary({
       </View>
 
       <View style={styles.stockRow} testID="product-stock">
-        <Ionicons name={stock.icon} size={16} color={stockColor} />
+        <Icon name={stock.icon} size={16} color={stockColor} />
         <Text style={[styles.stockText, { color: stockColor }]}>{stock.text}</Text>
       </View>
     </View>

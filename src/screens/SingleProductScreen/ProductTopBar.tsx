@@ -29,7 +29,7 @@ export function ProductTopBar({ product, onBack, onOpenCart }: ProductTopBarProp
           testID="product-back"
         />
       </View>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.title} numberOfLines={1}>
         Product Details
       </Text>
       {product ? (

@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ProductCard } from '@/components/ProductCard';
+import { headingLevel } from '@/components/headingLevel';
 import type { Product } from '@/store/types';
 import { Palette } from '@/theme';
 
@@ -24,7 +25,7 @@ export const RelatedProducts = memo(function RelatedProducts({
   if (related.length === 0) return null;
   return (
     <View style={styles.section} testID="product-related">
-      <Text style={[styles.title, { paddingHorizontal: inset }]} accessibilityRole="header">
+      <Text style={[styles.title, { paddingHorizontal: inset }]} {...headingLevel(2)}>
         More From Velmora
       </Text>
       <ScrollView

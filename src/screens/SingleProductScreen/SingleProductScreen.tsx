@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Stack, useLocalSearchParams, useRouter } from 'expo-router';
 import {
   type Dispatch,
@@ -19,6 +18,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Icon } from '@/components/Icon';
 import { PageTitle } from '@/components/PageTitle';
 import { Button } from '@/components/Button';
 import { useStore } from '@/store';
@@ -109,7 +109,7 @@ export function SingleProductScreen() {
         </View>
       ) : (
         <View style={styles.centre} testID="product-not-found">
-          <Ionicons name="alert-circle-outline" size={56} color={Palette.muted} />
+          <Icon name="alert-circle-outline" size={56} color={Palette.muted} />
           <Text style={styles.centreText}>Product not found.</Text>
           <Button label="Go Back" onPress={goBack} testID="product-go-back" style={styles.goBack} />
         </View>
