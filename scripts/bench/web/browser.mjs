@@ -1,5 +1,6 @@
-// Browser figures on Debian's Chromium: Lighthouse's mobile run, and with playwright-core the
-// first product tile on screen, the JS heap after load and the worst wishlist tap.
+// Browser figures on Debian's Chromium: Lighthouse's mobile run, and with playwright-core visits on
+// a throttled phone (the first tile a shopper can see, the first tap that opens a product, the main
+// thread's long tasks), the JS heap after load and the worst wishlist tap.
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
@@ -71,15 +72,72 @@ export async function lighthouseRuns(urls, { runs, chromePath }) {
   );
 }
 
-// Marks the first frame in which a product tile stands inside the window.
-const TILE_PROBE = () => {
-  window.__firstTileAt = null;
+// What a visit watches from the page's first script on, in window.__probe:
+// - the first frame in which a shopper can see a product tile: its centre inside the window and
+//   nothing drawn over it (elementFromPoint at that point lands in the tile, and the server's
+//   drawn top, which covers the whole window, is gone or more than half faded);
+// - every long task (PerformanceObserver "longtask", 50 ms or more);
+// - the first move of the app's router to another path, and when.
+const PROBE = () => {
+  const probe = {
+    tileAt: null,
+    tapPoint: null,
+    longTasks: [],
+    openedAt: null,
+    openedPath: null,
+    clicks: [],
+  };
+  window.__probe = probe;
+  // Each tap as the page takes it: when it was sent, and when the page got to handle it.
+  addEventListener('click', (event) => probe.clicks.push([event.timeStamp, performance.now()]), {
+    capture: true,
+  });
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        probe.longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    probe.longTasks = null;
+  }
+  for (const name of ['pushState', 'replaceState']) {
+    const original = history[name];
+    history[name] = function (...args) {
+      if (probe.openedAt === null && args[2] != null) {
+        const path = new URL(String(args[2]), location.href).pathname;
+        if (path !== location.pathname) {
+          probe.openedAt = performance.now();
+          probe.openedPath = path;
+        }
+      }
+      return original.apply(this, args);
+    };
+  }
+  const drawnTopOver = () => {
+    const drawn = document.getElementById('velmora-first-paint');
+    return !!drawn && Number(getComputedStyle(drawn).opacity) > 0.5;
+  };
   const look = () => {
-    const tile = document.querySelector('[data-testid^="product-card-"]');
-    if (tile) {
-      const box = tile.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0) {
-        window.__firstTileAt = performance.now();
+    if (!drawnTopOver()) {
+      for (const tile of document.querySelectorAll('[data-testid^="product-card-"]')) {
+        const id = tile.getAttribute('data-testid').slice('product-card-'.length);
+        const link = tile.querySelector(`[data-testid="product-link-${CSS.escape(id)}"]`);
+        if (!link) continue;
+        const box = tile.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        if (box.width === 0 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || !tile.contains(hit)) continue;
+        probe.tileAt = performance.now();
+        // Where a shopper would tap to open it: the middle of its picture, clear of the heart
+        // and the add button.
+        const picture = (link.firstElementChild ?? link).getBoundingClientRect();
+        probe.tapPoint = {
+          x: picture.left + picture.width / 2,
+          y: picture.top + picture.height / 2,
+          id,
+        };
         return;
       }
     }
@@ -92,21 +150,157 @@ export async function launchBrowser(chromePath) {
   return chromium.launch({ executablePath: chromePath, args: CHROME_FLAGS.slice(1) });
 }
 
-/** One cold visit at 390 by 844: ms from navigation to the first tile, and the heap after load. */
-export async function visitHome(browser, url) {
+/** Fails loudly when the bare app's page holds anything the Velmora server draws. */
+export async function assertBare(page, origin) {
+  const drawn = await page.evaluate(() => ({
+    element: !!document.getElementById('velmora-first-paint'),
+    mark: document.documentElement.outerHTML.includes('velmora-first-paint'),
+  }));
+  if (drawn.element || drawn.mark) {
+    throw new Error(`the bare app's page on ${origin} carries Velmora's drawn home top`);
+  }
+}
+
+/** One cold visit at 390 by 844, unthrottled: ms to the first visible tile, heap after load. */
+export async function visitHome(browser, url, { bare = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.addInitScript(TILE_PROBE);
+  await page.addInitScript(PROBE);
   await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__firstTileAt !== null, null, { timeout: 60_000 });
-  const tileMs = await page.evaluate(() => window.__firstTileAt);
+  if (bare) await assertBare(page, url);
+  else {
+    await page.waitForFunction(() => window.__probe.tileAt !== null, null, { timeout: 60_000 });
+  }
+  const tileMs = bare ? null : await page.evaluate(() => window.__probe.tileAt);
   await page.waitForTimeout(1000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return { page, context, tileMs, heapBytes: usedSize, errors };
+}
+
+// Lighthouse's slow 4G and mid-range phone: 4x slower CPU, 1.6 Mbps down, 750 Kbps up, 150 ms.
+export const SLOW_PHONE = { cpuSlowdown: 4, latencyMs: 150, downKbps: 1.6 * 1024, upKbps: 750 };
+const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 1.75,
+  isMobile: true,
+  hasTouch: true,
+};
+/** A main thread with no long task for this long is done with the page's start. */
+const QUIET_MS = 5_000;
+const VISIT_LIMIT_MS = 90_000;
+export const TAP_GAP_MS = 100;
+
+async function slowPhonePage(browser) {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(PROBE);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW_PHONE.latencyMs,
+    downloadThroughput: (SLOW_PHONE.downKbps * 1024) / 8,
+    uploadThroughput: (SLOW_PHONE.upKbps * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
+  return { context, page, errors };
+}
+
+function mainThread(longTasks) {
+  if (longTasks === null) throw new Error('this Chromium reports no long tasks');
+  return {
+    longestMs: longTasks.reduce((most, [, duration]) => Math.max(most, duration), 0),
+    lastBusyMs: longTasks.reduce((last, [start, duration]) => Math.max(last, start + duration), 0),
+    longTasks: longTasks.length,
+  };
+}
+
+/**
+ * One cold visit on the slow phone, without a tap: when the first product tile can be seen
+ * (none on the bare app), and the main thread's longest task and the end of its last one, once
+ * it has been quiet for 5 s.
+ */
+export async function slowPhoneVisit(browser, url, { bare = false } = {}) {
+  const { context, page, errors } = await slowPhonePage(browser);
+  try {
+    await page.goto(url, { waitUntil: 'load', timeout: VISIT_LIMIT_MS });
+    if (bare) await assertBare(page, url);
+    const deadline = Date.now() + VISIT_LIMIT_MS;
+    for (;;) {
+      const state = await page.evaluate(() => ({
+        now: performance.now(),
+        tileAt: window.__probe.tileAt,
+        tapPoint: window.__probe.tapPoint,
+        longTasks: window.__probe.longTasks,
+      }));
+      const thread = mainThread(state.longTasks);
+      const started = bare || state.tileAt !== null;
+      if (started && state.now - Math.max(thread.lastBusyMs, state.tileAt ?? 0) >= QUIET_MS) {
+        if (errors.length) throw new Error(`page errors on ${url}: ${errors.join('; ')}`);
+        return { tileMs: state.tileAt, tapPoint: state.tapPoint, ...thread };
+      }
+      if (Date.now() > deadline) {
+        throw new Error(`${url}: no ${started ? 'quiet main thread' : 'visible tile'} in 90 s`);
+      }
+      await page.waitForTimeout(250);
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One cold visit on the slow phone, tapping where the first tile will stand from the first paint
+ * on, every 100 ms, until a tap opens a product. Returns when the tap that did was sent and when
+ * the app answered it (its router moved to the product), and how many taps before it did nothing.
+ */
+export async function slowPhoneTaps(browser, url, point) {
+  const { context, page, errors } = await slowPhonePage(browser);
+  try {
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    await page.goto(url, { waitUntil: 'commit', timeout: VISIT_LIMIT_MS });
+    const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+    await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, null, {
+      polling: 16,
+      timeout: VISIT_LIMIT_MS,
+    });
+    const sent = [];
+    const deadline = Date.now() + VISIT_LIMIT_MS;
+    while (!new URL(page.url()).pathname.startsWith('/product/')) {
+      if (new URL(page.url()).pathname !== '/' || loads > 1) {
+        throw new Error(`${url}: a tap opened ${page.url()}, not a product`);
+      }
+      if (Date.now() > deadline) throw new Error(`${url}: no tap opened a product in 90 s`);
+      sent.push(Date.now() - timeOrigin);
+      await page.touchscreen.tap(point.x, point.y);
+      await page.waitForTimeout(TAP_GAP_MS);
+    }
+    const probe = await page.evaluate(() => ({
+      openedAt: window.__probe.openedAt,
+      clicks: window.__probe.clicks,
+    }));
+    if (errors.length) throw new Error(`page errors on ${url}: ${errors.join('; ')}`);
+    // The tap that worked is the last one the page handled before its router moved.
+    const handled = probe.clicks.filter(([, at]) => at <= probe.openedAt);
+    if (probe.openedAt === null || !handled.length) {
+      throw new Error(`${url}: the product opened without a tap`);
+    }
+    const [sentAt] = handled[handled.length - 1];
+    return {
+      tapSentMs: sentAt,
+      tapsBefore: sent.filter((at) => at < sentAt - 5).length,
+      answeredMs: probe.openedAt,
+    };
+  } finally {
+    await context.close();
+  }
 }
 
 /** Taps the heart of the first tiles in turn; the longest tap as Event Timing reports it. */
