@@ -132,7 +132,7 @@ describe('catalogue reads', () => {
       keypoints: expect.arrayContaining(['50 MP dual camera']),
       tags: ['smartphone', 'nodi', 'made in bangladesh'],
     });
-    expect(productById('p-1001').longDescriptionText).toContain('• 50 MP dual camera');
+    expect(productById('p-1002').longDescriptionText).toContain('• Octa-core performance');
     expect(productById('p-1001').longDescriptionText).toContain('cable & cover');
     expect(productById('p-2003')).toMatchObject({ price: 990, sellPrice: 990 });
     expect(productById('p-1006')).toMatchObject({

@@ -85,6 +85,52 @@ describe('every picture shows its own product', () => {
   });
 });
 
+describe('the product page says each thing once', () => {
+  const markupless = (html: string) => html.replace(/<[^>]+>/g, ' ').replace(/&[a-z]+;/g, ' ');
+  // A figure of a spec (5000 mAh, IP67, 1.8 L) in two of the texts says that spec twice.
+  const figures = (text: string) => new Set(markupless(text).match(/\d+(?:\.\d+)?/g) ?? []);
+
+  test.each([
+    { name: 'hand-made', count: undefined },
+    { name: 'generated', count: 60 },
+  ])('each $name long description holds neither the short one nor the key points', ({ count }) => {
+    const repeated = seededProducts(count).flatMap((product) => {
+      const long = markupless(product.longDescription).toLowerCase();
+      return [product.description, ...product.keypoints]
+        .filter((text) => long.includes(text.toLowerCase()))
+        .map((text) => `${product.id}: ${text}`);
+    });
+    expect(repeated).toEqual([]);
+    expect(
+      seededProducts(count).filter((product) => /highlights/i.test(product.longDescription)),
+    ).toEqual([]);
+  });
+
+  test.each([
+    { name: 'hand-made', count: undefined },
+    { name: 'generated', count: 60 },
+  ])('no $name product gives a figure in two of its texts', ({ count }) => {
+    const twice = seededProducts(count).flatMap((product) => {
+      const texts = {
+        description: figures(product.description),
+        keypoints: figures(product.keypoints.join(' ')),
+        details: figures(product.longDescription),
+      };
+      const pairs = [
+        ['description', 'keypoints'],
+        ['description', 'details'],
+        ['keypoints', 'details'],
+      ] as const;
+      return pairs.flatMap(([a, b]) =>
+        [...texts[a]]
+          .filter((figure) => texts[b].has(figure))
+          .map((figure) => `${product.id}: ${figure} in ${a} and ${b}`),
+      );
+    });
+    expect(twice).toEqual([]);
+  });
+});
+
 // Makers and shops that exist: the demo store sells fictional brands only.
 const REAL_BRANDS = [
   'Walton',

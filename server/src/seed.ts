@@ -135,9 +135,9 @@ const PRODUCTS: SeedProduct[] = [
   // ---- Electronics ----
   {
     id: 'p-1001', name: 'Nodi Primo X5 Smartphone', category: 'electronics', price: 18999, sellPrice: 16499, stock: 25,
-    description: '6.6" FHD+ display, 6 GB RAM and a 5000 mAh battery, made in Bangladesh.',
+    description: 'A dependable everyday phone, made and serviced in Bangladesh.',
     keypoints: ['6.6" FHD+ 90 Hz display', '50 MP dual camera', '5000 mAh battery with 18 W charging', '1 year official Nodi warranty'],
-    details: '<p>Assembled in Gazipur, the Primo X5 pairs a bright 90&nbsp;Hz screen with a big battery.</p><p>Box contents: phone, charger, cable &amp; cover.</p>',
+    details: '<p>Assembled in Gazipur, with Nodi service centres in every division.</p><p>Box contents: phone, charger, cable &amp; cover.</p>',
     tags: ['smartphone', 'nodi', 'made in bangladesh'],
     variations: [{ name: 'Color', options: ['Midnight Black', 'Ocean Blue'] }, { name: 'Storage', options: ['128GB', '256GB'] }],
     combinations: [
@@ -151,16 +151,16 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-1002', name: 'Torongo Wave 13 Smartphone (8/256GB)', category: 'electronics', price: 27999, sellPrice: 25999, stock: 14,
-    description: '120 Hz AMOLED, 108 MP camera and 33 W fast charging.',
+    description: 'A mid-range phone with a flagship-grade screen.',
     keypoints: ['6.67" 120 Hz AMOLED', '108 MP main camera', '33 W fast charging', 'Official Torongo Bangladesh warranty'],
-    details: '<p>The Wave 13 brings a flagship-grade AMOLED panel to the mid range.</p><ul><li>Octa-core performance</li><li>Dual SIM, dual standby</li></ul>',
+    details: '<ul><li>Octa-core performance</li><li>Dual SIM, dual standby</li><li>In-display fingerprint sensor</li></ul>',
     tags: ['smartphone', 'torongo', 'amoled'],
     reviews: [[R.sabbir, 5, 'Display is stunning.'], [R.farhana, 5, 'অরিজিনাল প্রোডাক্ট, সিল করা বক্স।']],
     pictures: 2, imageStyle: 'gallery-as-text',
   },
   {
     id: 'p-1003', name: 'Sunbeat Pebble P2 TWS Earbuds', category: 'electronics', price: 2499, sellPrice: 1790, stock: 60,
-    description: 'Bluetooth 5.3 earbuds with 25 hours of playtime and a pocket-size case.',
+    description: 'True wireless earbuds in a pocket-size case.',
     keypoints: ['Bluetooth 5.3', '25 h total playtime', '0.06 s low-latency game mode'],
     details: '<p>Light, comfortable and loud enough for the Dhaka commute.</p><br/><p>Warranty: 6 months replacement.</p>',
     tags: ['earbuds', 'sunbeat', 'bluetooth'],
@@ -171,7 +171,7 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-1004', name: 'Boomla Go 3 Portable Speaker', category: 'electronics', price: 4500, sellPrice: 3850, stock: 18,
-    description: 'Pocket speaker with bold, clear sound, IP67 waterproof.',
+    description: 'Pocket speaker with bold, clear sound.',
     keypoints: ['45 mm full-range driver', 'IP67 water and dust proof', '5 hours playtime'],
     details: '<p>Take the party anywhere — to the rooftop or the river ghat.</p>',
     tags: ['speaker', 'boomla', 'waterproof'],
@@ -181,7 +181,7 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-1005', name: 'Dhrubo 43" Crystal 4K Smart TV', category: 'electronics', price: 52900, sellPrice: 48900, stock: 4,
-    description: '4K smart TV with the popular video and streaming apps built in.',
+    description: 'Smart TV with the popular video and streaming apps built in.',
     keypoints: ['4K UHD 3840 × 2160', 'Quad-core 4K processor', 'Smart OS with screen mirroring', '2 years panel warranty'],
     details: '<p>Free wall-mount installation inside Dhaka.</p><ul><li>HDMI × 3, USB × 1</li><li>20 W surround speakers</li></ul>',
     tags: ['tv', 'dhrubo', '4k'],
@@ -190,15 +190,15 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-1006', name: 'Nodi 1.5 Ton Inverter AC', category: 'electronics', price: 68500, sellPrice: null, stock: 0, sellWithoutStock: true,
-    description: 'Pre-order: 60% energy-saving inverter AC, delivered with installation in 7 days.',
+    description: 'Pre-order: a quiet inverter AC for bedrooms and small offices.',
     keypoints: ['Inverter compressor, 60% energy saving', 'Copper condenser', 'Free installation in Dhaka'],
-    details: '<p>This model ships from the factory to order.</p><p>Installation kit &amp; 10 ft pipe included.</p>',
+    details: '<p>This model ships from the factory to order, in about 7 days.</p><p>Installation kit &amp; 10 ft pipe included.</p>',
     tags: ['ac', 'nodi', 'pre-order'],
     pictures: 1,
   },
   {
     id: 'p-1007', name: 'Sunbeat Hush T300 Earbuds', category: 'electronics', price: 3499, sellPrice: 2999, stock: 0,
-    description: '30 dB active noise cancellation with 40 hours of playback.',
+    description: 'Quiet earbuds for long flights and busy buses.',
     keypoints: ['30 dB ANC', '40 h playback', 'IP55'],
     details: '<p>Back in stock soon.</p>',
     tags: ['earbuds', 'sunbeat', 'anc'],
@@ -208,7 +208,7 @@ const PRODUCTS: SeedProduct[] = [
   // ---- Home & Living ----
   {
     id: 'p-2001', name: 'Kolshi Electric Kettle 1.8L', category: 'home-living', price: 1850, sellPrice: 1450, stock: 40,
-    description: 'Stainless steel kettle that boils 1.8 litres in under five minutes.',
+    description: 'Stainless steel kettle with a cool-touch handle.',
     keypoints: ['1.8 L capacity', '1500 W fast boil', 'Auto shut-off'],
     details: '<p>Perfect for morning cha.</p>',
     tags: ['kitchen', 'kolshi', 'kettle'],
@@ -217,8 +217,8 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-2002', name: 'Nakshi Kantha Hand-stitched Bedcover', category: 'home-living', price: 3800, sellPrice: 3200, stock: 10,
-    description: 'Hand-stitched by artisans in Jamalpur on soft cotton.',
-    keypoints: ['100% cotton', 'Hand-stitched nakshi kantha', 'Machine washable, cold'],
+    description: 'A bedcover made by artisans in Jamalpur.',
+    keypoints: ['Pure cotton', 'Hand-stitched nakshi kantha', 'Machine washable, cold'],
     details: '<p>Every piece is unique: the pattern varies slightly from the picture.</p><ul><li>Double: 90" × 100"</li><li>King: 108" × 108"</li></ul>',
     tags: ['bedding', 'handmade', 'nakshi kantha'],
     variations: [{ name: 'Size', options: ['Double', 'King'] }],
@@ -228,7 +228,7 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-2003', name: 'Ghorbari Storage Box Set (3 pcs)', category: 'home-living', price: 990, sellPrice: 0, stock: 75,
-    description: 'Stackable food-grade plastic boxes with snap lids.',
+    description: 'Storage boxes with snap lids for the kitchen and the store room.',
     keypoints: ['5 L, 8 L and 12 L', 'Food-grade plastic', 'Stackable'],
     details: '<p>Keeps rice, dal and flour dry through the monsoon.</p>',
     tags: ['storage', 'ghorbari', 'kitchen'],
@@ -236,7 +236,7 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-2004', name: 'Jamdani Cushion Cover Set (5 pcs)', category: 'home-living', price: 1450, sellPrice: 1150, stock: 22,
-    description: 'Woven jamdani motifs on 16" × 16" cushion covers.',
+    description: 'Cushion covers woven with jamdani motifs.',
     keypoints: ['Set of 5 covers', '16" × 16"', 'Hidden zipper'],
     details: '<p>Brings a festive touch to the living room.</p>',
     tags: ['decor', 'jamdani', 'cushion'],
@@ -259,7 +259,7 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-2006', name: 'Bamboo Wall Shelf (2-tier)', category: 'home-living', price: 2200, sellPrice: null, stock: 0,
-    description: 'Natural bamboo shelf made by craftspeople in Sylhet.',
+    description: 'Wall shelf made by craftspeople in Sylhet.',
     keypoints: ['Natural bamboo', '2 tiers', 'Wall-mount screws included'],
     details: '<p>Out of stock: the next batch is being made.</p>',
     tags: ['decor', 'bamboo', 'handmade'],
@@ -267,7 +267,7 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-2007', name: 'Scented Soy Candle Trio', category: 'home-living', price: 1200, sellPrice: 950, stock: 0, sellWithoutStock: true,
-    description: 'Made to order: jasmine, sandalwood and rain-on-soil scents.',
+    description: 'Jasmine, sandalwood and rain-on-soil scents for the home.',
     keypoints: ['100% soy wax', '3 × 120 g', 'Ships in 3–5 days'],
     details: '<p>Poured by hand after you order.</p>',
     tags: ['candle', 'gift', 'made to order'],
@@ -277,7 +277,7 @@ const PRODUCTS: SeedProduct[] = [
   // ---- Cameras & Photography ----
   {
     id: 'p-3001', name: 'Chobi A200 DSLR with 18-55mm', category: 'cameras', price: 78500, sellPrice: 74900, stock: 3,
-    description: '24.1 MP APS-C DSLR with a vari-angle touchscreen and 4K video.',
+    description: 'A DSLR for first-time photographers and family trips.',
     keypoints: ['24.1 MP APS-C sensor', 'Dual Pixel autofocus', '4K video', 'Official Chobi warranty'],
     details: '<p>The lightest DSLR with a vari-angle screen.</p><ul><li>18-55mm stabilised kit lens</li><li>Battery &amp; charger included</li></ul>',
     tags: ['camera', 'chobi', 'dslr'],
@@ -286,9 +286,9 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-3002', name: 'Chobi V10 Vlog Camera Kit', category: 'cameras', price: 92000, sellPrice: 86500, stock: 2,
-    description: 'Interchangeable-lens vlog camera with a directional mic.',
+    description: 'Interchangeable-lens camera for vloggers.',
     keypoints: ['24.2 MP APS-C', 'Product showcase mode', 'Directional 3-capsule mic'],
-    details: '<p>Made for creators — flip screen, great audio, fast autofocus.</p>',
+    details: '<p>Flip screen and fast autofocus, so you can film yourself with no one behind the camera.</p>',
     tags: ['camera', 'chobi', 'vlog'],
     variations: [{ name: 'Color', options: ['Black', 'White'] }],
     combinations: [{ options: { Color: 'White' }, stock: 0, image: 'white' }],
@@ -296,7 +296,7 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-3003', name: 'Steadio M6 Phone Gimbal', category: 'cameras', price: 16500, sellPrice: 14900, stock: 7,
-    description: 'Three-axis phone stabiliser with subject tracking.',
+    description: 'Phone stabiliser that folds into a jacket pocket.',
     keypoints: ['3-axis stabilisation', 'Face and subject tracking', 'Built-in extension rod'],
     details: '<p>Smooth video from any phone.</p>',
     tags: ['gimbal', 'steadio'],
@@ -305,7 +305,7 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-3004', name: 'Lumora L60 LED Video Light', category: 'cameras', price: 11800, sellPrice: null, stock: 5,
-    description: '60 W daylight LED with a standard modifier mount and remote control.',
+    description: 'Continuous LED light with a remote control.',
     keypoints: ['60 W, 5600 K', 'Standard modifier mount', 'Quiet fan'],
     details: '<p>Studio light for product shoots and video channels.</p>',
     tags: ['lighting', 'lumora', 'studio'],
@@ -313,7 +313,7 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-3005', name: 'Steadio T44 Tripod', category: 'cameras', price: 1650, sellPrice: 1390, stock: 35,
-    description: 'Extendable tripod and selfie stick with a phone clamp.',
+    description: 'Tripod and selfie stick in one, with a phone clamp.',
     keypoints: ['Extends to 1.5 m', 'Cold-shoe mount', 'Weighs 420 g'],
     details: '<p>Fits phones and small cameras.</p>',
     tags: ['tripod', 'steadio'],
@@ -322,7 +322,7 @@ const PRODUCTS: SeedProduct[] = [
   // ---- Smart Watches & Wearables ----
   {
     id: 'p-4001', name: 'Pulsebit R4 Smartwatch', category: 'wearables', price: 19999, sellPrice: 17499, stock: 9,
-    description: 'Dual-band GPS, 150 sports modes and 14-day battery life.',
+    description: 'A sports watch for runners and cyclists, with 150 sports modes.',
     keypoints: ['1.43" AMOLED', 'Dual-band GPS', '14-day battery', 'Bluetooth calls'],
     details: '<p>Tracks heart rate, SpO₂, sleep and stress.</p>',
     tags: ['smartwatch', 'pulsebit', 'gps'],
@@ -333,7 +333,7 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-4002', name: 'Pulsebit Band 8', category: 'wearables', price: 4299, sellPrice: 3799, stock: 50,
-    description: 'AMOLED fitness band with 16-day battery.',
+    description: 'A slim fitness band that pairs with any phone.',
     keypoints: ['1.62" AMOLED', '150+ workout modes', '16-day battery'],
     details: '<p>Light enough to wear while you sleep.</p>',
     tags: ['fitness band', 'pulsebit'],
@@ -342,7 +342,7 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-4003', name: 'Kothin M2 Rugged Watch', category: 'wearables', price: 6500, sellPrice: 5490, stock: 0,
-    description: 'Military-grade rugged smartwatch with 5 ATM water resistance.',
+    description: 'A rugged smartwatch for building sites and hiking trails.',
     keypoints: ['5 ATM', 'Military-grade build', '70 sports modes'],
     details: '<p>Currently sold out.</p>',
     tags: ['smartwatch', 'rugged'],
@@ -350,7 +350,7 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-4004', name: 'Pulsebit Solar RT3 Smartwatch', category: 'wearables', price: 3999, sellPrice: 2990, stock: 28,
-    description: 'Round AMOLED smartwatch with Bluetooth calling.',
+    description: 'Smartwatch with a round face and a steel case.',
     keypoints: ['1.43" AMOLED', 'Bluetooth calling', 'IP68'],
     details: '<p>Everyday smartwatch with a classic look.</p>',
     tags: ['smartwatch', 'pulsebit'],
@@ -359,7 +359,7 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-4005', name: 'Somoy Watch Lite 40mm', category: 'wearables', price: 32500, sellPrice: 0, stock: 0, sellWithoutStock: true,
-    description: 'Pre-order: fall detection, heart-rate alerts and fitness tracking.',
+    description: 'Pre-order: a watch that looks after elderly parents, with heart-rate alerts.',
     keypoints: ['Dual-core chip', 'Fall detection', 'Pairs with any phone'],
     details: '<p>Ships within 10 days of your order.</p>',
     tags: ['smartwatch', 'somoy', 'pre-order'],
@@ -374,7 +374,7 @@ const PRODUCTS: SeedProduct[] = [
   // ---- Gadgets & Accessories ----
   {
     id: 'p-5001', name: 'Chargo Nano 20W USB-C Charger', category: 'gadgets', price: 1990, sellPrice: 1650, stock: 80,
-    description: 'Compact 20 W PD charger for phones and tablets.',
+    description: 'Wall charger for phones and tablets.',
     keypoints: ['20 W Power Delivery', 'Compact size', '18-month warranty'],
     details: '<p>Charges most phones to 50% in about 30 minutes.</p>',
     tags: ['charger', 'chargo', 'usb-c'],
@@ -383,15 +383,15 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-5002', name: 'Chargo 65W GaN Charger', category: 'gadgets', price: 4200, sellPrice: 3650, stock: 20,
-    description: 'Three-port GaN charger for laptop, tablet and phone.',
+    description: 'One charger for laptop, tablet and phone at once.',
     keypoints: ['65 W max', '2 × USB-C, 1 × USB-A', 'Gallium nitride, runs cool'],
-    details: '<p>One charger for the whole desk.</p>',
+    details: '<p>Folding plug: fits in any laptop bag.</p>',
     tags: ['charger', 'chargo', 'gan'],
     pictures: 2,
   },
   {
     id: 'p-5003', name: 'Tarlink 100W USB-C Cable', category: 'gadgets', price: 890, sellPrice: 690, stock: 120,
-    description: 'Braided 100 W USB-C to USB-C cable with E-marker chip.',
+    description: 'USB-C to USB-C cable with an E-marker chip.',
     keypoints: ['100 W PD', 'Nylon braided', '480 Mbps data'],
     details: '<p>Charges laptops and phones alike.</p>',
     tags: ['cable', 'tarlink', 'usb-c'],
@@ -402,7 +402,7 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-5004', name: 'Chargo PowerCell 20000mAh Power Bank', category: 'gadgets', price: 4200, sellPrice: 3590, stock: 16,
-    description: 'High-capacity power bank that charges a phone four times.',
+    description: 'Power bank that charges a phone four times over.',
     keypoints: ['20000 mAh', 'Fast charging', 'Two USB outputs'],
     details: '<p>Essential for load-shedding days.</p>',
     tags: ['power bank', 'chargo'],
@@ -411,9 +411,9 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-5005', name: 'Tarlink S30 Silent Mouse', category: 'gadgets', price: 1850, sellPrice: 1590, stock: 45,
-    description: 'Wireless mouse with 90% less click noise.',
+    description: 'Wireless mouse for home and office.',
     keypoints: ['Silent clicks', '24-month battery', 'Nano USB receiver'],
-    details: '<p>Quiet enough for late-night work.</p>',
+    details: '<p>Works on wood, glass and cloth.</p>',
     tags: ['mouse', 'tarlink', 'wireless'],
     variations: [{ name: 'Color', options: ['Black', 'Blue', 'Red'] }],
     combinations: [{ options: { Color: 'Red' }, stock: 0, image: 'red' }, { options: { Color: 'Blue' }, image: 'blue' }],
@@ -421,7 +421,7 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-5006', name: 'Pahara C200 Home Security Camera', category: 'gadgets', price: 3600, sellPrice: 3190, stock: 13,
-    description: '1080p home security camera with 360° view and night vision.',
+    description: 'Home security camera with night vision.',
     keypoints: ['1080p', '360° pan', 'AI human detection'],
     details: '<p>Watch home from anywhere with the Pahara app.</p>',
     tags: ['security camera', 'pahara', 'smart home'],
@@ -430,7 +430,7 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-5007', name: 'Tarlink AC1200 Wi-Fi Router', category: 'gadgets', price: 3950, sellPrice: null, stock: 11,
-    description: 'AC1200 dual-band Wi-Fi router with MU-MIMO.',
+    description: "Wi-Fi router for the whole family's phones and TVs.",
     keypoints: ['AC1200 dual band', '4 antennas', 'MU-MIMO'],
     details: '<p>Covers a three-bedroom flat.</p>',
     tags: ['router', 'tarlink', 'wifi'],
@@ -439,7 +439,7 @@ const PRODUCTS: SeedProduct[] = [
   // ---- Fashion & Clothing ----
   {
     id: 'p-6001', name: "Men's Premium Cotton Panjabi", category: 'fashion', price: 2450, sellPrice: 1950, stock: 30,
-    description: 'Soft cotton panjabi with embroidered placket, made in Narayanganj.',
+    description: 'Panjabi for Eid and weddings, made in Narayanganj.',
     keypoints: ['100% cotton', 'Hand embroidery', 'Regular fit'],
     details: '<p>Size chart (chest): M 40", L 42", XL 44", XXL 46".</p><p>Wash cold &amp; dry in shade.</p>',
     tags: ['panjabi', 'eid', 'cotton'],
@@ -455,7 +455,7 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-6002', name: "Women's Dhakai Jamdani Saree", category: 'fashion', price: 8500, sellPrice: 7200, stock: 5,
-    description: 'Hand-woven Dhakai jamdani in half-silk, with blouse piece.',
+    description: 'A Dhakai jamdani saree for weddings and pujas.',
     keypoints: ['Half-silk', 'Hand-woven in Rupganj', 'Blouse piece included'],
     details: '<p>A heritage weave recognised by UNESCO.</p><p>Dry clean only.</p>',
     tags: ['saree', 'jamdani', 'handloom'],
@@ -464,7 +464,7 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-6003', name: 'Cotton Three-Piece (Salwar Kameez)', category: 'fashion', price: 3200, sellPrice: 2650, stock: 24,
-    description: 'Printed lawn cotton three-piece with chiffon dupatta.',
+    description: 'Printed three-piece salwar kameez set.',
     keypoints: ['Lawn cotton', 'Chiffon dupatta', 'Unstitched'],
     details: '<p>Breathable for Bangladeshi summers.</p>',
     tags: ['three-piece', 'cotton', 'women'],
@@ -474,7 +474,7 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-6004', name: "Men's Slim Fit Denim Jeans", category: 'fashion', price: 1890, sellPrice: 1490, stock: 40,
-    description: 'Stretch denim from a Bangladeshi export factory.',
+    description: 'Stretch denim jeans, made in Bangladesh.',
     keypoints: ['98% cotton, 2% elastane', 'Slim fit', 'Export quality'],
     details: '<p>Waist sizes 30 to 36.</p>',
     tags: ['jeans', 'denim', 'men'],
@@ -484,7 +484,7 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-6005', name: 'Leather Loafer (Genuine Cowhide)', category: 'fashion', price: 3500, sellPrice: 2990, stock: 15,
-    description: 'Hand-lasted loafers in genuine cowhide from Hazaribagh tanners.',
+    description: 'Hand-lasted loafers from Hazaribagh tanners.',
     keypoints: ['Genuine leather', 'TPR sole', 'Sizes 40–43'],
     details: '<p>Polish with neutral cream.</p>',
     tags: ['shoes', 'leather', 'men'],
@@ -499,7 +499,7 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-6006', name: 'Printed Chiffon Hijab Set (3 pcs)', category: 'fashion', price: 950, sellPrice: 0, stock: 55,
-    description: 'Soft chiffon hijabs in three coordinated prints.',
+    description: 'Hijabs in coordinated prints.',
     keypoints: ['Set of 3', 'Chiffon', '180 × 75 cm'],
     details: '<p>Light and breathable.</p>',
     tags: ['hijab', 'women'],
@@ -507,7 +507,7 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-6007', name: "Kids' Eid Panjabi", category: 'fashion', price: 1650, sellPrice: 1290, stock: 0,
-    description: 'Festive panjabi for boys aged 4 to 12.',
+    description: 'Festive panjabi for boys.',
     keypoints: ['Cotton blend', 'Ages 4–12'],
     details: '<p>Sold out for this Eid.</p>',
     tags: ['panjabi', 'kids', 'eid'],
@@ -517,7 +517,7 @@ const PRODUCTS: SeedProduct[] = [
   // ---- Beauty & Personal Care ----
   {
     id: 'p-7001', name: 'Shundor HD16 Hair Dryer', category: 'beauty', price: 3650, sellPrice: 3150, stock: 19,
-    description: '1600 W hair dryer with three heat settings.',
+    description: 'Hair dryer with three heat settings.',
     keypoints: ['1600 W', 'Heat-guard setting', 'Foldable handle'],
     details: '<p>Official Shundor warranty: 2 years.</p>',
     tags: ['hair dryer', 'shundor'],
@@ -526,7 +526,7 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-7002', name: 'Shishir Hydra Water Gel 50g', category: 'beauty', price: 1850, sellPrice: 1550, stock: 33,
-    description: 'Oil-free moisturiser with hyaluronic acid.',
+    description: 'Water gel moisturiser for oily and combination skin.',
     keypoints: ['Hyaluronic acid', 'Oil-free', 'Non-comedogenic'],
     details: '<p>Dermatologist tested &amp; sold with batch code.</p>',
     tags: ['skincare', 'moisturiser', 'shishir'],
@@ -535,7 +535,7 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-7003', name: 'Amlaki Herbal Hair Oil 200ml', category: 'beauty', price: 320, sellPrice: null, stock: 150,
-    description: 'Herbal hair oil with amla, methi and bhringraj.',
+    description: 'Hair oil with amla, methi and bhringraj.',
     keypoints: ['Herbal blend', 'Non-sticky', '200 ml'],
     details: '<p>Massage into the scalp twice a week.</p>',
     tags: ['hair care', 'herbal'],
@@ -543,7 +543,7 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-7004', name: 'Shishir Ubtan Face Wash 150ml', category: 'beauty', price: 499, sellPrice: 399, stock: 64,
-    description: 'Turmeric and saffron face wash for tan removal.',
+    description: 'Face wash that lifts sun tan.',
     keypoints: ['Turmeric & saffron', 'Sulphate-free', '150 ml'],
     details: '<p>Use morning and night.</p>',
     tags: ['skincare', 'face wash'],
@@ -551,7 +551,7 @@ const PRODUCTS: SeedProduct[] = [
   },
   {
     id: 'p-7005', name: 'Shundor Beard Trimmer T1', category: 'beauty', price: 2350, sellPrice: 1990, stock: 21,
-    description: 'USB-C rechargeable trimmer with 40 length settings.',
+    description: 'Beard trimmer for a sharp look every morning.',
     keypoints: ['40 length settings', '60 min runtime', 'USB-C charging'],
     details: '<p>Washable head.</p>',
     tags: ['grooming', 'trimmer', 'shundor'],
@@ -626,14 +626,6 @@ function imageFields(slug: string, count: number, style: ImageStyle) {
   }
 }
 
-function longDescription(product: SeedProduct): string {
-  const points = product.keypoints.map((point) => `<li>${escapeHtml(point)}</li>`).join('');
-  return `<p>${escapeHtml(product.description)}</p><h3>Highlights</h3><ul>${points}</ul>${product.details}`;
-}
-
-const escapeHtml = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
 type ProductInsert = {
   id: string;
   slug: string;
@@ -679,7 +671,8 @@ function fromSeed(product: SeedProduct, sort: number, slug = slugOf(product.name
     images: JSON.stringify(images),
     images_as_text: asText ? 1 : 0,
     description: product.description,
-    long_description: longDescription(product),
+    // The page shows the short description and the key points beside it: the long one adds the rest.
+    long_description: product.details,
     tags: JSON.stringify(product.tags),
     keypoints: JSON.stringify(product.keypoints),
     variations: JSON.stringify(product.variations ?? []),
@@ -791,7 +784,7 @@ function generatedProducts(count: number): ProductInsert[] {
       sellPrice,
       stock,
       sellWithoutStock: roll > 0.95,
-      description: `${brand} ${kind.toLowerCase()} with official warranty and home delivery.`,
+      description: `${brand} ${kind.toLowerCase()} for everyday use.`,
       keypoints: ['Official warranty', 'Cash on delivery available', '7-day easy return'],
       details: `<p>Model ${model} from ${brand}.</p>`,
       tags: [kind.toLowerCase(), brand.toLowerCase()],
