@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -16,6 +15,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { Chip } from '@/components/Chip';
+import { headingLevel } from '@/components/headingLevel';
+import { Icon, type IconName } from '@/components/Icon';
 import { pricePoints } from '@/components/pricePoints';
 import { useBrowserBackCloses } from '@/components/useBrowserBackCloses';
 import {
@@ -25,8 +26,6 @@ import {
 } from '@/screens/CollectionScreen/collectionRules';
 import type { Category } from '@/store/types';
 import { formatBDT, Palette, Radius } from '@/theme';
-
-type IconName = keyof typeof Ionicons.glyphMap;
 
 /** The sheet shows the first this many popular tags. */
 export const SHEET_TAG_COUNT = 14;
@@ -136,7 +135,7 @@ export const FilterBottomSheet = memo(function FilterBottomSheet({
         >
           <View style={styles.handle} />
           <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} {...headingLevel(2)}>
               Filter & Sort Products
             </Text>
             <Pressable
@@ -147,7 +146,7 @@ export const FilterBottomSheet = memo(function FilterBottomSheet({
               onPress={onClose}
               style={({ pressed }) => [styles.close, pressed && styles.pressed]}
             >
-              <Ionicons name="close" size={20} color={Palette.ink} />
+              <Icon name="close" size={20} color={Palette.ink} />
             </Pressable>
           </View>
 
