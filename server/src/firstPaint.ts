@@ -3,7 +3,7 @@
 // included, while the scripts are still on their way; the app fades it out once it has drawn the
 // same. Its controls work before any script: they are plain links and a plain search form to the
 // routes the app's own controls open, so a tap before the app is up is not lost.
-import { isRecord } from '../../src/store/convert';
+import { isRecord } from '../../src/lib/convert';
 import {
   FIRST_PAINT_ELEMENT_ID,
   FIRST_PAINT_FADE_MS,

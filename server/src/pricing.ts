@@ -1,5 +1,5 @@
 // Pure order rules: the server prices every order from its own catalogue and refuses what differs.
-import { roundHalfUp } from '../../src/store/convert';
+import { roundHalfUp } from '../../src/lib/convert';
 import type { VariationSelection } from '../../src/store/types';
 
 import { Messages } from './messages';

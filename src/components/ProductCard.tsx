@@ -4,7 +4,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '@/store';
-import { roundHalfUp } from '@/store/convert';
+import { roundHalfUp } from '@/lib/convert';
 import { isUnavailable } from '@/store/productOptions';
 import type { Product } from '@/store/types';
 import { formatBDT, Palette, Radius, Shadow } from '@/theme';

@@ -1,6 +1,6 @@
 // Pure rules of the customer's side: cart keys and lines, prices, coupons, the order body.
 
-import { asNumberOrZero, isGiven, roundHalfUp } from './convert';
+import { asNumberOrZero, isGiven, roundHalfUp } from '../lib/convert';
 import { MAX_LINE_QTY } from './limits';
 import { defaultSelection } from './productOptions';
 import type {

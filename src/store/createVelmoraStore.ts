@@ -19,7 +19,7 @@ import {
   setListed,
   subtotalOf,
 } from './cartRules';
-import { asText, isRecord } from './convert';
+import { asText, isRecord } from '../lib/convert';
 import { newIdempotencyKey } from './idempotencyKey';
 import {
   createLiveOrder,

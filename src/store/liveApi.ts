@@ -1,7 +1,7 @@
 // The client of the store's Live API: every call of the app goes through `fetchJson`, and every
 // answer leaves here as a typed record (the pass-through answers excepted, which stay as sent).
 
-import { isRecord } from './convert';
+import { isRecord } from '../lib/convert';
 import {
   MalformedLiveDataError,
   normalizeCategoryList,
@@ -33,7 +33,7 @@ import type {
   TrackingResult,
 } from './types';
 
-export { parseJsonArray } from './convert';
+export { parseJsonArray } from '../lib/convert';
 export {
   normalizeLiveOrderImages,
   normalizeProduct,

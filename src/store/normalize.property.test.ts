@@ -3,7 +3,7 @@
 
 import * as fc from 'fast-check';
 
-import { isGiven } from './convert';
+import { isGiven } from '../lib/convert';
 import {
   MalformedLiveDataError,
   normalizeCategory,

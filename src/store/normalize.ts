@@ -17,7 +17,7 @@ import {
   parseJsonArray,
   roundHalfUp,
   textOr,
-} from './convert';
+} from '../lib/convert';
 import { stripHtml } from './stripHtml';
 import type {
   Category,

@@ -1,7 +1,7 @@
 // How much of an order is paid: the invoice and the tracking card say it in words, not only by
 // the colour of the method name.
 
-import { asNumber } from './convert';
+import { asNumber } from '../lib/convert';
 import type { LiveOrder } from './types';
 
 export type OrderPayment =

@@ -2,7 +2,7 @@
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { asText, isRecord } from './convert';
+import { asText, isRecord } from '../lib/convert';
 import { MAX_LINE_QTY } from './limits';
 import type { CartItem, Product, VariationSelection } from './types';
 

@@ -2,7 +2,7 @@
 // stock, the quantity steps and the gallery. The product screen shows them; the store prices a
 // cart line by the same match, so a line costs what the customer saw.
 
-import { asText, isRecord, roundHalfUp } from './convert';
+import { asText, isRecord, roundHalfUp } from '../lib/convert';
 import { MAX_LINE_QTY } from './limits';
 import type { Product, Variation, VariationCombination, VariationSelection } from './types';
 

@@ -3,7 +3,7 @@
 // answers would otherwise leave a spinner up for good.
 
 import { VELMORA_BASE_URL } from './config';
-import { asText } from './convert';
+import { asText } from '../lib/convert';
 
 export type RequestSettings = {
   method?: string;

@@ -1,4 +1,4 @@
-import { asNumber } from '@/store/convert';
+import { asNumber } from '../lib/convert';
 
 // US digit grouping by hand: the first Intl.NumberFormat of a page costs some 9 ms of locale set-up
 // in the browser, in the middle of the first screen's drawing.

@@ -2,7 +2,7 @@
 // tests, the money and which payment rows show.
 
 import { unitPrice } from '@/store/cartRules';
-import { asNumber, isRecord, roundHalfUp } from '@/store/convert';
+import { asNumber, isRecord, roundHalfUp } from '@/lib/convert';
 import { MAX_LINE_QTY } from '@/store/limits';
 import { lineProductFor, selectionEntries } from '@/store/productOptions';
 import type {

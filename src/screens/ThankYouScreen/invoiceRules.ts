@@ -1,6 +1,6 @@
 // What the invoice shows of an order as the server stored it.
 
-import { isRecord } from '@/store/convert';
+import { isRecord } from '@/lib/convert';
 import type { LiveOrder, OrderItem } from '@/store/types';
 
 const DATE_FORMAT: Intl.DateTimeFormatOptions = {
