@@ -42,6 +42,11 @@ async function holdRequests(page, pattern) {
   };
 }
 
+/** Every later request fails, as with the network gone. */
+async function goOffline(page) {
+  await page.route('**/*', (route) => route.abort('internetdisconnected'));
+}
+
 async function remember(page, key, value) {
   await page.evaluate(([k, v]) => localStorage.setItem(k, JSON.stringify(v)), [key, value]);
 }
@@ -125,7 +130,7 @@ const STATES = [
     async open(page) {
       await page.route('**/api/**', (route) => route.abort());
       await page.goto(`${origin}/collection`);
-      return shown(page, 'screen-collection');
+      return shown(page, 'collection-error');
     },
   },
   {
@@ -162,6 +167,18 @@ const STATES = [
     async open(page) {
       await page.goto(`${origin}/product/no-such-product`);
       return shown(page, 'product-not-found');
+    },
+  },
+  {
+    // Offline after the first page: the product screen's code cannot be fetched.
+    name: 'product-offline',
+    async open(page) {
+      await page.goto(`${origin}/`);
+      const tile = shown(page, 'home-deals').locator('[data-testid^="product-card-p-"]').first();
+      await tile.waitFor({ state: 'visible' });
+      await goOffline(page);
+      await tile.click();
+      return shown(page, 'route-error');
     },
   },
   {
@@ -242,6 +259,17 @@ const STATES = [
     async open(page) {
       await page.goto(`${origin}/track?orderId=no-such-order`);
       return shown(page, 'track-error');
+    },
+  },
+  {
+    // Offline after the first page: a tab not opened before cannot fetch its code.
+    name: 'track-offline',
+    async open(page) {
+      await page.goto(`${origin}/`);
+      await shown(page, 'home-featured').waitFor({ state: 'visible' });
+      await goOffline(page);
+      await shown(page, 'tab-track').click();
+      return shown(page, 'route-error');
     },
   },
   {

@@ -8,6 +8,7 @@ import { TEST_SAFE_AREA_METRICS } from '@/test/renderWithStore';
 import { type RouteContext, type RouteModule, retryableRoutes } from './retryableRoutes';
 
 jest.mock('expo-router', () => ({
+  useIsFocused: () => false,
   useRouter: () => ({ canGoBack: () => false, back: jest.fn() }),
   useNavigation: () => ({ getState: () => ({ type: 'tab' }) }),
 }));
@@ -57,8 +58,8 @@ async function show(Screen: ComponentType<object>) {
 
 test('a module already in the page passes through untouched, and the keys are the same', () => {
   const home = { default: TrackScreen };
-  const context = ((key: string) => Object.assign(Promise.resolve(home), { _result: home })) as
-    RouteContext;
+  const context = ((key: string) =>
+    Object.assign(Promise.resolve(home), { _result: home })) as RouteContext;
   context.keys = () => ['./index.tsx'];
   const routes = retryableRoutes(context);
   expect(routes.keys()).toEqual(['./index.tsx']);
@@ -77,7 +78,9 @@ test('a failed fetch shows in place of the screen; each Retry asks again until i
   await show(Screen);
   expect(screen.getByText('This screen could not load')).toBeOnTheScreen();
   expect(
-    screen.getByText('Its code could not be fetched from Velmora. Check your connection, then retry.'),
+    screen.getByText(
+      'Its code could not be fetched from Velmora. Check your connection, then retry.',
+    ),
   ).toBeOnTheScreen();
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));

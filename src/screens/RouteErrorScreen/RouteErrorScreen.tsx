@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { ErrorState } from '@/components/ErrorState';
+import { PageTitle } from '@/components/PageTitle';
 import { Palette } from '@/theme';
 
 /** The text for a screen whose code could not be fetched: the shopper can only check the line. */
@@ -40,6 +41,8 @@ export function RouteErrorScreen({
   const stacked = navigation.getState()?.type === 'stack' && router.canGoBack();
   return (
     <SafeAreaView style={styles.root} edges={['top']} testID="route-error">
+      {/* The screen's own title came with its code: without it the page would keep the last one. */}
+      <PageTitle title="Could not load" />
       <View style={styles.content}>
         <ErrorState
           title="This screen could not load"
