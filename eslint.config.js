@@ -4,6 +4,8 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
 
+const { floorsConfig } = require('./eslint.floors');
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -30,4 +32,5 @@ module.exports = defineConfig([
     files: ['server/**', 'scripts/**', 'e2e/**', '*.config.js', '*.config.ts'],
     languageOptions: { globals: { ...globals.node } },
   },
+  floorsConfig,
 ]);
