@@ -3,7 +3,6 @@ import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FilterBottomSheet } from '@/components/FilterBottomSheet';
 import { useStore } from '@/store';
 import { Palette } from '@/theme';
 
@@ -17,6 +16,7 @@ import {
   popularTags,
   priceCeilingOf,
 } from './collectionRules';
+import { FilterBottomSheet } from './FilterBottomSheet';
 import { ActiveFilterPills, CategoryChips } from './FilterRows';
 import { ProductGrid } from './ProductGrid';
 import {

@@ -17,15 +17,12 @@ import { Button } from '@/components/Button';
 import { Chip } from '@/components/Chip';
 import { headingLevel } from '@/components/headingLevel';
 import { Icon, type IconName } from '@/components/Icon';
-import { pricePoints } from '@/components/pricePoints';
-import { useBrowserBackCloses } from '@/components/useBrowserBackCloses';
-import {
-  type CollectionFilters,
-  SORT_OPTIONS,
-  toggleEntry,
-} from '@/screens/CollectionScreen/collectionRules';
 import type { Category } from '@/store/types';
 import { formatBDT, Palette, Radius } from '@/theme';
+
+import { type CollectionFilters, SORT_OPTIONS, toggleEntry } from './collectionRules';
+import { pricePoints } from './pricePoints';
+import { useBrowserBackCloses } from './useBrowserBackCloses';
 
 /** The sheet shows the first this many popular tags. */
 export const SHEET_TAG_COUNT = 14;

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type CollectionFilters, defaultFilters } from '@/screens/CollectionScreen/collectionRules';
 import { makeCategory } from '@/test/factories';
 import { TEST_SAFE_AREA_METRICS } from '@/test/renderWithStore';
 
+import { type CollectionFilters, defaultFilters } from './collectionRules';
 import { FilterBottomSheet, type FilterBottomSheetProps } from './FilterBottomSheet';
 
 const CATEGORIES = [

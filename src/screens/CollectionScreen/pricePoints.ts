@@ -1,6 +1,7 @@
 // The filter sheet's price chips, from the Shop tab's price ceiling.
-import { roundCeiling } from '@/screens/CollectionScreen/collectionRules';
 import { roundHalfUp } from '@/lib/convert';
+
+import { roundCeiling } from './collectionRules';
 
 /** The three quarter points of the top, each to the nearest 50 (halves up), then the top itself. */
 export function pricePoints(priceCeiling: number): number[] {
