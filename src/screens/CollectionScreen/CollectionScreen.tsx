@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useStore } from '@/store';
 import { Palette } from '@/theme';
 
@@ -90,16 +91,7 @@ export function CollectionScreen() {
   const activeCount = activeFilterCount(filters, ceiling);
 
   const [sheetShown, setSheetShown] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refreshStoreData();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refreshStoreData]);
+  const { refreshing, onRefresh } = usePullToRefresh(refreshStoreData);
 
   const handleRetry = useCallback(() => {
     void refreshStoreData();
@@ -147,7 +139,7 @@ export function CollectionScreen() {
         loading={loadingStore}
         loadError={products.length === 0 && storeError ? storeError : null}
         refreshing={refreshing}
-        onRefresh={handleRefresh}
+        onRefresh={onRefresh}
         onRetry={handleRetry}
         onReset={handleReset}
       />

@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { LIST_WINDOW } from '@/components/listWindow';
 import { dismissFirstPaint } from '@/components/firstPaint';
 import { StoreErrorState } from '@/components/StoreErrorState';
+import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useStore } from '@/store';
 import type { Product } from '@/store/types';
 import { MaxContentWidth, Palette } from '@/theme';
@@ -56,7 +57,7 @@ export function HomeScreen() {
   const refreshStoreData = useStore((s) => s.refreshStoreData);
 
   const [activeBanner, setActiveBanner] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
+  const { refreshing, onRefresh } = usePullToRefresh(refreshStoreData);
 
   const banners = useMemo(() => bannerList(storefrontUI), [storefrontUI]);
   const deals = useMemo(() => dealsList(products, storefrontUI), [products, storefrontUI]);
@@ -64,15 +65,6 @@ export function HomeScreen() {
   const rows = useMemo(() => gridRows(featured, sizes.columns), [featured, sizes.columns]);
 
   const openCollection = useCallback(() => router.push('/collection'), [router]);
-
-  const handleRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await refreshStoreData();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [refreshStoreData]);
 
   const handleRetry = useCallback(() => {
     void refreshStoreData();
@@ -152,7 +144,7 @@ export function HomeScreen() {
           <RefreshControl
             testID="home-refresh"
             refreshing={refreshing}
-            onRefresh={handleRefresh}
+            onRefresh={onRefresh}
             colors={[Palette.primary]}
             tintColor={Palette.primary}
           />
