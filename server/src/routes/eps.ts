@@ -1,0 +1,102 @@
+// EPS payment: its settings, payment starts, and the sandbox page where the customer pays or cancels.
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+
+import {
+  EPS_SANDBOX_PATH,
+  renderMissingPaymentPage,
+  renderPaymentPage,
+  renderRefusedPaymentPage,
+  type PayType,
+} from '../eps';
+import { fromOwnOrigin, ownOrigin, PAYMENT_PAGE_HELMET, rateLimited } from '../security';
+import { siteNameOf, type Services } from './services';
+
+const epsBody = {
+  type: 'object',
+  required: ['orderId'],
+  properties: {
+    orderId: { type: 'string', minLength: 1, maxLength: 100 },
+    payType: { type: 'string', enum: ['full', 'delivery_charge'], default: 'full' },
+  },
+} as const;
+
+const paymentParams = {
+  type: 'object',
+  required: ['paymentId'],
+  properties: { paymentId: { type: 'string', minLength: 1, maxLength: 64 } },
+} as const;
+
+export const epsRoutes: FastifyPluginAsync<
+  Pick<Services, 'repo' | 'eps' | 'limits' | 'publicOrigin'>
+> = async (app, { repo, eps, limits, publicOrigin }) => {
+  // Never the Host header: a client chooses that, and the payment address must be this server's.
+  const originOf = (request: FastifyRequest) => publicOrigin ?? ownOrigin(request);
+
+  app.get('/api/payment/eps/config', async () => eps.settings());
+
+  app.post<{ Body: { orderId: string; payType: PayType } }>(
+    '/api/payment/eps/initiate',
+    { schema: { body: epsBody }, ...rateLimited(limits, 'epsStarts') },
+    async (request, reply) => {
+      const started = eps.start(request.body.orderId, request.body.payType, originOf(request));
+      if (!started.ok) return reply.code(started.status).send({ message: started.message });
+      return {
+        redirectUrl: started.redirectUrl,
+        paymentId: started.paymentId,
+        amount: started.amount,
+        payType: request.body.payType,
+      };
+    },
+  );
+
+  const sendPaymentPage = (paymentId: string, reply: FastifyReply, status = 200) => {
+    const found = eps.find(paymentId);
+    reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-store');
+    if (!found) return reply.code(404).send(renderMissingPaymentPage());
+    return reply.code(status).send(renderPaymentPage(found, eps.settings(), siteNameOf(repo)));
+  };
+
+  // The page's own scope: only its Pay and Cancel forms may send a form body.
+  await app.register(async (sandbox) => {
+    sandbox.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 1024 },
+      (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+    );
+
+    sandbox.get<{ Params: { paymentId: string } }>(
+      `${EPS_SANDBOX_PATH}/:paymentId`,
+      { schema: { params: paymentParams }, helmet: PAYMENT_PAGE_HELMET },
+      async (request, reply) => sendPaymentPage(request.params.paymentId, reply),
+    );
+
+    for (const action of ['pay', 'cancel'] as const) {
+      sandbox.post<{ Params: { paymentId: string } }>(
+        `${EPS_SANDBOX_PATH}/:paymentId/${action}`,
+        { schema: { params: paymentParams }, helmet: PAYMENT_PAGE_HELMET },
+        async (request, reply) => {
+          const { paymentId } = request.params;
+          if (!eps.find(paymentId)) return sendPaymentPage(paymentId, reply);
+          // Only the page's own form, posted from this store's origin, pays or cancels.
+          const token = (request.body as { token?: unknown } | undefined)?.token;
+          const done = !fromOwnOrigin(request, publicOrigin)
+            ? undefined
+            : action === 'pay'
+              ? eps.pay(paymentId, token)
+              : eps.cancel(paymentId, token);
+          if (!done || (!done.ok && done.status === 403)) {
+            return reply
+              .code(403)
+              .header('content-type', 'text/html; charset=utf-8')
+              .header('cache-control', 'no-store')
+              .send(renderRefusedPaymentPage(paymentId));
+          }
+          // A page that may take nothing now shows why.
+          if (!done.ok) return sendPaymentPage(paymentId, reply, done.status);
+          // Post/redirect/get, so a reload of the result page never pays twice.
+          return reply.redirect(`${EPS_SANDBOX_PATH}/${encodeURIComponent(paymentId)}`, 303);
+        },
+      );
+    }
+  });
+};

@@ -1,0 +1,36 @@
+// Order tracking: a search by order ID, short order number, tracking number or phone.
+import type { FastifyPluginAsync } from 'fastify';
+
+import { Messages } from '../messages';
+import { trackedPhone } from '../orders';
+import { limitTrackingPerPhone, rateLimited } from '../security';
+import type { Services } from './services';
+
+const trackBody = {
+  type: 'object',
+  required: ['orderId'],
+  properties: { orderId: { type: 'string', maxLength: 100 } },
+} as const;
+
+export const trackingRoutes: FastifyPluginAsync<Pick<Services, 'orders' | 'limits'>> = async (
+  app,
+  { orders, limits },
+) => {
+  app.post<{ Body: { orderId: string } }>(
+    '/api/orders/track',
+    {
+      schema: { body: trackBody },
+      ...rateLimited(limits, 'tracking'),
+      preHandler: limitTrackingPerPhone(app, limits, (request) =>
+        trackedPhone((request.body as { orderId: string }).orderId),
+      ),
+    },
+    async (request, reply) => {
+      const query = request.body.orderId.trim();
+      if (!query) return reply.code(400).send({ message: Messages.trackEmpty });
+      const found = orders.track(query);
+      if (!found) return reply.code(404).send({ message: Messages.trackNotFound });
+      return reply.header('cache-control', 'no-store').send(found);
+    },
+  );
+};

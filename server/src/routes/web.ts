@@ -1,0 +1,71 @@
+// The app's web export, its home page with the drawn top, and the answer for every path no other
+// route takes: the app's page for the app's own routes, else a 404.
+import fastifyStatic from '@fastify/static';
+import type { FastifyPluginAsync } from 'fastify';
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join, sep } from 'node:path';
+
+import { firstPaintOf, withFirstPaint } from '../firstPaint';
+import { Messages } from '../messages';
+import { LONG_CACHE, type Services } from './services';
+
+function hasWebExport(webDir: string | null | undefined): webDir is string {
+  return !!webDir && existsSync(join(webDir, 'index.html'));
+}
+
+/** Hashed build output never changes under its name; everything else must be revalidated. */
+function webCacheControl(filePath: string, webDir: string): string {
+  const relative = filePath.slice(webDir.length).split(sep).join('/');
+  if (relative.startsWith('/_expo/static/') || relative.startsWith('/assets/')) return LONG_CACHE;
+  return 'no-cache';
+}
+
+export const webRoutes: FastifyPluginAsync<Pick<Services, 'repo' | 'webDir'>> = async (
+  app,
+  { repo, webDir: folder },
+) => {
+  const webDir = hasWebExport(folder) ? folder : undefined;
+  if (webDir) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      cacheControl: false,
+      // The build stamp and anything else hidden stays private.
+      dotfiles: 'deny',
+      setHeaders: (res, filePath) =>
+        res.setHeader('cache-control', webCacheControl(filePath, webDir)),
+      // The home page is drawn below, with its first paint in it.
+      index: false,
+    });
+
+    app.get('/', async (request, reply) => {
+      const html = await readFile(join(webDir, 'index.html'), 'utf8');
+      const paint = firstPaintOf(
+        repo.getSetting('storefront_ui'),
+        repo.getSetting('general_settings'),
+        request.hostname,
+      );
+      return reply
+        .header('content-type', 'text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .send(withFirstPaint(html, paint));
+    });
+  }
+
+  // Set here, not in app.ts: it sends files with this scope's `sendFile`. It is still the whole
+  // server's not-found handler, since this scope has no prefix of its own.
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const isAppRoute =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !path.startsWith('/api/') &&
+      !path.startsWith('/media/') &&
+      !path.startsWith('/eps/');
+    if (webDir && isAppRoute) {
+      // Client-side routes (/product/…, /thank-you/…) all start from the one page.
+      return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    }
+    return reply.code(404).send({ message: Messages.notFound });
+  });
+};
