@@ -2,7 +2,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openDatabase, Repository } from './db';
+import { Repository } from './db';
+import { openDatabase } from './schema';
 import { OrderService } from './orders';
 import { orderBody } from './testSupport';
 import { seedDatabase } from './seed';
