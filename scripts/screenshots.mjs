@@ -26,7 +26,7 @@ const SOLD_OUT = 'p-1007';
 
 const { buildServer } = await tsImport('../server/src/app.ts', import.meta.url);
 const { openDatabase } = await tsImport('../server/src/db.ts', import.meta.url);
-const { seedDatabase } = await tsImport('../server/src/seed.ts', import.meta.url);
+const { seedDatabase, SEED_PHONES } = await tsImport('../server/src/seed.ts', import.meta.url);
 const { orderBody } = await tsImport('../server/src/testSupport.ts', import.meta.url);
 
 /** Screens below the top of the stack stay in the page, hidden: only the shown one counts. */
@@ -66,6 +66,41 @@ async function placeOrder(request) {
   });
   if (!answer.ok()) throw new Error(`placing the demo order failed: ${answer.status()}`);
   return (await answer.json()).id;
+}
+
+/**
+ * An order with its delivery charge paid in advance, paid as a shopper pays it: on the sandbox
+ * page, with the page's own Pay button.
+ */
+async function placePartPaidOrder(context) {
+  const answer = await context.request.post(`${origin}/api/orders`, {
+    data: orderBody([{ productId: CHARGER, qty: 1, price: 3650 }], {
+      phone: SEED_PHONES.codRefused,
+      paymentMethod: 'EPS (ডেলিভারি চার্জ অগ্রিম)',
+    }),
+  });
+  if (!answer.ok()) throw new Error(`placing the part-paid order failed: ${answer.status()}`);
+  const { id } = await answer.json();
+  const start = await context.request.post(`${origin}/api/payment/eps/initiate`, {
+    data: { orderId: id, payType: 'delivery_charge' },
+  });
+  if (!start.ok()) throw new Error(`starting the advance payment failed: ${start.status()}`);
+  const sandbox = await context.newPage();
+  await sandbox.goto((await start.json()).redirectUrl);
+  await sandbox.getByTestId('eps-pay').click();
+  await sandbox.getByTestId('eps-paid').waitFor({ state: 'visible' });
+  await sandbox.close();
+  return id;
+}
+
+/** Fills the checkout's contact card. */
+async function fillContact(
+  page,
+  { name = 'Rahim Uddin', phone, address = 'House 5, Road 2, Dhanmondi' },
+) {
+  if (name) await shown(page, 'checkout-name').fill(name);
+  if (phone) await shown(page, 'checkout-phone').fill(phone);
+  if (address) await shown(page, 'checkout-address').fill(address);
 }
 
 /** Each state: how to reach it from a fresh page, and which element shows it is drawn. */
@@ -208,6 +243,44 @@ const STATES = [
       await addToCart(page, CHARGER);
       await page.goto(`${origin}/checkout`);
       await shown(page, 'checkout-confirm').click();
+      return shown(page, 'checkout-address-error');
+    },
+  },
+  {
+    // Name typed and the number corrected after a failed confirm: only the address stays marked,
+    // under the refusal of cash on delivery for that number.
+    name: 'checkout-errors-corrected',
+    async open(page) {
+      await addToCart(page, CHARGER);
+      await page.goto(`${origin}/checkout`);
+      await fillContact(page, { name: '', phone: '01212345678', address: '' });
+      await shown(page, 'checkout-confirm').click();
+      await shown(page, 'checkout-phone-error').waitFor({ state: 'visible' });
+      await fillContact(page, { phone: SEED_PHONES.codRefused, address: '' });
+      return shown(page, 'checkout-warning');
+    },
+  },
+  {
+    name: 'checkout-advance-charge',
+    async open(page) {
+      await addToCart(page, CHARGER);
+      await page.goto(`${origin}/checkout`);
+      await fillContact(page, { phone: SEED_PHONES.codRefused });
+      const split = shown(page, 'checkout-pay-on-delivery');
+      await split.scrollIntoViewIfNeeded();
+      return split;
+    },
+  },
+  {
+    name: 'checkout-order-failed',
+    async open(page) {
+      await addToCart(page, CHARGER);
+      await page.goto(`${origin}/checkout`);
+      await fillContact(page, { phone: SEED_PHONES.regular });
+      await page.route('**/api/orders', (route) =>
+        route.request().method() === 'POST' ? route.abort() : route.continue(),
+      );
+      await shown(page, 'checkout-confirm').click();
       return shown(page, 'checkout-error');
     },
   },
@@ -224,6 +297,22 @@ const STATES = [
     async open(page, { orderId }) {
       await page.goto(`${origin}/thank-you/${encodeURIComponent(orderId)}`);
       return shown(page, 'invoice-total');
+    },
+  },
+  {
+    name: 'invoice-part-paid',
+    async open(page, { partPaidId }) {
+      await page.goto(`${origin}/thank-you/${encodeURIComponent(partPaidId)}`);
+      return shown(page, 'invoice-pay-offer');
+    },
+  },
+  {
+    name: 'invoice-part-paid-totals',
+    async open(page, { partPaidId }) {
+      await page.goto(`${origin}/thank-you/${encodeURIComponent(partPaidId)}`);
+      const due = shown(page, 'invoice-amount-due');
+      await due.scrollIntoViewIfNeeded();
+      return due;
     },
   },
   {
@@ -252,6 +341,15 @@ const STATES = [
     async open(page, { orderId }) {
       await page.goto(`${origin}/track?orderId=${encodeURIComponent(orderId)}`);
       return shown(page, 'track-timeline');
+    },
+  },
+  {
+    name: 'track-part-paid',
+    async open(page, { partPaidId }) {
+      await page.goto(`${origin}/track?orderId=${encodeURIComponent(partPaidId)}`);
+      const due = shown(page, 'track-amount-due');
+      await due.scrollIntoViewIfNeeded();
+      return due;
     },
   },
   {
@@ -313,6 +411,7 @@ async function main() {
   try {
     const setup = await browser.newContext();
     const orderId = await placeOrder(setup.request);
+    const partPaidId = await placePartPaidOrder(setup);
     await setup.close();
 
     for (const width of WIDTHS) {
@@ -324,7 +423,7 @@ async function main() {
         page.on('pageerror', (error) => errors.push(error.message));
         const file = join(outDir, `${state.name}-${width}.png`);
         try {
-          const marker = await state.open(page, { orderId });
+          const marker = await state.open(page, { orderId, partPaidId });
           await marker.waitFor({ state: 'visible', timeout: 15_000 });
           // The home page's drawn top stands over the app until it hands over.
           await page

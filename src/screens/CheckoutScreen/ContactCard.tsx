@@ -147,7 +147,8 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.surfaceAlt,
   },
   multiline: { minHeight: 84, textAlignVertical: 'top' },
-  invalid: { borderColor: Palette.danger, borderWidth: 2 },
+  // The browser's focus ring would hide the red border of the field focused after a confirm.
+  invalid: { borderColor: Palette.danger, borderWidth: 2, outlineColor: Palette.danger },
   errorRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
   errorText: {
     flex: 1,

@@ -36,7 +36,8 @@ export function OrderDetailsCard({ order, payment }: { order: LiveOrder; payment
             style={{ color: paid ? Palette.successText : Palette.warningText }}
             testID="invoice-paid-state"
           >
-            {PAYMENT_STATE_TEXT[payment.state]}
+            {/* "Part paid" stays on one line when the method name wraps. */}
+            {PAYMENT_STATE_TEXT[payment.state].replace(' ', '\u00A0')}
           </Text>
         </Text>
       </Row>
