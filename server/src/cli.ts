@@ -1,7 +1,9 @@
 // The store's back-office CLI: `npm run store -- <command>`. Moves orders along the courier's road.
+import { formatBDT } from '../../src/theme/formatBDT';
+
 import { readConfig } from './config';
 import { isEmpty, openDatabase, Repository, type OrderRow } from './db';
-import { balanceOf, formatTaka, shortOrderNumber } from './eps';
+import { balanceOf, shortOrderNumber } from './eps';
 import { COURIER_STEPS, ORDER_STATUSES, OrderService } from './orders';
 import { seedDatabase } from './seed';
 
@@ -42,7 +44,7 @@ function describe(order: OrderRow): string {
   const paid = order.is_paid
     ? 'paid'
     : order.paid_amount > 0
-      ? `paid ${formatTaka(order.paid_amount)}, owes ${formatTaka(owed)}`
+      ? `paid ${formatBDT(order.paid_amount)}, owes ${formatBDT(owed)}`
       : 'unpaid';
   return `#${shortOrderNumber(order.id)}  ${order.status}${courier}  ${paid}  ৳${order.total_price}  ${order.phone}  ${order.tracking_number ?? ''}  ${order.id}`;
 }

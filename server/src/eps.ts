@@ -1,6 +1,8 @@
 // The EPS sandbox: a payment start answers a page on this server where the customer pays or cancels.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 
+import { formatBDT } from '../../src/theme/formatBDT';
+
 import type { EpsPaymentRow, OrderRow, Repository } from './db';
 import { escapeXml as escapeHtml } from './images';
 import { Messages } from './messages';
@@ -25,10 +27,6 @@ export const PAY_TYPE_LABELS: Record<PayType, string> = {
 /** Short order number, as the app prints it. */
 export function shortOrderNumber(id: string): string {
   return id.length > 12 ? id.slice(0, 8).toUpperCase() : id;
-}
-
-export function formatTaka(amount: number): string {
-  return `৳${Math.round(amount).toLocaleString('en-US')}`;
 }
 
 /** What is still owed on an order after the payments made so far. */
@@ -182,13 +180,13 @@ export function renderPaymentPage(
       : payment.amount;
   const dueNote =
     owed > 0
-      ? `${escapeHtml(formatTaka(owed))} is still owed on this order${order.payment_method === 'EPS' ? '' : ', to be paid on delivery'}.`
+      ? `${escapeHtml(formatBDT(owed))} is still owed on this order${order.payment_method === 'EPS' ? '' : ', to be paid on delivery'}.`
       : 'Nothing more is owed on this order.';
   const action = `${EPS_SANDBOX_PATH}/${encodeURIComponent(payment.id)}`;
   let body: string;
   if (payment.status === 'paid') {
     body = `<div class="state ok" data-testid="eps-paid">Payment successful</div>
-      <p class="note">${escapeHtml(formatTaka(payment.amount))} was paid. ${dueNote} You can close this window and return to ${escapeHtml(siteName)}.</p>
+      <p class="note">${escapeHtml(formatBDT(payment.amount))} was paid. ${dueNote} You can close this window and return to ${escapeHtml(siteName)}.</p>
       <a class="link" href="/thank-you/${encodeURIComponent(order.id)}">Back to ${escapeHtml(siteName)}</a>`;
   } else if (payment.status === 'cancelled') {
     body = `<div class="state bad" data-testid="eps-cancelled">Payment cancelled</div>
@@ -245,11 +243,11 @@ export function renderPaymentPage(
     <dt>Order</dt><dd data-testid="eps-order">#${escapeHtml(shortOrderNumber(order.id))}</dd>
     <dt>Customer</dt><dd>${escapeHtml(order.name)}</dd>
     <dt>Payment</dt><dd data-testid="eps-pay-type">${escapeHtml(PAY_TYPE_LABELS[payment.pay_type])}</dd>
-    <dt>Order total</dt><dd data-testid="eps-order-total">${escapeHtml(formatTaka(order.total_price))}</dd>
-    <dt>Paid so far</dt><dd data-testid="eps-paid-so-far">${escapeHtml(formatTaka(order.paid_amount))}</dd>
-    <dt>Still owed</dt><dd data-testid="eps-owed">${escapeHtml(formatTaka(owed))}</dd>
+    <dt>Order total</dt><dd data-testid="eps-order-total">${escapeHtml(formatBDT(order.total_price))}</dd>
+    <dt>Paid so far</dt><dd data-testid="eps-paid-so-far">${escapeHtml(formatBDT(order.paid_amount))}</dd>
+    <dt>Still owed</dt><dd data-testid="eps-owed">${escapeHtml(formatBDT(owed))}</dd>
   </dl>
-  <div class="amount" data-testid="eps-amount">${escapeHtml(formatTaka(amount))}</div>
+  <div class="amount" data-testid="eps-amount">${escapeHtml(formatBDT(amount))}</div>
   ${body}
 </main>
 </body>
