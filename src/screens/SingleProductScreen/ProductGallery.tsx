@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import {
@@ -11,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { Icon } from '@/components/Icon';
 import { Palette, Radius } from '@/theme';
 
 import { GALLERY_HEIGHT, pageAt } from './productScreenRules';
@@ -72,7 +72,7 @@ export function ProductGallery({
           testID="product-gallery-placeholder"
           accessibilityLabel={`${productName}, no picture`}
         >
-          <Ionicons name="image-outline" size={56} color={Palette.muted} />
+          <Icon name="image-outline" size={56} color={Palette.muted} />
         </View>
       ) : (
         <ScrollView
