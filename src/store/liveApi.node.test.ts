@@ -103,6 +103,47 @@ describe('catalogue reads', () => {
     expect(request.headers['content-type']).toBe('application/json');
   });
 
+  test('products: a full catalogue, read and normalised in slices, as the whole list at once', async () => {
+    const raw = Array.from({ length: 2500 }, (_, index) => ({
+      id: `p${index}`,
+      name: `Lamp, "${index}" [brass]`,
+      price: String(100 + index),
+      sellPrice: index % 3 ? 90 + index : null,
+      image: `p${index}.jpg`,
+      images: `["/g/${index}.jpg"]`,
+      tags: ['a,b', '}{', ''],
+      longDescription: `<p>Model ${index}</p><ul><li>brass</li></ul>`,
+      reviews: Array.from({ length: index % 4 }, (__, review) => ({ rating: review + 2 })),
+    }));
+    answerWith('GET /api/products', raw);
+    const products = await api.fetchLiveProducts();
+    expect(products).toEqual(raw.map(api.normalizeProduct));
+    // A broken entry far down the list still fails the whole call.
+    answerWith('GET /api/products', [...raw, null]);
+    const failure = await failureOf(api.fetchLiveProducts());
+    expect(failure.message).toBe('Unexpected product data from the Live API');
+  });
+
+  test("the product's own read asks for high priority, the catalogue list for low", async () => {
+    const spy = jest.spyOn(globalThis, 'fetch');
+    try {
+      await api.fetchLiveProductById('p1');
+      await api.fetchLiveProducts();
+      await api.fetchLiveCategories();
+      const priorities = spy.mock.calls.map(([address, init]) => [
+        String(address).slice(origin.length),
+        init?.priority,
+      ]);
+      expect(priorities).toEqual([
+        ['/api/products/p1', 'high'],
+        ['/api/products', 'low'],
+        ['/api/categories', undefined],
+      ]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   test.each([
     { name: 'categories', call: () => api.fetchLiveCategories(), url: '/api/categories' },
     {

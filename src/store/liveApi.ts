@@ -2,6 +2,8 @@
 // answer leaves here as a typed record (the pass-through answers excepted, which stay as sent).
 
 import { isRecord } from '../lib/convert';
+
+import { LIVE_PRODUCTS_PATH, liveProductPath } from './livePaths';
 import {
   MalformedLiveDataError,
   normalizeCategoryList,
@@ -11,9 +13,10 @@ import {
   normalizeGeneralSettings,
   normalizeLiveOrderImages,
   normalizeProduct,
-  normalizeProductList,
   normalizeStorefrontUI,
 } from './normalize';
+import { normalizeProductListInSlices } from './slicedProducts';
+import { timeSlices } from './timeSlices';
 import { fetchJson } from './transport';
 import type {
   Category,
@@ -69,12 +72,19 @@ function phoneDigits(phone: string): string {
 
 // ---- Catalogue ----
 
+/**
+ * The whole list, read and normalised in time slices so the interface thread stays free for
+ * taps; fetched at low priority where the platform has one, behind what the screen shows.
+ */
 export async function fetchLiveProducts(): Promise<Product[]> {
-  return normalizeProductList(await fetchJson('/api/products'));
+  const slices = timeSlices();
+  const body = await fetchJson(LIVE_PRODUCTS_PATH, { priority: 'low', slices });
+  return normalizeProductListInSlices(body, slices);
 }
 
+/** The product screen's own read: ahead of the catalogue list. */
 export async function fetchLiveProductById(id: string): Promise<Product> {
-  const body = await fetchJson(`/api/products/${encodeURIComponent(id)}`);
+  const body = await fetchJson(liveProductPath(id), { priority: 'high' });
   return normalizeProduct(objectBody(body, 'product'));
 }
 

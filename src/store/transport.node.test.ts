@@ -3,6 +3,8 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
 
+import { PIECE_CHARS } from './slicedJson';
+import { timeSlices } from './timeSlices';
 import { fetchJson, REQUEST_TIMEOUT_MS } from './transport';
 
 /** `hang` sends nothing back; `headersOnly` sends the status line and headers, then stalls. */
@@ -153,6 +155,39 @@ describe('request', () => {
     }));
     answer = { status: 200, body: JSON.stringify(list) };
     await expect(fetchJson(`${origin}/big`)).resolves.toHaveLength(20000);
+  });
+});
+
+describe('a large list read in time slices', () => {
+  const list = Array.from({ length: 6000 }, (_, index) => ({
+    id: `p${index}`,
+    name: `Lamp, "${index}" [brass]`,
+    tags: ['a,b', '}{'],
+  }));
+  const text = JSON.stringify(list);
+
+  test.each([
+    { name: 'the list', status: 200, body: text, result: list },
+    {
+      name: 'a list with one broken entry: not JSON',
+      status: 200,
+      body: text.replace('},{"id":"p4000"', '},,{"id":"p4000"'),
+      result: {},
+    },
+    { name: 'white space around the list', status: 200, body: `\n ${text} \n`, result: list },
+  ])('$name: as read at once', async ({ status, body, result }) => {
+    expect(body.length).toBeGreaterThan(2 * PIECE_CHARS);
+    answer = { status, body };
+    await expect(fetchJson(`${origin}/big`, { slices: timeSlices() })).resolves.toEqual(result);
+    await expect(fetchJson(`${origin}/big`)).resolves.toEqual(result);
+  });
+
+  test('a failure answer read in slices still fails with its status', async () => {
+    answer = { status: 503, body: text };
+    const failure = await fetchJson(`${origin}/big`, { slices: timeSlices() }).catch(
+      (error: unknown) => error,
+    );
+    expect((failure as Error).message).toBe('Request failed (503)');
   });
 });
 

@@ -2,8 +2,11 @@
 // after 20 s: React Native's HTTP client on Android has no read timeout, so a server that never
 // answers would otherwise leave a spinner up for good.
 
-import { VELMORA_BASE_URL } from './config';
 import { asText } from '../lib/convert';
+
+import { VELMORA_BASE_URL } from './config';
+import { parseJsonInSlices } from './slicedJson';
+import type { TimeSlices } from './timeSlices';
 
 export type RequestSettings = {
   method?: string;
@@ -11,6 +14,10 @@ export type RequestSettings = {
   headers?: Record<string, string>;
   /** How long the whole exchange, answer body included, may take; 20 s unless given. */
   timeoutMs?: number;
+  /** The browser's fetch priority, where the platform has one; elsewhere it is not sent. */
+  priority?: 'high' | 'low' | 'auto';
+  /** Parses the answer in these time slices instead of at once: for a large list. */
+  slices?: TimeSlices;
 };
 
 export const REQUEST_TIMEOUT_MS = 20_000;
@@ -46,6 +53,15 @@ function parseBody(text: string): unknown {
   }
 }
 
+async function parseBodyInSlices(text: string, slices: TimeSlices): Promise<unknown> {
+  if (text === '') return {};
+  try {
+    return await parseJsonInSlices(text, slices);
+  } catch {
+    return {};
+  }
+}
+
 function failureMessage(status: number, body: unknown): string {
   if (
     typeof body === 'object' &&
@@ -74,12 +90,14 @@ async function exchange(
   signal: AbortSignal | undefined,
 ): Promise<{ status: number; text: string }> {
   try {
-    const response = await fetch(addressOf(path), {
+    const request: RequestInit = {
       method: init.method ?? 'GET',
       headers: headersFor(init.headers),
       body: init.body,
       signal,
-    });
+    };
+    if (init.priority) request.priority = init.priority;
+    const response = await fetch(addressOf(path), request);
     return { status: response.status, text: await response.text() };
   } catch (thrown) {
     throw asError(thrown);
@@ -108,7 +126,7 @@ export async function fetchJson<T = unknown>(path: string, init: RequestSettings
     clearTimeout(timer);
   }
   const { status, text } = answer;
-  const body = parseBody(text);
+  const body = init.slices ? await parseBodyInSlices(text, init.slices) : parseBody(text);
   if (status >= 200 && status <= 299) return body as T;
   throw new Error(failureMessage(status, body));
 }
