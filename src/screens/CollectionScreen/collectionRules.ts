@@ -118,7 +118,21 @@ type CatalogueIndex = {
 // A character no typed search holds, so a match never spans two fields.
 const SEPARATOR = '\u0001';
 
-const indexes = new WeakMap<readonly Product[], CatalogueIndex>();
+// Each part is worked out when a search or a sort first needs it. Built whole, at ten thousand
+// products the index cost some 30 ms (four times that on a slow phone) inside the tab's first
+// drawing, which needs none of it: no search, the featured order.
+type IndexParts = { haystacks?: string[]; orders: Partial<Record<SortedKey, Int32Array>> };
+
+const indexes = new WeakMap<readonly Product[], IndexParts>();
+
+function partsOf(products: readonly Product[]): IndexParts {
+  let parts = indexes.get(products);
+  if (!parts) {
+    parts = { orders: {} };
+    indexes.set(products, parts);
+  }
+  return parts;
+}
 
 function stableOrder(count: number, compare: (a: number, b: number) => number): Int32Array {
   const order = Array.from({ length: count }, (_, index) => index);
@@ -127,35 +141,49 @@ function stableOrder(count: number, compare: (a: number, b: number) => number): 
   return Int32Array.from(order);
 }
 
-function buildIndex(products: readonly Product[]): CatalogueIndex {
-  const haystacks = products.map((product) =>
+function haystacksOf(products: readonly Product[]): string[] {
+  const parts = partsOf(products);
+  parts.haystacks ??= products.map((product) =>
     [product.name, product.category, ...product.tags]
       .map((text) => text.toLowerCase())
       .join(SEPARATOR),
   );
-  const sell = products.map((product) => product.sellPrice);
-  const rating = products.map((product) => product.rating);
-  const created = products.map((product) => createdTime(product.createdAt));
-  const count = products.length;
-  return {
-    haystacks,
-    orders: {
-      price_asc: stableOrder(count, (a, b) => sell[a] - sell[b]),
-      price_desc: stableOrder(count, (a, b) => sell[b] - sell[a]),
-      rating: stableOrder(count, (a, b) => rating[b] - rating[a]),
-      newest: stableOrder(count, (a, b) => created[b] - created[a]),
-    },
-  };
+  return parts.haystacks;
 }
 
-/** The catalogue's search texts and sort orders, worked out once per `products` list. */
-export function catalogueIndex(products: readonly Product[]): CatalogueIndex {
-  let index = indexes.get(products);
-  if (!index) {
-    index = buildIndex(products);
-    indexes.set(products, index);
+function buildOrder(products: readonly Product[], key: SortedKey): Int32Array {
+  const count = products.length;
+  if (key === 'rating') {
+    const rating = products.map((product) => product.rating);
+    return stableOrder(count, (a, b) => rating[b] - rating[a]);
   }
-  return index;
+  if (key === 'newest') {
+    const created = products.map((product) => createdTime(product.createdAt));
+    return stableOrder(count, (a, b) => created[b] - created[a]);
+  }
+  const sell = products.map((product) => product.sellPrice);
+  return key === 'price_asc'
+    ? stableOrder(count, (a, b) => sell[a] - sell[b])
+    : stableOrder(count, (a, b) => sell[b] - sell[a]);
+}
+
+function orderOf(products: readonly Product[], key: SortedKey): Int32Array {
+  const parts = partsOf(products);
+  parts.orders[key] ??= buildOrder(products, key);
+  return parts.orders[key];
+}
+
+/** The catalogue's search texts and sort orders, each worked out once per `products` list. */
+export function catalogueIndex(products: readonly Product[]): CatalogueIndex {
+  return {
+    haystacks: haystacksOf(products),
+    orders: {
+      price_asc: orderOf(products, 'price_asc'),
+      price_desc: orderOf(products, 'price_desc'),
+      rating: orderOf(products, 'rating'),
+      newest: orderOf(products, 'newest'),
+    },
+  };
 }
 
 function fieldsMatch(product: Product, term: string): boolean {
@@ -177,22 +205,20 @@ export function filterProducts(
   filters: CollectionFilters,
   ceiling: number,
 ): Product[] {
-  const index = catalogueIndex(products);
   const term = searchText.trim().toLowerCase();
+  const haystacks = term !== '' && !term.includes(SEPARATOR) ? haystacksOf(products) : null;
   const categories = filters.categories.length > 0 ? new Set(filters.categories) : null;
   const tags = filters.tags.length > 0 ? new Set(filters.tags) : null;
   const capped = filters.maxPrice < ceiling;
   const { maxPrice, inStockOnly } = filters;
-  const order = filters.sortBy === 'featured' ? null : index.orders[filters.sortBy];
+  const order = filters.sortBy === 'featured' ? null : orderOf(products, filters.sortBy);
   const count = products.length;
   const result: Product[] = [];
   for (let position = 0; position < count; position++) {
     const at = order === null ? position : order[position];
     const product = products[at];
     if (term !== '') {
-      const found = term.includes(SEPARATOR)
-        ? fieldsMatch(product, term)
-        : index.haystacks[at].includes(term);
+      const found = haystacks === null ? fieldsMatch(product, term) : haystacks[at].includes(term);
       if (!found) continue;
     }
     if (categories !== null && !categories.has(product.category)) continue;
