@@ -1,4 +1,4 @@
-import { Palette } from './tokens';
+import { Palette } from './palette';
 
 /** WCAG 2 relative luminance of a "#RRGGBB" colour. */
 function luminance(hex: string): number {

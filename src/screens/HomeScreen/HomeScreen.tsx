@@ -17,6 +17,7 @@ import { dismissFirstPaint } from '@/components/firstPaint';
 import { StoreErrorState } from '@/components/StoreErrorState';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useStore } from '@/store';
+import { bannerList } from '@/store/heroBanners';
 import type { Product } from '@/store/types';
 import { MaxContentWidth, Palette } from '@/theme';
 
@@ -26,7 +27,6 @@ import { DealsRow } from './DealsRow';
 import { GridRow, rowKey } from './FeaturedGridRow';
 import { HomeHeader } from './HomeHeader';
 import {
-  bannerList,
   dealsList,
   dhakaCharge,
   featuredList,

@@ -1,12 +1,6 @@
 // What the home screen shows, worked out from the store's values and the window width.
 import { cartBadgeText } from '@/components/cartCountText';
-import type {
-  DeliveryZone,
-  GeneralSettings,
-  HeroBanner,
-  Product,
-  StorefrontUI,
-} from '@/store/types';
+import type { DeliveryZone, GeneralSettings, Product, StorefrontUI } from '@/store/types';
 import { MaxContentWidth } from '@/theme';
 
 export const SIDE_PADDING = 16;
@@ -38,21 +32,6 @@ export function homeSizes(windowWidth: number): HomeSizes {
 
 export function siteNameOf(settings: GeneralSettings | null | undefined): string {
   return settings?.siteName ? settings.siteName : DEFAULT_SITE_NAME;
-}
-
-/**
- * Banners with an image; with no banner entries at all, the single hero image.
- * Banner entries that all lack images hide the row rather than falling back.
- */
-export function bannerList(ui: StorefrontUI | null | undefined): HeroBanner[] {
-  if (!ui) return [];
-  if (ui.heroBanners.length > 0) return ui.heroBanners.filter((banner) => banner.image !== '');
-  if (ui.singleHeroImage) {
-    return [
-      { id: 'single-hero', image: ui.singleHeroImage, title: '', subtitle: '', link: '/shop' },
-    ];
-  }
-  return [];
 }
 
 function pickById(products: Product[], ids: string[] | undefined): Product[] {
