@@ -16,7 +16,9 @@ const serverMayImport = [
   './store/types.ts',
   './store/firstPaint.ts',
   './store/limits.ts',
-  './theme/tokens.ts',
+  './store/heroBanners.ts',
+  // The colours alone: tokens.ts also holds the platform's shadow.
+  './theme/palette.ts',
   './theme/formatBDT.ts',
 ];
 

@@ -4,7 +4,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { formatBDT } from '../../src/theme/formatBDT';
 
 import type { EpsPaymentRow, OrderRow, Repository } from './db';
-import { escapeXml as escapeHtml } from './images';
+import { escapeHtml } from './html';
 import { Messages } from './messages';
 import { toPoisha, type Outcome } from './pricing';
 

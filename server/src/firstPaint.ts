@@ -10,7 +10,10 @@ import {
   FIRST_PAINT_MARK,
   FIRST_PAINT_SEARCH_NAME,
 } from '../../src/store/firstPaint';
-import { escapeXml as escapeHtml } from './images';
+import { bannerList } from '../../src/store/heroBanners';
+import { Palette } from '../../src/theme/palette';
+
+import { escapeHtml } from './html';
 
 export type FirstPaint = {
   siteName: string;
@@ -46,8 +49,8 @@ export function safeImageAddress(raw: unknown): string {
 }
 
 /**
- * What the home page's top shows, or undefined when it shows no banner. The same choice as the
- * app's banner row: banners with a picture, else the single hero image when no banner is listed.
+ * What the home page's top shows, or undefined when it shows no banner. The app's own banner rule
+ * chooses: banners with a picture, else the single hero image when no banner is listed.
  */
 export function firstPaintOf(
   storefrontUI: unknown,
@@ -59,13 +62,15 @@ export function firstPaintOf(
   const entries = Array.isArray(ui.heroBanners)
     ? ui.heroBanners.slice(0, LIMITS.banners).map(record)
     : [];
-  const banners = entries.filter((banner) => text(banner.image) !== '');
-  const first =
-    entries.length > 0
-      ? banners[0]
-      : text(ui.singleHeroImage)
-        ? { image: ui.singleHeroImage }
-        : undefined;
+  const banners = bannerList({
+    heroBanners: entries.map((entry) => ({
+      image: text(entry.image),
+      title: text(entry.title, LIMITS.title),
+      subtitle: text(entry.subtitle, LIMITS.subtitle),
+    })),
+    singleHeroImage: text(ui.singleHeroImage),
+  });
+  const first = banners[0];
   const image = first ? safeImageAddress(first.image) : '';
   if (!first || image === '') return undefined;
   const general = record(generalSettings);
@@ -73,46 +78,42 @@ export function firstPaintOf(
     siteName: text(general.siteName, LIMITS.siteName) || 'Velmora',
     logo: safeImageAddress(general.headerLogo),
     host: text(host, 253),
-    banner: {
-      image,
-      title: text(first.title, LIMITS.title),
-      subtitle: text(first.subtitle, LIMITS.subtitle),
-    },
-    bannerCount: entries.length > 0 ? banners.length : 1,
+    banner: { image, title: first.title, subtitle: first.subtitle },
+    bannerCount: banners.length,
   };
 }
 
-// The home screen's own measures and colours: header 10 and 16 points in, 40-point buttons, the
+// The home screen's own measures, and the theme's colours: header 10 and 16 points in, 40-point buttons, the
 // 44-point search field, then 16 points down the 175-point banner, 16 points in from each side.
 const STYLE = `<style>
-#${FIRST_PAINT_ELEMENT_ID}{position:fixed;inset:0;z-index:10;background:#F7F8FA;overflow:hidden;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;transition:opacity ${FIRST_PAINT_FADE_MS}ms ease-out}
+#${FIRST_PAINT_ELEMENT_ID}{position:fixed;inset:0;z-index:10;background:${Palette.background};overflow:hidden;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;transition:opacity ${FIRST_PAINT_FADE_MS}ms ease-out}
 #${FIRST_PAINT_ELEMENT_ID} *{box-sizing:border-box}
-.vfp-header{background:#FFFFFF;border-bottom:1px solid #E5E8F0;display:flex;justify-content:center}
+.vfp-header{background:${Palette.surface};border-bottom:1px solid ${Palette.border};display:flex;justify-content:center}
 .vfp-inner{width:100%;max-width:960px;padding:10px 16px;display:flex;flex-direction:column;gap:10px}
 .vfp-brand{display:flex;align-items:center;justify-content:space-between;gap:10px}
 .vfp-word{min-width:0}
-.vfp-name{font-size:24px;font-weight:800;color:#1E2235;letter-spacing:-0.5px}
-.vfp-live{font-size:11px;font-weight:600;color:#0B7D57}
+.vfp-name{font-size:24px;font-weight:800;color:${Palette.ink};letter-spacing:-0.5px}
+.vfp-live{font-size:11px;font-weight:600;color:${Palette.successText}}
 .vfp-name,.vfp-live{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .vfp-logo{width:120px;height:36px;object-fit:contain}
 .vfp-buttons{display:flex;gap:10px;flex-shrink:0}
-.vfp-circle{display:block;width:40px;height:40px;border-radius:20px;background:#F1F3F7}
-.vfp-search{height:44px;margin:0;border-radius:12px;background:#F1F3F7;border:1.5px solid transparent;display:flex;align-items:center;padding:0 12px 0 38px}
-.vfp-search:focus-within{border-color:#FF6A3D}
-.vfp-search input{flex:1;min-width:0;height:42px;margin:0;padding:0;border:0;background:transparent;font:inherit;font-size:14px;color:#1E2235;outline:none;-webkit-appearance:none;appearance:none}
-.vfp-search input::placeholder{color:#666D86;opacity:1}
+.vfp-circle{display:block;width:40px;height:40px;border-radius:20px;background:${Palette.surfaceAlt}}
+.vfp-search{height:44px;margin:0;border-radius:12px;background:${Palette.surfaceAlt};border:1.5px solid transparent;display:flex;align-items:center;padding:0 12px 0 38px}
+.vfp-search:focus-within{border-color:${Palette.primary}}
+.vfp-search input{flex:1;min-width:0;height:42px;margin:0;padding:0;border:0;background:transparent;font:inherit;font-size:14px;color:${Palette.ink};outline:none;-webkit-appearance:none;appearance:none}
+.vfp-search input::placeholder{color:${Palette.mutedText};opacity:1}
 .vfp-search input::-webkit-search-cancel-button{display:none}
 .vfp-filter{display:block;flex:none;width:34px;height:34px;margin-right:-8px}
 .vfp-list{max-width:960px;margin:0 auto;padding-top:16px}
-.vfp-banner{display:block;position:relative;height:175px;margin:0 16px;border-radius:16px;overflow:hidden;background:#F1F3F7;box-shadow:0 2px 6px rgba(15,23,42,0.08)}
+.vfp-banner{display:block;position:relative;height:175px;margin:0 16px;border-radius:16px;overflow:hidden;background:${Palette.surfaceAlt};box-shadow:0 2px 6px rgba(15,23,42,0.08)}
 .vfp-banner img{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}
 .vfp-shade{position:absolute;left:0;right:0;bottom:0;padding:32px 16px 14px;background:linear-gradient(rgba(15,23,42,0),rgba(15,23,42,0.78))}
 .vfp-title{color:#FFFFFF;font-size:18px;font-weight:800}
 .vfp-sub{color:rgba(255,255,255,0.9);font-size:13px;margin-top:2px}
 .vfp-title,.vfp-sub{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden}
 .vfp-dots{display:flex;justify-content:center;gap:6px;margin-top:10px}
-.vfp-dot{width:6px;height:6px;border-radius:3px;background:#E5E8F0}
-.vfp-dot:first-child{width:18px;background:#FF6A3D}
+.vfp-dot{width:6px;height:6px;border-radius:3px;background:${Palette.border}}
+.vfp-dot:first-child{width:18px;background:${Palette.primary}}
 </style>`;
 
 /** What the app's banner says to a screen reader: its texts, and where it leads. */

@@ -1,4 +1,5 @@
 // Product, banner, category and brand pictures drawn as SVG, so the catalogue needs no image files.
+import { escapeHtml } from './html';
 import { type Motif, motifFor, motifShape, productMotif } from './imageMotifs';
 
 export { motifFor, productMotif };
@@ -55,12 +56,6 @@ export function hashOf(text: string): number {
   return hash >>> 0;
 }
 
-export function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) =>
-    c === '&' ? '&amp;' : c === '<' ? '&lt;' : c === '>' ? '&gt;' : c === '"' ? '&quot;' : '&#39;',
-  );
-}
-
 /** Splits a name into at most two lines of about `width` characters. */
 function wrap(text: string, width: number): string[] {
   const lines: string[] = [];
@@ -105,7 +100,7 @@ export function productArt({ name, category, variant }: ProductArt): string {
   const accent = namedColour(variant) ?? hsl(hue + shift, 72, 52);
   const lines = wrap(name, 24).map(
     (line, i) =>
-      `<text x="400" y="${690 + i * 46}" text-anchor="middle" font-size="38" font-weight="700" fill="#0F172A">${escapeXml(line)}</text>`,
+      `<text x="400" y="${690 + i * 46}" text-anchor="middle" font-size="38" font-weight="700" fill="#0F172A">${escapeHtml(line)}</text>`,
   );
   const caption = /^\d+$/.test(variant) ? '' : variant.replace(/-/g, ' ');
   // The product's own kind (a loafer shows a shoe); its category only when the name names none.
@@ -118,7 +113,7 @@ export function productArt({ name, category, variant }: ProductArt): string {
   ${dots(hash, 800, 600, hsl(hue + 40, 70, 60))}
   <g transform="translate(200 150)" data-motif="${motif}">${motifShape(motif, accent)}</g>
   ${lines.join('\n  ')}
-  ${caption ? `<text x="400" y="100" text-anchor="middle" font-size="30" fill="#334155" letter-spacing="4">${escapeXml(caption.toUpperCase())}</text>` : ''}
+  ${caption ? `<text x="400" y="100" text-anchor="middle" font-size="30" fill="#334155" letter-spacing="4">${escapeHtml(caption.toUpperCase())}</text>` : ''}
 </svg>`;
 }
 
@@ -150,6 +145,6 @@ export function logoArt(siteName: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 480 144" width="480" height="144" font-family="'Segoe UI', Roboto, Arial, sans-serif">
   <circle cx="72" cy="72" r="52" fill="#FF6A3D"/>
   <path d="M46 48 L72 104 L98 48" fill="none" stroke="#FFFFFF" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>
-  <text x="144" y="92" font-size="64" font-weight="800" fill="#0F172A">${escapeXml(siteName)}</text>
+  <text x="144" y="92" font-size="64" font-weight="800" fill="#0F172A">${escapeHtml(siteName)}</text>
 </svg>`;
 }
