@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 14,
     left: 14,
-    backgroundColor: Palette.secondary,
+    backgroundColor: Palette.secondaryBadge,
     borderRadius: Radius.sm,
     paddingHorizontal: 10,
     paddingVertical: 5,
