@@ -1,14 +1,18 @@
-// Adds preload hints to the web export's index.html, so the first visit fetches the catalogue
-// while the entry bundle is still downloading, instead of after it has run. The store's own
-// fetch then finds the answers waiting. It also marks the page as this app's own, at the place
+// Adds preload hints to the web export's index.html, so the first visit fetches the small
+// catalogue reads while the entry bundle is still downloading, instead of after it has run. The
+// store's own fetch then finds the answers waiting. It also marks the page as this app's own, at the place
 // where the reference server draws the home page's top (src/store/firstPaint.ts).
 // Node built-ins only: build-web.cjs runs it before anything else is known to be installed.
 const { readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
-/** The six reads the store starts with, in the order it starts them. */
+/**
+ * The store's first reads but the product list, in the order it starts them. The list (some
+ * 700 KB compressed at ten thousand products) would share a slow link with the entry scripts and
+ * hold them back by seconds: the entry bundle asks for it itself, once it is in
+ * (src/store/earlyReads.ts).
+ */
 const CATALOGUE_PATHS = [
-  '/api/products',
   '/api/categories',
   '/api/settings/storefront_ui',
   '/api/settings/general_settings',
@@ -26,8 +30,7 @@ const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&qu
 /** The hint tags for an export built for this store origin. */
 function firstPageHints(origin) {
   // Mode and credentials must match the app's fetch (cors, same-origin) for the browser to reuse
-  // the preloaded answer rather than fetch it twice. Low priority: the scripts come first; at ten
-  // thousand products the list would otherwise hold them up.
+  // the preloaded answer rather than fetch it twice. Low priority: the scripts come first.
   return CATALOGUE_PATHS.map(
     (path) =>
       `<link rel="preload" href="${escapeAttribute(origin + path)}" as="fetch" crossorigin="anonymous" fetchpriority="low" ${MARK}>`,

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { firstPaintOf, withFirstPaint } from '../server/src/firstPaint';
 import { FIRST_PAINT_MARK } from '../src/store/firstPaint';
+import { LIVE_PRODUCTS_PATH } from '../src/store/livePaths';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS script of the repo.
 const hints = require('./first-page-hints.cjs');
@@ -31,12 +32,15 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(outDir, { recursive: true, force: true }));
 
-test('the six catalogue reads are preloaded in the head, as the store will fetch them', () => {
+test('the small catalogue reads are preloaded in the head, as the store will fetch them', () => {
   addFirstPageHints(outDir, ORIGIN);
   const html = page();
   expect(hrefs(html)).toEqual(CATALOGUE_PATHS.map((path: string) => `fetch ${ORIGIN}${path}`));
+  expect(CATALOGUE_PATHS).toHaveLength(5);
+  // The product list waits for the entry scripts, which ask for it themselves.
+  expect(html).not.toContain(`${ORIGIN}${LIVE_PRODUCTS_PATH}"`);
   // The app's fetch is a CORS request without credentials: only a matching preload is reused.
-  expect(html.match(/as="fetch" crossorigin="anonymous"/g)).toHaveLength(6);
+  expect(html.match(/as="fetch" crossorigin="anonymous"/g)).toHaveLength(5);
   expect(html.lastIndexOf('rel="preload"')).toBeLessThan(html.indexOf('</head>'));
   expect(html).toContain('<link rel="icon" href="/favicon.ico" />');
 });

@@ -1,0 +1,64 @@
+// The reads a first visit starts with: the page's head preloads the small catalogue reads; the
+// product list (and on a product page its own product, first) is asked for once the entry
+// scripts are in, so at ten thousand products it never shares the link with them. Each read goes
+// out once: the app's fetches take the preloaded answers.
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const PHONE = 'p-1001';
+const ENTRY_SCRIPTS = /\/(entry|__common|__expo-metro-runtime)-[0-9a-f]+\.js$/;
+
+type Seen = { path: string; priority: string; sentAt: number; finishedAt?: number };
+
+/** Gives every request of the page so far as Chromium saw it: priority, sent and ended. */
+async function recordRequests(page: Page): Promise<() => Seen[]> {
+  const byId = new Map<string, Seen>();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (event) => {
+    byId.set(event.requestId, {
+      path: new URL(event.request.url).pathname,
+      priority: event.request.initialPriority,
+      sentAt: event.timestamp,
+    });
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const seen = byId.get(event.requestId);
+    if (seen) seen.finishedAt = event.timestamp;
+  });
+  return () => [...byId.values()];
+}
+
+/** The list went out at low priority, once, after the entry scripts had all arrived. */
+function expectListAfterScripts(requests: Seen[]) {
+  const lists = requests.filter((request) => request.path === '/api/products');
+  expect(lists).toHaveLength(1);
+  expect(lists[0].priority).toBe('Low');
+  const scripts = requests.filter((request) => ENTRY_SCRIPTS.test(request.path));
+  expect(scripts).toHaveLength(3);
+  for (const script of scripts) expect(script.finishedAt).toBeLessThanOrEqual(lists[0].sentAt);
+}
+
+test('a product page opened by its link asks for its own product first, then the list', async ({
+  page,
+}) => {
+  const seen = await recordRequests(page);
+  await page.goto(`/product/${PHONE}`);
+  await expect(page.getByTestId('product-name')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  const requests = seen();
+  const reads = requests.filter((request) => request.path.startsWith('/api/products'));
+  expect(reads.map((read) => read.path)).toEqual([`/api/products/${PHONE}`, '/api/products']);
+  expect(reads[0].priority).not.toBe('Low');
+  expectListAfterScripts(requests);
+});
+
+test('the home page asks for the list once the entry scripts are in', async ({ page }) => {
+  const seen = await recordRequests(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-featured')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expectListAfterScripts(seen());
+});
