@@ -1,5 +1,6 @@
 // What the first visit fetches: the catalogue once each (the preloads are used, not doubled), the
 // first banner eagerly and first, the small icon font, and other screens only when opened.
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page, Request, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -188,6 +189,22 @@ test.describe('a tap on the drawn top before the app is up is not lost', () => {
     await expect(field).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/collection\?q=saree$/);
+  });
+
+  test('its controls say on their own what they are, for a screen reader', async ({ page }) => {
+    const scripts = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const drawn = page.locator('#velmora-first-paint');
+    await expect(drawn.getByRole('link', { name: 'Track order' })).toBeVisible();
+    await expect(drawn.getByRole('link', { name: 'Cart' })).toBeVisible();
+    await expect(drawn.getByRole('link', { name: 'Filters' })).toBeVisible();
+    await expect(drawn.getByRole('search').getByRole('searchbox')).toBeVisible();
+    const { violations } = await new AxeBuilder({ page })
+      .include('#velmora-first-paint')
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+      .analyze();
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' ')}`)).toEqual([]);
+    await scripts.release();
   });
 
   test('once the app is up, the same tap moves within the app, with no new page', async ({
