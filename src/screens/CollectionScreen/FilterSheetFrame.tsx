@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Modal,
@@ -10,12 +10,14 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headingLevel } from '@/components/headingLevel';
 import { Icon } from '@/components/Icon';
 import { Palette } from '@/theme';
 
+import { closesOnRelease } from './sheetDrag';
 import { useBrowserBackCloses } from './useBrowserBackCloses';
 
 type FilterSheetFrameProps = {
@@ -30,9 +32,12 @@ type FilterSheetFrameProps = {
   footer: ReactNode;
 };
 
+const useNativeDriver = Platform.OS !== 'web';
+
 /**
  * A sheet that slides up from the bottom over a dimmed screen: handle bar, header with a close
- * button, a scrolling body and a fixed footer.
+ * button, a scrolling body and a fixed footer. The handle drags the sheet: far or fast enough down
+ * it closes, otherwise it springs back.
  */
 export function FilterSheetFrame({
   visible,
@@ -49,12 +54,26 @@ export function FilterSheetFrame({
   useEffect(() => {
     if (!visible) return;
     slide.setValue(height);
-    Animated.timing(slide, {
-      toValue: 0,
-      duration: 260,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
+    Animated.timing(slide, { toValue: 0, duration: 260, useNativeDriver }).start();
   }, [visible, slide, height]);
+
+  const drag = useMemo(
+    () =>
+      Gesture.Pan()
+        // The sheet moves through React Native's Animated, so the callbacks run on the JS thread.
+        .runOnJS(true)
+        .withTestId('filter-sheet-handle')
+        .onUpdate(({ translationY }) => slide.setValue(Math.max(0, translationY)))
+        .onEnd(({ translationY, velocityY }, success) => {
+          if (success && closesOnRelease(translationY, velocityY)) {
+            Animated.timing(slide, { toValue: height, duration: 180, useNativeDriver }).start();
+            onClose();
+          } else {
+            Animated.spring(slide, { toValue: 0, bounciness: 0, useNativeDriver }).start();
+          }
+        }),
+    [slide, height, onClose],
+  );
 
   // React Native Web marks the modal's layer aria-modal at once but gives it role="dialog" only
   // when its fade-in ends; until then it falls back to accessibilityRole, so the layer is a named
@@ -72,7 +91,8 @@ export function FilterSheetFrame({
       statusBarTranslucent
       {...webDialog}
     >
-      <View style={styles.layer} testID="filter-sheet-layer">
+      {/* A modal is a window of its own on Android: its gestures need a root inside it. */}
+      <GestureHandlerRootView style={styles.layer} testID="filter-sheet-layer">
         <Pressable
           testID="filter-sheet-backdrop"
           accessibilityRole="button"
@@ -85,7 +105,12 @@ export function FilterSheetFrame({
           accessibilityViewIsModal
           style={[styles.sheet, { maxHeight: height * 0.84, transform: [{ translateY: slide }] }]}
         >
-          <View style={styles.handle} />
+          {/* For a finger; a screen reader closes the sheet with the close button. */}
+          <GestureDetector gesture={drag}>
+            <View testID="filter-sheet-handle" style={styles.grip} aria-hidden>
+              <View style={styles.handle} />
+            </View>
+          </GestureDetector>
           <View style={styles.header}>
             <Text style={styles.title} {...headingLevel(2)}>
               {title}
@@ -110,7 +135,7 @@ export function FilterSheetFrame({
             {footer}
           </View>
         </Animated.View>
-      </View>
+      </GestureHandlerRootView>
     </Modal>
   );
 }
@@ -127,20 +152,14 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     overflow: 'hidden',
   },
-  handle: {
-    alignSelf: 'center',
-    width: 44,
-    height: 5,
-    borderRadius: 3,
-    backgroundColor: Palette.border,
-    marginTop: 10,
-  },
+  grip: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 10 },
+  handle: { width: 44, height: 5, borderRadius: 3, backgroundColor: Palette.border },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 20,
-    paddingTop: 12,
+    paddingTop: 2,
     paddingBottom: 8,
   },
   title: { flex: 1, fontSize: 18, fontWeight: '800', color: Palette.ink },
