@@ -29,7 +29,7 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...globals.jest } },
   },
   {
-    files: ['server/**', 'scripts/**', 'e2e/**', '*.config.js', '*.config.ts'],
+    files: ['server/**', 'scripts/**', 'e2e/**', '*.config.js', '*.config.ts', 'eslint.floors.js'],
     languageOptions: { globals: { ...globals.node } },
   },
   floorsConfig,
