@@ -1,7 +1,7 @@
 import { type FakeLiveApi } from '@/test/fakeLiveApi';
 import { rawCategory, rawProduct } from '@/test/factories';
 import {
-  currentStore,
+  runningStore,
   resetStoreHarness,
   settle,
   startedStore,
@@ -25,7 +25,7 @@ describe('catalogue loads', () => {
     startStore();
     expect(state()).toMatchObject({ loadingStore: true, products: [], storeError: null });
     const seen: Store[] = [];
-    currentStore().subscribe(() => seen.push(state()));
+    runningStore().subscribe(() => seen.push(state()));
     await settle();
 
     expect(state().products.map((product) => product.id)).toEqual(['p1', 'p2']);
@@ -197,9 +197,9 @@ describe('catalogue loads', () => {
     await settle();
     const before = state();
     const listener = jest.fn();
-    currentStore().subscribe(listener);
+    runningStore().subscribe(listener);
 
-    currentStore().dispose();
+    runningStore().dispose();
     held.release();
     await settle();
     await state().refreshStoreData();
@@ -214,7 +214,7 @@ describe('catalogue loads', () => {
     const held = live.hold('/api/products', { times: 1 });
     const teardown = startStore().start();
     teardown();
-    currentStore().start();
+    runningStore().start();
     await settle();
     held.release();
     await settle();

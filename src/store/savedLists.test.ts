@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { makeProduct } from '@/test/factories';
 import {
-  currentStore,
+  runningStore,
   holdNextStorageRead,
   resetStoreHarness,
   settle,
@@ -235,7 +235,7 @@ describe('device storage', () => {
     await seed({ [WISHLIST_STORAGE_KEY]: '["lamp"]' });
     const slowRead = holdNextStorageRead();
     startStore();
-    currentStore().dispose();
+    runningStore().dispose();
     slowRead.resolve();
     await settle();
     expect(state().wishlistIds).toEqual([]);

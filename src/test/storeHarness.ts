@@ -45,13 +45,13 @@ export function tearDownStore() {
 }
 
 /** The store the running test started. */
-export function currentStore(): VelmoraStore {
+export function runningStore(): VelmoraStore {
   if (!store) throw new Error('no store');
   return store;
 }
 
 export function state(): Store {
-  return currentStore().getState();
+  return runningStore().getState();
 }
 
 export function startStore(): VelmoraStore {
