@@ -6,14 +6,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Product } from '@/store/types';
 import { makeProduct } from '@/test/factories';
 import { installFakeLiveApi } from '@/test/fakeLiveApi';
+import { mockRouter, resetMockRouter } from '@/test/mockRouter';
 import { currentStore, renderWithStore } from '@/test/renderWithStore';
 
 import { JUST_ADDED_MS, ProductCard } from './ProductCard';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter'));
 
 async function renderCard(product: Product, props: { width?: number; compact?: boolean } = {}) {
   installFakeLiveApi();
@@ -21,9 +19,7 @@ async function renderCard(product: Product, props: { width?: number; compact?: b
   return within(screen.getByTestId(`product-card-${product.id}`));
 }
 
-beforeEach(() => {
-  mockPush.mockClear();
-});
+beforeEach(resetMockRouter);
 
 describe('prices and discount badge', () => {
   test.each([
@@ -126,7 +122,7 @@ describe('stock', () => {
     // The heart lies over the veil: it works either way.
     await fireEvent.press(screen.getByTestId(`product-card-wishlist-${product.id}`));
     expect(currentStore().wishlistIds).toEqual([product.id]);
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(mockRouter.push).not.toHaveBeenCalled();
   });
 });
 
@@ -136,7 +132,10 @@ describe('taps', () => {
     await renderCard(product);
     const link = screen.getByRole('link', { name: product.name });
     await fireEvent.press(link);
-    expect(mockPush).toHaveBeenCalledWith({ pathname: '/product/[id]', params: { id: 'p-open' } });
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/product/[id]',
+      params: { id: 'p-open' },
+    });
     // The two buttons lie over the link as its siblings, never inside it.
     for (const control of ['product-card-wishlist-p-open', 'product-card-add-p-open']) {
       expect(within(link).queryByTestId(control)).toBeNull();
@@ -159,7 +158,7 @@ describe('taps', () => {
     expect(currentStore().wishlistIds).toEqual([]);
     expect(heart()).toHaveAccessibleName(`Add ${product.name} to wishlist`);
     expect(heart()).not.toBeSelected();
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(mockRouter.push).not.toHaveBeenCalled();
   });
 
   test('every tile of a product follows a wishlist change', async () => {
@@ -208,7 +207,7 @@ describe('add button', () => {
     expect(currentStore().cart).toHaveLength(1);
     expect(currentStore().cart[0].qty).toBe(2);
     expect(currentStore().cartCount).toBe(2);
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(mockRouter.push).not.toHaveBeenCalled();
 
     await act(async () => jest.advanceTimersByTime(JUST_ADDED_MS - 500 - 1));
     expect(add()).toHaveAccessibleName('Added Kantha Quilt to cart');

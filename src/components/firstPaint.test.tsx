@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 
 import { firstPaintOf, withFirstPaint } from '../../server/src/firstPaint';
 import { FIRST_PAINT_FADE_MS, FIRST_PAINT_MARK } from '@/store/firstPaint';
+import { mockRouter, resetMockRouter, setPathname } from '@/test/mockRouter';
 
 import {
   dismissFirstPaint,
@@ -14,12 +15,7 @@ import {
   useFirstPaintHandoff,
 } from './firstPaint';
 
-let mockPathname = '/';
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({
-  usePathname: () => mockPathname,
-  useRouter: () => ({ push: mockPush }),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter'));
 
 /**
  * The page as the server sends it: the app's root (holding the home header's own search field)
@@ -48,8 +44,7 @@ jest.useFakeTimers();
 
 beforeEach(() => {
   jest.replaceProperty(Platform, 'OS', 'web');
-  mockPathname = '/';
-  mockPush.mockClear();
+  resetMockRouter();
 });
 
 test('dismissing fades the drawn top out, removes it after the fade, and only once', () => {
@@ -128,7 +123,7 @@ describe('once the app is up, a tap on the drawn top moves within the app', () =
     // On the banner's picture, not only on the link itself.
     const target = link(label).querySelector('img') ?? link(label);
     expect(click(target).defaultPrevented).toBe(true);
-    expect(mockPush).toHaveBeenCalledWith(route);
+    expect(mockRouter.push).toHaveBeenCalledWith(route);
     expect(drawn.dataset.leaving).toBe('true');
     await hook.unmount();
   });
@@ -137,7 +132,7 @@ describe('once the app is up, a tap on the drawn top moves within the app', () =
     const { link } = drawnPage();
     const hook = await renderHook(() => useFirstPaintHandoff());
     expect(click(link('Cart'), { ctrlKey: true }).defaultPrevented).toBe(false);
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(mockRouter.push).not.toHaveBeenCalled();
     await hook.unmount();
   });
 
@@ -151,7 +146,7 @@ describe('once the app is up, a tap on the drawn top moves within the app', () =
     const submit = new Event('submit', { bubbles: true, cancelable: true });
     drawn.querySelector('form')!.dispatchEvent(submit);
     expect(submit.defaultPrevented).toBe(true);
-    expect(mockPush).toHaveBeenCalledWith(route);
+    expect(mockRouter.push).toHaveBeenCalledWith(route);
     expect(drawnSearchTarget(text)).toEqual(route);
     // The home field keeps the text, as after its own search.
     expect(appField!.value).toBe(text);
@@ -163,7 +158,7 @@ describe('once the app is up, a tap on the drawn top moves within the app', () =
     const hook = await renderHook(() => useFirstPaintHandoff());
     await hook.unmount();
     expect(click(link('Cart')).defaultPrevented).toBe(false);
-    expect(mockPush).not.toHaveBeenCalled();
+    expect(mockRouter.push).not.toHaveBeenCalled();
   });
 });
 
@@ -176,7 +171,7 @@ test.each([
     FIRST_PAINT_LONGEST_MS,
   ],
 ])('the drawn top %s', async (_, pathname, after) => {
-  mockPathname = pathname;
+  setPathname(pathname);
   const { drawn } = drawnPage();
   const hook = await renderHook(() => useFirstPaintHandoff());
   if (after > 0) {

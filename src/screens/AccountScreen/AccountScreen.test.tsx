@@ -7,14 +7,12 @@ import { DEFAULT_SUPPORT_EMAIL, DEFAULT_SUPPORT_PHONE } from '@/store/config';
 import { RECENT_ORDERS_STORAGE_KEY, WISHLIST_STORAGE_KEY } from '@/store/persistence';
 import { makeGeneralSettings, rawProduct } from '@/test/factories';
 import { installFakeLiveApi, type LiveFixture } from '@/test/fakeLiveApi';
+import { mockRouter, resetMockRouter } from '@/test/mockRouter';
 import { currentStore, renderWithStore } from '@/test/renderWithStore';
 
 import { AccountScreen } from './AccountScreen';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter'));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const LONG_ID = '3f2a9c1e-7b4d-4e8a-9c2f-1a2b3c4d5e6f';
@@ -49,7 +47,7 @@ const STARTUP_READS = [
 ];
 
 beforeEach(() => {
-  mockPush.mockClear();
+  resetMockRouter();
   jest.mocked(Clipboard.setStringAsync).mockClear();
 });
 
@@ -91,7 +89,7 @@ describe('recent orders', () => {
     await fireEvent.press(screen.getByTestId('account-order-invoice-older-1'));
     await fireEvent.press(screen.getByTestId('account-track-order'));
     await fireEvent.press(screen.getByTestId('account-track-by-phone'));
-    expect(mockPush.mock.calls).toEqual([
+    expect(mockRouter.push.mock.calls).toEqual([
       [{ pathname: '/track', params: { orderId: LONG_ID } }],
       [{ pathname: '/thank-you/[id]', params: { id: 'older-1' } }],
       ['/track'],
@@ -134,7 +132,7 @@ describe('wishlist', () => {
 
     await fireEvent.press(screen.getByTestId('account-wish-open-w-1'));
     await fireEvent.press(screen.getByTestId('account-browse-shop'));
-    expect(mockPush.mock.calls).toEqual([
+    expect(mockRouter.push.mock.calls).toEqual([
       [{ pathname: '/product/[id]', params: { id: 'w-1' } }],
       ['/collection'],
     ]);

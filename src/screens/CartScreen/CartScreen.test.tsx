@@ -4,14 +4,12 @@ import { View } from 'react-native';
 import type { Product } from '@/store/types';
 import { makeProduct, makeZone } from '@/test/factories';
 import { installFakeLiveApi, type LiveFixture } from '@/test/fakeLiveApi';
+import { mockRouter, resetMockRouter } from '@/test/mockRouter';
 import { currentStore, renderWithStore } from '@/test/renderWithStore';
 
 import { CartScreen } from './CartScreen';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter'));
 
 const scarf = makeProduct({ id: 'scarf', name: 'Silk Scarf', price: 1200, sellPrice: 1000 });
 const mug = makeProduct({ id: 'mug', name: 'Clay Mug', price: 300, sellPrice: 0, image: '' });
@@ -28,7 +26,7 @@ async function renderCart(
   return fake;
 }
 
-beforeEach(() => mockPush.mockClear());
+beforeEach(resetMockRouter);
 
 describe('empty cart', () => {
   test('shows the empty state, and "Browse Collection" opens the shop', async () => {
@@ -37,7 +35,7 @@ describe('empty cart', () => {
     expect(screen.getByText('Your shopping cart is empty')).toBeOnTheScreen();
     expect(screen.queryByTestId('cart-clear')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Browse Collection' }));
-    expect(mockPush).toHaveBeenCalledWith('/collection');
+    expect(mockRouter.push).toHaveBeenCalledWith('/collection');
   });
 });
 
@@ -93,7 +91,10 @@ describe('lines', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Increase quantity of Silk Scarf' }));
     expect(screen.getByText('My Cart (4)')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('link', { name: 'Open Silk Scarf' }));
-    expect(mockPush).toHaveBeenCalledWith({ pathname: '/product/[id]', params: { id: 'scarf' } });
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/product/[id]',
+      params: { id: 'scarf' },
+    });
     await fireEvent.press(screen.getByRole('button', { name: 'Remove Clay Mug from cart' }));
     expect(screen.queryByText('Clay Mug')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Decrease quantity of Silk Scarf' }));
@@ -120,7 +121,7 @@ describe('lines', () => {
   test('"Proceed to Checkout" pushes the checkout without params', async () => {
     await renderCart([[scarf, 1]]);
     await fireEvent.press(screen.getByRole('button', { name: 'Proceed to Checkout' }));
-    expect(mockPush).toHaveBeenCalledWith('/checkout');
+    expect(mockRouter.push).toHaveBeenCalledWith('/checkout');
   });
 });
 

@@ -5,16 +5,13 @@ import { Dimensions } from 'react-native';
 import type * as ProductCardModule from '@/components/ProductCard';
 import { rawCategory, rawProduct } from '@/test/factories';
 import { installFakeLiveApi, type LiveFixture } from '@/test/fakeLiveApi';
+import { resetMockRouter, setRouteParams } from '@/test/mockRouter';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { CollectionScreen } from './CollectionScreen';
 import { resetShopState } from './shopState';
 
-let mockParams: Record<string, string | undefined> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn() }),
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter'));
 
 // Counts every drawing of a tile, to show what a change redraws.
 jest.mock('@/components/ProductCard', () => {
@@ -115,7 +112,7 @@ async function applyInSheet(...choices: string[]) {
 
 beforeEach(() => {
   resetShopState();
-  mockParams = {};
+  resetMockRouter();
   setWindowWidth(390);
 });
 
@@ -298,7 +295,7 @@ test('choices in the open sheet redraw no tile; closing keeps the sort', async (
 
 describe('route params', () => {
   test('arriving with a category selects it alone; the same params again change nothing', async () => {
-    mockParams = { category: 'Electronics' };
+    setRouteParams({ category: 'Electronics' });
     const { view } = await renderShop();
     expect(screen.getByTestId('collection-category-electronics')).toBeSelected();
     expect(screen.getByTestId('collection-search-input')).toHaveDisplayValue('');
@@ -309,14 +306,14 @@ describe('route params', () => {
     expect(screen.getByTestId('collection-pill-sort')).toBeOnTheScreen();
 
     // All absent: the search and filters stay.
-    mockParams = {};
+    setRouteParams({});
     await view.rerender(<CollectionScreen />);
     expect(screen.getByTestId('collection-pill-sort')).toBeOnTheScreen();
     expect(screen.getByTestId('collection-category-electronics')).toBeSelected();
 
     // Back to the category: a new triple, so sort and search go back to their defaults.
     await fireEvent.changeText(screen.getByTestId('collection-search-input'), 'phone');
-    mockParams = { category: 'Electronics' };
+    setRouteParams({ category: 'Electronics' });
     await view.rerender(<CollectionScreen />);
     expect(screen.queryByTestId('collection-pill-sort')).toBeNull();
     expect(screen.getByTestId('collection-search-input')).toHaveDisplayValue('');
@@ -325,7 +322,7 @@ describe('route params', () => {
   test('q alone sets the search and clears the category', async () => {
     const { view } = await renderShop();
     await press('collection-category-fashion');
-    mockParams = { q: 'watch' };
+    setRouteParams({ q: 'watch' });
     await view.rerender(<CollectionScreen />);
     expect(screen.getByTestId('collection-search-input')).toHaveDisplayValue('watch');
     expect(screen.getByTestId('collection-category-all')).toBeSelected();
@@ -337,7 +334,7 @@ describe('route params', () => {
       rawProduct({ id: `p${index}`, name: `Item ${index}`, tags: [`tag${index}`, 'common'] }),
     );
     many.push(rawProduct({ id: 'rare', name: 'Rare', tags: ['rare'] }));
-    mockParams = { tag: 'rare' };
+    setRouteParams({ tag: 'rare' });
     await renderShop({ products: many });
     expect(tileIds()).toEqual(['rare']);
     expect(screen.getByTestId('collection-pill-tag-rare')).toBeOnTheScreen();

@@ -14,14 +14,12 @@ import {
   rawProduct,
 } from '@/test/factories';
 import { installFakeLiveApi, type LiveFixture } from '@/test/fakeLiveApi';
+import { mockRouter, resetMockRouter } from '@/test/mockRouter';
 import { currentStore, renderWithStore } from '@/test/renderWithStore';
 
 import { HomeScreen } from './HomeScreen';
 
-const mockPush = jest.fn();
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: mockPush, replace: jest.fn(), back: jest.fn() }),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter'));
 
 const TILE = /^product-card-(?!add-|wishlist-)/;
 
@@ -57,7 +55,7 @@ function featuredTileIds(): string[] {
 }
 
 beforeEach(() => {
-  mockPush.mockClear();
+  resetMockRouter();
   setWindowWidth(390);
 });
 
@@ -165,7 +163,7 @@ describe('header', () => {
     await renderHome();
     await fireEvent.press(screen.getByTestId('home-track-button'));
     await fireEvent.press(screen.getByTestId('home-cart-button'));
-    expect(mockPush.mock.calls).toEqual([['/track'], ['/cart']]);
+    expect(mockRouter.push.mock.calls).toEqual([['/track'], ['/cart']]);
   });
 
   test('150 items show 99+ on the header badge and on the tab badge', async () => {
@@ -226,7 +224,7 @@ describe('search', () => {
     expect(screen.getByTestId('home-search-clear')).toBeOnTheScreen();
     expect(screen.queryByTestId('home-filter-shortcut')).toBeNull();
     await fireEvent(input, 'submitEditing');
-    expect(mockPush).toHaveBeenLastCalledWith({ pathname: '/collection' });
+    expect(mockRouter.push).toHaveBeenLastCalledWith({ pathname: '/collection' });
   });
 
   test('submitting opens the shop with the trimmed text and keeps the field', async () => {
@@ -234,7 +232,7 @@ describe('search', () => {
     const input = screen.getByTestId('home-search-input');
     await fireEvent.changeText(input, '  silk saree ');
     await fireEvent(input, 'submitEditing');
-    expect(mockPush).toHaveBeenLastCalledWith({
+    expect(mockRouter.push).toHaveBeenLastCalledWith({
       pathname: '/collection',
       params: { q: 'silk saree' },
     });
@@ -247,7 +245,7 @@ describe('search', () => {
     await fireEvent.press(screen.getByTestId('home-search-clear'));
     expect(screen.getByTestId('home-search-input')).toHaveDisplayValue('');
     await fireEvent.press(screen.getByTestId('home-filter-shortcut'));
-    expect(mockPush).toHaveBeenLastCalledWith('/collection');
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/collection');
   });
 });
 
@@ -304,7 +302,7 @@ describe('banners', () => {
     expect(banner.getByText('Eid Sale')).toBeOnTheScreen();
     expect(banner.getByText('Up to 40% off')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('home-banner-b1'));
-    expect(mockPush).toHaveBeenCalledWith('/collection');
+    expect(mockRouter.push).toHaveBeenCalledWith('/collection');
   });
 
   test('a resting swipe marks its banner; a refresh with fewer banners marks none until the next swipe', async () => {
@@ -351,12 +349,12 @@ describe('categories', () => {
     expect(within(tiles[1]).getByText('Home Decor')).toBeOnTheScreen();
 
     await fireEvent.press(tiles[1]);
-    expect(mockPush).toHaveBeenLastCalledWith({
+    expect(mockRouter.push).toHaveBeenLastCalledWith({
       pathname: '/collection',
       params: { category: 'Home Decor' },
     });
     await fireEvent.press(screen.getByText('All Products'));
-    expect(mockPush).toHaveBeenLastCalledWith('/collection');
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/collection');
   });
 
   test('no categories: no section', async () => {
@@ -413,7 +411,7 @@ describe('hot deals', () => {
     const tile = within(screen.getByTestId('home-deals')).getByTestId('product-card-cut');
     expect(StyleSheet.flatten(tile.props.style).width).toBe(168);
     await fireEvent.press(screen.getByText('See All'));
-    expect(mockPush).toHaveBeenLastCalledWith('/collection');
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/collection');
   });
 });
 
@@ -460,7 +458,7 @@ describe('featured grid', () => {
     expect(section.getByText('Shop All (5)')).toBeOnTheScreen();
     expect(featuredTileIds()).toEqual(['b', 'd']);
     await fireEvent.press(section.getByText('Shop All (5)'));
-    expect(mockPush).toHaveBeenLastCalledWith('/collection');
+    expect(mockRouter.push).toHaveBeenLastCalledWith('/collection');
   });
 
   test('no chosen products: every product under "Featured Products"', async () => {
@@ -476,7 +474,10 @@ describe('featured grid', () => {
     await fireEvent.press(
       within(screen.getByTestId('home-featured-row-0')).getByTestId('product-link-a'),
     );
-    expect(mockPush).toHaveBeenCalledWith({ pathname: '/product/[id]', params: { id: 'a' } });
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/product/[id]',
+      params: { id: 'a' },
+    });
   });
 
   test.each([
