@@ -12,9 +12,7 @@ import { rawProduct } from '@/test/factories';
 import { installFakeLiveApi } from '@/test/fakeLiveApi';
 import { renderWithStore } from '@/test/renderWithStore';
 
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: () => {}, replace: () => {}, back: () => {} }),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter'));
 
 // Every tile sits in its own Profiler: React reports a mount when the tile appears and an update
 // whenever anything inside it draws again.

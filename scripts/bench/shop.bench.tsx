@@ -22,10 +22,7 @@ import { makeProduct, rawProduct } from '@/test/factories';
 import { installFakeLiveApi } from '@/test/fakeLiveApi';
 import { renderWithStore } from '@/test/renderWithStore';
 
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: () => {}, replace: () => {}, back: () => {} }),
-  useLocalSearchParams: () => ({}),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter'));
 
 // Every tile sits in its own Profiler, which reports a mount when the tile first appears.
 jest.mock('@/components/ProductCard', () => {
