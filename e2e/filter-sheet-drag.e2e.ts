@@ -52,9 +52,8 @@ test('dragging the handle down closes the sheet; a short pull springs back', asy
   await expect(sheet).toBeVisible();
   const resting = await settledTop(page);
 
-  // The sheet follows the pointer (once the pull is past the gesture's start distance), then
-  // springs back.
-  expect(await dragHandle(page, 50)).toBeGreaterThan(resting + 25);
+  // The sheet follows the pointer, then springs back.
+  expect(await dragHandle(page, 50)).toBeCloseTo(resting + 50, 0);
   await expect(sheet).toBeVisible();
   expect(await settledTop(page)).toBeCloseTo(resting, 0);
   await page.getByTestId('filter-sort-rating').click();

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Modal,
+  PanResponder,
   Platform,
   Pressable,
   ScrollView,
@@ -10,7 +11,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headingLevel } from '@/components/headingLevel';
@@ -57,23 +57,29 @@ export function FilterSheetFrame({
     Animated.timing(slide, { toValue: 0, duration: 260, useNativeDriver }).start();
   }, [visible, slide, height]);
 
-  const drag = useMemo(
-    () =>
-      Gesture.Pan()
-        // The sheet moves through React Native's Animated, so the callbacks run on the JS thread.
-        .runOnJS(true)
-        .withTestId('filter-sheet-handle')
-        .onUpdate(({ translationY }) => slide.setValue(Math.max(0, translationY)))
-        .onEnd(({ translationY, velocityY }, success) => {
-          if (success && closesOnRelease(translationY, velocityY)) {
-            Animated.timing(slide, { toValue: height, duration: 180, useNativeDriver }).start();
-            onClose();
-          } else {
-            Animated.spring(slide, { toValue: 0, bounciness: 0, useNativeDriver }).start();
-          }
-        }),
-    [slide, height, onClose],
-  );
+  // React Native's own responder system: gesture-handler would bring Reanimated's JavaScript
+  // into the bundle with it (about 1 MB of bytecode) for this one drag.
+  const drag = useMemo(() => {
+    const springBack = () =>
+      Animated.spring(slide, { toValue: 0, bounciness: 0, useNativeDriver }).start();
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      // The sheet keeps the drag once it has it.
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderMove: (_, { dy }) => slide.setValue(Math.max(0, dy)),
+      onPanResponderRelease: (_, { dy, vy }) => {
+        // vy is in points per millisecond.
+        if (closesOnRelease(dy, vy * 1000)) {
+          Animated.timing(slide, { toValue: height, duration: 180, useNativeDriver }).start();
+          onClose();
+        } else {
+          springBack();
+        }
+      },
+      onPanResponderTerminate: springBack,
+    });
+  }, [slide, height, onClose]);
 
   // React Native Web marks the modal's layer aria-modal at once but gives it role="dialog" only
   // when its fade-in ends; until then it falls back to accessibilityRole, so the layer is a named
@@ -91,8 +97,7 @@ export function FilterSheetFrame({
       statusBarTranslucent
       {...webDialog}
     >
-      {/* A modal is a window of its own on Android: its gestures need a root inside it. */}
-      <GestureHandlerRootView style={styles.layer} testID="filter-sheet-layer">
+      <View style={styles.layer} testID="filter-sheet-layer">
         <Pressable
           testID="filter-sheet-backdrop"
           accessibilityRole="button"
@@ -105,12 +110,10 @@ export function FilterSheetFrame({
           accessibilityViewIsModal
           style={[styles.sheet, { maxHeight: height * 0.84, transform: [{ translateY: slide }] }]}
         >
-          {/* For a finger; a screen reader closes the sheet with the close button. */}
-          <GestureDetector gesture={drag}>
-            <View testID="filter-sheet-handle" style={styles.grip} aria-hidden>
-              <View style={styles.handle} />
-            </View>
-          </GestureDetector>
+          {/* For a finger or a mouse; a screen reader closes the sheet with the close button. */}
+          <View testID="filter-sheet-handle" style={styles.grip} aria-hidden {...drag.panHandlers}>
+            <View style={styles.handle} />
+          </View>
           <View style={styles.header}>
             <Text style={styles.title} {...headingLevel(2)}>
               {title}
@@ -135,7 +138,7 @@ export function FilterSheetFrame({
             {footer}
           </View>
         </Animated.View>
-      </GestureHandlerRootView>
+      </View>
     </Modal>
   );
 }
