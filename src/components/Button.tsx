@@ -11,7 +11,7 @@ import { Palette, Radius } from '@/theme';
 
 import { Icon, type IconName } from './Icon';
 
-export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'danger' | 'ghost' | 'success';
+type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'danger' | 'ghost' | 'success';
 
 export type ButtonProps = {
   /** The visible text, also the screen reader's label unless `accessibilityLabel` is given. */

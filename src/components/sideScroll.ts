@@ -5,12 +5,12 @@
 export type RowMetrics = { offset: number; viewWidth: number; contentWidth: number };
 
 /** A button moves the row by most of what it shows, so the last item seen stays in sight. */
-export const PAGE_SHARE = 0.8;
+const PAGE_SHARE = 0.8;
 
 /** Offsets this close to an end count as the end: scroll positions are fractional on the web. */
 const END_SLACK = 1;
 
-export function maxOffset({ viewWidth, contentWidth }: RowMetrics): number {
+function maxOffset({ viewWidth, contentWidth }: RowMetrics): number {
   return Math.max(0, contentWidth - viewWidth);
 }
 

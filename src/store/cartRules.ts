@@ -19,7 +19,7 @@ import type {
 /** A line to price or order: a cart line or the one product of a "Buy Now". */
 export type OrderLine = Pick<CartItem, 'product' | 'qty' | 'selectedVariations'>;
 
-export const MAX_RECENT_ORDERS = 20;
+const MAX_RECENT_ORDERS = 20;
 
 export const EMPTY_COUPON_CODE_MESSAGE = 'অনুগ্রহ করে কুপন কোড লিখুন।';
 export const INVALID_COUPON_MESSAGE = 'Invalid coupon code';

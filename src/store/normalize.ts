@@ -196,7 +196,7 @@ const CATEGORY_LOOKS: readonly { words: readonly string[]; icon: string; color: 
 const DEFAULT_CATEGORY_LOOK = { icon: 'grid-outline', color: '#10B981' };
 
 /** Icon glyph and colour of a category title; the first matching row wins. */
-export function categoryLook(title: string): { icon: string; color: string } {
+function categoryLook(title: string): { icon: string; color: string } {
   const lower = title.toLowerCase();
   const row = CATEGORY_LOOKS.find(({ words }) => words.some((word) => lower.includes(word)));
   return row ? { icon: row.icon, color: row.color } : DEFAULT_CATEGORY_LOOK;

@@ -2,7 +2,7 @@
 // the same rule before it bundles anything (see metro.config.js).
 
 /** The reference Live API's port, next to the bundler on a developer's machine. */
-export const DEV_API_PORT = 8080;
+const DEV_API_PORT = 8080;
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -22,7 +22,7 @@ export type OriginSettings = {
 };
 
 /** Removes surrounding space and every trailing "/" so paths can be appended directly. */
-export function trimOrigin(origin: string): string {
+function trimOrigin(origin: string): string {
   return origin.trim().replace(/\/+$/, '');
 }
 
@@ -45,7 +45,7 @@ function buildName(platform: string | undefined): string {
 }
 
 /** Why a release bundle for this platform may not use this origin, or null when it may. */
-export function releaseOriginProblem(origin: string, platform: string | undefined): string | null {
+function releaseOriginProblem(origin: string, platform: string | undefined): string | null {
   const match = ORIGIN_PATTERN.exec(origin);
   const scheme = match?.[1].toLowerCase();
   if (scheme === 'https') return null;

@@ -11,14 +11,14 @@ import {
 } from './persistence';
 import { attempt, type CustomerData, type SliceContext, type StoreData } from './storeFrame';
 
-export type CustomerLists = Pick<CustomerData, 'cart' | 'wishlistIds' | 'recentOrderIds'>;
+type CustomerLists = Pick<CustomerData, 'cart' | 'wishlistIds' | 'recentOrderIds'>;
 
 /**
  * A change of the saved lists, kept as a function so it can be replayed on the restored lists.
  * It must say what the customer meant on the lists they saw ("rug is now in the wishlist"),
  * not an edit that reads differently on lists they had not seen yet (a toggle, "empty it").
  */
-export type ListChange = (lists: CustomerLists) => Partial<CustomerLists>;
+type ListChange = (lists: CustomerLists) => Partial<CustomerLists>;
 
 export type SavedLists = {
   /** Applies a change of the lists, and the other values given alongside, in one update. */

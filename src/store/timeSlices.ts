@@ -3,7 +3,7 @@
 // never waits at all.
 
 /** Long enough that the waits cost little, short enough to stay far from a 50 ms long task. */
-export const SLICE_BUDGET_MS = 12;
+const SLICE_BUDGET_MS = 12;
 
 type PostTask = (callback: () => void, options: { priority: 'background' }) => Promise<unknown>;
 

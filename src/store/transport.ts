@@ -21,7 +21,7 @@ export type RequestSettings = {
 };
 
 export const REQUEST_TIMEOUT_MS = 20_000;
-export const REQUEST_TIMED_OUT_MESSAGE = 'Request timed out';
+const REQUEST_TIMED_OUT_MESSAGE = 'Request timed out';
 
 const DEFAULT_HEADERS: Record<string, string> = {
   Accept: 'application/json',

@@ -191,7 +191,7 @@ export type CouponItem = {
   category: string;
 };
 
-export type ExpressItem = {
+type ExpressItem = {
   product: Product;
   qty: number;
   selectedVariations: VariationSelection;

@@ -13,7 +13,7 @@ import type {
 let sequence = 0;
 
 /** A new number on every call, so records built in one test never share an id. */
-export function nextId(prefix = 'id'): string {
+function nextId(prefix = 'id'): string {
   sequence += 1;
   return `${prefix}-${sequence}`;
 }
@@ -97,14 +97,6 @@ export function rawCategory(overrides: Record<string, unknown> = {}): Record<str
 /** A `DeliveryZone`, "Inside Dhaka" at 70 unless told otherwise; also valid as raw JSON. */
 export function makeZone(overrides: Partial<DeliveryZone> = {}): DeliveryZone {
   return { id: overrides.id ?? nextId('zone'), name: 'Inside Dhaka', charge: 70, ...overrides };
-}
-
-/** The usual two zones: inside Dhaka 70, outside Dhaka 130. */
-export function makeZones(): DeliveryZone[] {
-  return [
-    makeZone({ id: 'inside', name: 'Inside Dhaka', charge: 70 }),
-    makeZone({ id: 'outside', name: 'Outside Dhaka', charge: 130 }),
-  ];
 }
 
 export function makeCoupon(overrides: Partial<Coupon> = {}): Coupon {

@@ -37,5 +37,3 @@ export const Palette = {
   dangerBadge: '#E81414',
   successDark: '#0B815A',
 } as const;
-
-export type PaletteColor = keyof typeof Palette;

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { Palette } from './palette';
 
-export { Palette, type PaletteColor } from './palette';
+export { Palette } from './palette';
 
 export const Colors = {
   light: {

@@ -1,8 +1,8 @@
 import { DEFAULT_SUPPORT_EMAIL, DEFAULT_SUPPORT_PHONE } from '@/store/config';
 import type { GeneralSettings, Product } from '@/store/types';
 
-export const DEFAULT_SITE_NAME = 'Velmora';
-export const DEFAULT_ADDRESS = 'Dhaka, Bangladesh';
+const DEFAULT_SITE_NAME = 'Velmora';
+const DEFAULT_ADDRESS = 'Dhaka, Bangladesh';
 const MAX_ORDER_BLOCKS = 20;
 
 /** Wishlisted products in catalogue order; saved IDs of products not loaded are left out. */

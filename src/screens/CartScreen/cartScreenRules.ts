@@ -1,7 +1,7 @@
 import type { DeliveryZone } from '@/store/types';
 
 /** Delivery charged when the store has no zones. */
-export const DEFAULT_DELIVERY_CHARGE = 70;
+const DEFAULT_DELIVERY_CHARGE = 70;
 
 /** The cheapest zone's charge, for "Estimated Delivery: From …". */
 export function lowestDeliveryCharge(zones: readonly DeliveryZone[]): number {

@@ -32,11 +32,11 @@ export type CollectionFilters = {
 
 /** The ceiling while the catalogue is empty, and a cap that always follows the ceiling. */
 export const EMPTY_CATALOGUE_CEILING = 5000;
-export const MIN_CEILING = 500;
+const MIN_CEILING = 500;
 
 export const GRID_GAP = 12;
 export const GRID_PADDING = 16;
-export const THREE_COLUMNS_FROM = 720;
+const THREE_COLUMNS_FROM = 720;
 
 export function defaultFilters(ceiling: number): CollectionFilters {
   return { categories: [], tags: [], maxPrice: ceiling, inStockOnly: false, sortBy: 'featured' };

@@ -7,10 +7,10 @@ export const SIDE_PADDING = 16;
 export const GAP = 12;
 export const BANNER_HEIGHT = 175;
 export const DEAL_TILE_WIDTH = 168;
-export const FOUR_COLUMNS_FROM = 720;
-export const DEFAULT_DHAKA_CHARGE = 70;
-export const DEFAULT_SITE_NAME = 'Velmora';
-export const DEFAULT_FEATURED_TITLE = 'Featured Products';
+const FOUR_COLUMNS_FROM = 720;
+const DEFAULT_DHAKA_CHARGE = 70;
+const DEFAULT_SITE_NAME = 'Velmora';
+const DEFAULT_FEATURED_TITLE = 'Featured Products';
 
 export type HomeSizes = {
   contentWidth: number;

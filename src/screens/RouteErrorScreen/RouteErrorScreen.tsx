@@ -8,12 +8,12 @@ import { PageTitle } from '@/components/PageTitle';
 import { Palette } from '@/theme';
 
 /** The text for a screen whose code could not be fetched: the shopper can only check the line. */
-export const CODE_NOT_FETCHED =
+const CODE_NOT_FETCHED =
   'Its code could not be fetched from Velmora. Check your connection, then retry.';
 const DREW_NOTHING = 'Something went wrong while showing it.';
 
 /** A failed fetch of a split bundle (Metro's AsyncRequireError), as opposed to a screen's own fault. */
-export function isCodeFetchFailure(error: unknown): boolean {
+function isCodeFetchFailure(error: unknown): boolean {
   return error instanceof Error && error.name === 'AsyncRequireError';
 }
 
