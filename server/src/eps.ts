@@ -19,7 +19,7 @@ export type EpsSettings = {
   description: string;
 };
 
-export const PAY_TYPE_LABELS: Record<PayType, string> = {
+const PAY_TYPE_LABELS: Record<PayType, string> = {
   full: 'Full payment',
   delivery_charge: 'Delivery charge in advance',
 };
@@ -44,7 +44,7 @@ type PayableOrder = Pick<
  * the part of the delivery charge not yet paid for "delivery_charge"; 0 for a cancelled or paid
  * order. Worked out again whenever a page is shown or paid, never kept from when it opened.
  */
-export function amountDue(order: PayableOrder, payType: PayType): number {
+function amountDue(order: PayableOrder, payType: PayType): number {
   if (order.status === 'Cancelled' || order.is_paid) return 0;
   const balance = balanceOf(order);
   if (payType === 'full') return balance;

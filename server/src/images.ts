@@ -1,9 +1,8 @@
 // Product, banner, category and brand pictures drawn as SVG, so the catalogue needs no image files.
 import { escapeHtml } from './html';
-import { type Motif, motifFor, motifShape, productMotif } from './imageMotifs';
+import { motifFor, motifShape, productMotif } from './imageMotifs';
 
-export { motifFor, productMotif };
-export type { Motif };
+export { productMotif };
 
 const NAMED_COLOURS: Record<string, string> = {
   black: '#1F2937',
@@ -33,7 +32,7 @@ const NAMED_COLOURS: Record<string, string> = {
 };
 
 /** A colour named in a picture key (“…-rose-gold”), when it names one. */
-export function namedColour(key: string): string | undefined {
+function namedColour(key: string): string | undefined {
   const lower = key.toLowerCase();
   const names = Object.keys(NAMED_COLOURS).sort((a, b) => b.length - a.length);
   const found = names.find((name) => lower === name || lower.endsWith(`-${name}`));
@@ -41,7 +40,7 @@ export function namedColour(key: string): string | undefined {
 }
 
 /** FNV-1a with a finaliser: a stable small hash so the same key always draws the same picture. */
-export function hashOf(text: string): number {
+function hashOf(text: string): number {
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i += 1) {
     hash ^= text.charCodeAt(i);

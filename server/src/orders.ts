@@ -15,7 +15,7 @@ import {
   type Refusal,
 } from './pricing';
 
-export const COURIER_NAME = 'Pathao';
+const COURIER_NAME = 'Pathao';
 
 /** Order statuses the store uses, in the words the app shows. */
 export const ORDER_STATUSES = [
@@ -50,7 +50,7 @@ export type OrderBody = OrderInput & {
 
 export type LiveOrderJson = ReturnType<typeof toLiveOrder>;
 
-export function toLiveOrder(order: OrderRow, items: OrderItemRow[]) {
+function toLiveOrder(order: OrderRow, items: OrderItemRow[]) {
   return {
     id: order.id,
     status: order.status,
@@ -85,7 +85,7 @@ export function toLiveOrder(order: OrderRow, items: OrderItemRow[]) {
 }
 
 /** The courier's own record of the parcel, once the courier has reported on it. */
-export function toCourierTracking(order: OrderRow) {
+function toCourierTracking(order: OrderRow) {
   if (!order.courier_status) return null;
   return {
     consignment_id: order.tracking_number,
@@ -97,7 +97,7 @@ export function toCourierTracking(order: OrderRow) {
 }
 
 /** Key order and spacing never change the hash of a body. */
-export function canonicalJson(value: unknown): string {
+function canonicalJson(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
   if (value && typeof value === 'object') {
     const entries = Object.entries(value as Record<string, unknown>)

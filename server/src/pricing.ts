@@ -8,10 +8,10 @@ import { Messages } from './messages';
 export const REVIEW_BONUS_CODE = 'DQLSFS61';
 
 export const PAYMENT_METHODS = ['Cash on Delivery', 'EPS', 'EPS (ডেলিভারি চার্জ অগ্রিম)'] as const;
-export type PaymentMethodLabel = (typeof PAYMENT_METHODS)[number];
-export const CASH_ON_DELIVERY: PaymentMethodLabel = 'Cash on Delivery';
+type PaymentMethodLabel = (typeof PAYMENT_METHODS)[number];
+const CASH_ON_DELIVERY: PaymentMethodLabel = 'Cash on Delivery';
 
-export const DEFAULT_CITY = 'Inside Dhaka';
+const DEFAULT_CITY = 'Inside Dhaka';
 
 export type CombinationRule = {
   options?: Record<string, string>;
@@ -45,7 +45,7 @@ export type CouponRule = {
   active: boolean;
 };
 
-export type OrderLineInput = {
+type OrderLineInput = {
   productId: string;
   qty: number;
   price: number;
@@ -74,7 +74,7 @@ export type PricingContext = {
   now: Date;
 };
 
-export type PricedLine = {
+type PricedLine = {
   product: CatalogueProduct;
   qty: number;
   /** The catalogue's price for this choice, not the client's figure. */
@@ -85,7 +85,7 @@ export type PricedLine = {
 };
 
 /** Units an order takes from one stock bucket: a product, or a combination with its own stock. */
-export type StockTake = {
+type StockTake = {
   productId: string;
   /** Index in the product's combinations; null for the product's own stock. */
   combinationIndex: number | null;
@@ -117,7 +117,7 @@ const sameAmount = (a: number, b: number) => Math.abs(a - b) < 0.005;
 export const toPoisha = (amount: number) => roundHalfUp(amount, 2);
 
 /** The price the customer pays for one unit: the sell price, or the regular price without a sale. */
-export function unitPrice(product: Pick<CatalogueProduct, 'price' | 'sellPrice'>): number {
+function unitPrice(product: Pick<CatalogueProduct, 'price' | 'sellPrice'>): number {
   return product.sellPrice !== null && product.sellPrice > 0 ? product.sellPrice : product.price;
 }
 
@@ -144,7 +144,7 @@ const hasOwnStock = (combination: CombinationRule | undefined): combination is C
   combination !== undefined && combination.stock !== undefined && combination.stock !== '';
 
 /** Units on hand for a choice: the combination's own stock when it has one, else the product's. */
-export function stockFor(product: CatalogueProduct, combination: CombinationRule | undefined) {
+function stockFor(product: CatalogueProduct, combination: CombinationRule | undefined) {
   if (!hasOwnStock(combination)) return product.stock;
   return combination.stock === null ? 0 : readNumber(combination.stock);
 }
@@ -193,10 +193,7 @@ export function normalizePhone(raw: string): string {
 export const isBangladeshiMobile = (phone: string) => /^01[3-9][0-9]{8}$/.test(phone);
 
 /** A choice's price: the matching combination's own price when it has one, else the unit price. */
-export function linePrice(
-  product: CatalogueProduct,
-  combination: CombinationRule | undefined,
-): number {
+function linePrice(product: CatalogueProduct, combination: CombinationRule | undefined): number {
   const comboPrice = readNumber(combination?.price);
   return toPoisha(comboPrice > 0 ? comboPrice : unitPrice(product));
 }

@@ -38,7 +38,7 @@ export function asciiJson(value: unknown): string {
 export type Compressed = Pick<CachedJson, 'gzip' | 'brotli'>;
 
 /** Both compressed forms, made on libuv's thread pool. */
-export async function compress(identity: Buffer): Promise<Compressed> {
+async function compress(identity: Buffer): Promise<Compressed> {
   const [gzipped, brotlied] = await Promise.all([
     gzipAsync(identity),
     // Quality 7: at ten thousand products 0.2 s and 690 KB, where 11 takes many seconds.
@@ -54,7 +54,7 @@ export async function compress(identity: Buffer): Promise<Compressed> {
 }
 
 /** A strong ETag of the content: the same text always has the same tag. */
-export function etagOf(identity: Buffer): string {
+function etagOf(identity: Buffer): string {
   return `"${createHash('sha256').update(identity).digest('base64url').slice(0, 32)}"`;
 }
 

@@ -165,7 +165,7 @@ export function fromOwnOrigin(request: FastifyRequest, publicOrigin: string | un
 }
 
 /** The connections one address may hold: its setting, but always at least one slot left to others. */
-export function perAddressConnections(limits: ConnectionLimits): number {
+function perAddressConnections(limits: ConnectionLimits): number {
   return Math.max(1, Math.min(limits.maxConnectionsPerAddress, limits.maxConnections - 1));
 }
 

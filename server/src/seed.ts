@@ -20,7 +20,6 @@ export {
   SEED_CATEGORIES,
   SEED_COUPONS,
   SEED_PHONES,
-  SEED_ZONES,
 } from './seed/store';
 
 export type SeedOptions = {

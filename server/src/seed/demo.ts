@@ -10,7 +10,7 @@ import { wearables } from './products/wearables';
 import { FEATURED_IDS, HOT_DEAL_IDS } from './store';
 import type { SeedCatalogue, SeedProduct } from './types';
 
-export const DEMO_PRODUCTS: SeedProduct[] = [
+const DEMO_PRODUCTS: SeedProduct[] = [
   ...electronics,
   ...homeLiving,
   ...cameras,

@@ -93,7 +93,7 @@ export const FEATURED_IDS = [
   'p-1006',
 ];
 
-export const BANNERS = [
+const BANNERS = [
   {
     id: 'eid-fashion',
     image: '/media/banners/eid-fashion-festival.svg',

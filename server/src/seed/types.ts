@@ -9,7 +9,7 @@ export type SeedCategory = {
   image: string;
 };
 
-export type SeedCombination = {
+type SeedCombination = {
   options: Record<string, string>;
   price?: number | string;
   originalPrice?: number | string;
