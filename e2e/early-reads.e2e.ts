@@ -1,7 +1,7 @@
 // The reads a first visit starts with: the page's head preloads the small catalogue reads; the
-// product list (and on a product page its own product, first) is asked for once the entry
-// scripts are in, so at ten thousand products it never shares the link with them. Each read goes
-// out once: the app's fetches take the preloaded answers.
+// first page's route bundles and the product list (and on a product page its own product, first)
+// are asked for once the entry scripts are in, so at ten thousand products the list never shares
+// the link with them. Each goes out once: the router and the app's fetches take what was fetched.
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -53,6 +53,22 @@ test('a product page opened by its link asks for its own product first, then the
   expect(reads.map((read) => read.path)).toEqual([`/api/products/${PHONE}`, '/api/products']);
   expect(reads[0].priority).not.toBe('Low');
   expectListAfterScripts(requests);
+  // The route bundles the page draws first went out together, once each, ahead of the list.
+  const bundles = requests.filter((request) =>
+    /\/(_layout|\[id\])-[0-9a-f]+\.js$/.test(request.path),
+  );
+  expect(bundles.map((bundle) => bundle.path.replace(/-[0-9a-f]+\.js$/, '')).sort()).toEqual([
+    '/_expo/static/js/web/[id]',
+    '/_expo/static/js/web/_layout',
+    '/_expo/static/js/web/_layout',
+  ]);
+  const list = requests.find((request) => request.path === '/api/products')!;
+  for (const bundle of bundles) expect(bundle.sentAt).toBeLessThanOrEqual(list.sentAt);
+  // Its first picture too goes ahead of the list.
+  await expect(page.locator('[data-testid="product-gallery-picture-0"] img')).toHaveAttribute(
+    'fetchpriority',
+    'high',
+  );
 });
 
 test('the home page asks for the list once the entry scripts are in', async ({ page }) => {

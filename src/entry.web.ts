@@ -6,6 +6,7 @@
 // been read; set up from the bundle's own first run, react-native-web's style sheet costs some
 // 30 ms more (its refused vendor rules are reported against the whole bundle's source). The last
 // step is the app's usual entry, which draws it.
+import { prefetchRouteBundles } from './routeBundles';
 import { preloadEarlyReads } from './store/earlyReads';
 
 // Plain requires keep all of this in the entry bundle; import() would fetch each as a chunk.
@@ -40,7 +41,8 @@ function run(step: number): void {
   if (step + 1 < STEPS.length) setTimeout(() => run(step + 1), 0);
 }
 
-// The scripts are in: the product list may take the link now (and a product page's own read
-// before it), while the steps run.
+// The scripts are in: the first page's route bundles and the product list may take the link now
+// (and a product page's own read before the list), while the steps run.
+prefetchRouteBundles(location.pathname);
 preloadEarlyReads(document, location.pathname);
 setTimeout(() => run(0), 0);

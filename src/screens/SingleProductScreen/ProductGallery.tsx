@@ -96,6 +96,8 @@ export function ProductGallery({
               style={{ width: pageWidth, height }}
               contentFit={fit}
               transition={200}
+              // The first picture is what the page opens on: ahead of the catalogue list.
+              priority={index === 0 ? 'high' : 'normal'}
               accessible
               accessibilityLabel={`${productName}, picture ${index + 1} of ${pictures.length}`}
               testID={`product-gallery-picture-${index}`}
