@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFirstPaintHandoff } from '@/components/firstPaint';
 import { MainLandmark } from '@/components/MainLandmark';
 import { StoreProvider } from '@/store';
+import { QueryProvider } from '@/store/QueryProvider';
 import { Palette } from '@/theme';
 
 // Keep the launch image up until the shell has drawn once; a platform refusal is harmless.
@@ -20,24 +21,26 @@ export default function RootLayout() {
 
   return (
     <SafeAreaProvider>
-      <StoreProvider>
-        <StatusBar style="dark" />
-        <Stack
-          screenOptions={{
-            headerShown: false,
-            contentStyle: { backgroundColor: Palette.background },
-          }}
-          // The tab group marks each tab itself, keeping its tab bar out of the landmark.
-          screenLayout={({ route, children }) =>
-            route.name === '(tabs)' ? children : <MainLandmark>{children}</MainLandmark>
-          }
-        >
-          <Stack.Screen name="(tabs)" />
-          <Stack.Screen name="product/[id]" />
-          <Stack.Screen name="checkout" />
-          <Stack.Screen name="thank-you/[id]" />
-        </Stack>
-      </StoreProvider>
+      <QueryProvider>
+        <StoreProvider>
+          <StatusBar style="dark" />
+          <Stack
+            screenOptions={{
+              headerShown: false,
+              contentStyle: { backgroundColor: Palette.background },
+            }}
+            // The tab group marks each tab itself, keeping its tab bar out of the landmark.
+            screenLayout={({ route, children }) =>
+              route.name === '(tabs)' ? children : <MainLandmark>{children}</MainLandmark>
+            }
+          >
+            <Stack.Screen name="(tabs)" />
+            <Stack.Screen name="product/[id]" />
+            <Stack.Screen name="checkout" />
+            <Stack.Screen name="thank-you/[id]" />
+          </Stack>
+        </StoreProvider>
+      </QueryProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,11 +1,19 @@
-// Renders a screen or component the way the app does: inside the safe-area frame and the store.
+// Renders a screen or component the way the app does: inside the safe-area frame, the query client
+// and the store.
 
+import { notifyManager } from '@tanstack/react-query';
 import { render, waitFor } from '@testing-library/react-native';
 import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StoreProvider, useStore } from '@/store';
+import { createQueryClient } from '@/store/queryClient';
+import { QueryProvider } from '@/store/QueryProvider';
 import type { Store } from '@/store/types';
+
+// The query client hands its changes to the screens on a timer of its own. In a test they come on
+// the next microtask instead, so the act of the tap or answer that caused them also draws them.
+notifyManager.setScheduler(queueMicrotask);
 
 /** A phone-sized window with a status bar and a gesture bar, so insets are not all zero. */
 export const TEST_SAFE_AREA_METRICS = {
@@ -37,9 +45,9 @@ export function currentStore(): Store {
 }
 
 /**
- * `render` inside `SafeAreaProvider` and a fresh `StoreProvider`; by default resolves once the
- * first load has ended. Install the fake Live API (and seed AsyncStorage) before calling it.
- * `rerender` keeps the same store.
+ * `render` inside `SafeAreaProvider`, a fresh query client and a fresh `StoreProvider`; by default
+ * resolves once the first load has ended. Install the fake Live API (and seed AsyncStorage) before
+ * calling it. `rerender` keeps the same store and client.
  */
 export async function renderWithStore(ui: ReactElement, options: RenderWithStoreOptions = {}) {
   rendered = null;
@@ -47,13 +55,17 @@ export async function renderWithStore(ui: ReactElement, options: RenderWithStore
   const onLoading = (loading: boolean) => {
     watch.loading = loading;
   };
+  // Answers kept for the whole test: no garbage-collection timer outlives it.
+  const queryClient = createQueryClient({ gcTime: Infinity });
   function Providers({ children }: { children: ReactNode }) {
     return (
       <SafeAreaProvider initialMetrics={TEST_SAFE_AREA_METRICS}>
-        <StoreProvider>
-          <StoreProbe onLoading={onLoading} />
-          {children}
-        </StoreProvider>
+        <QueryProvider client={queryClient}>
+          <StoreProvider>
+            <StoreProbe onLoading={onLoading} />
+            {children}
+          </StoreProvider>
+        </QueryProvider>
       </SafeAreaProvider>
     );
   }
