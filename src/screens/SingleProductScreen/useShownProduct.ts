@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useMemo } from 'react';
 
 import { fetchLiveProductById } from '@/store';
 import type { Product } from '@/store/types';
@@ -10,37 +11,28 @@ export type ShownProduct = {
   loading: boolean;
 };
 
+export const productQueryKey = (id: string) => ['product', id] as const;
+
 /**
- * Shows the store's copy at once and asks the Live API for a fresh one; an answer for an id the
- * screen no longer shows (or after it closed) is dropped, and a failure falls back silently.
+ * Shows the store's copy at once and asks the Live API for a fresh one (at high priority, ahead of
+ * the catalogue list); an answer for an id the screen no longer shows is dropped by its key, and a
+ * failure falls back silently.
  */
 export function useShownProduct(routeId: string, products: readonly Product[]): ShownProduct {
-  const [fetched, setFetched] = useState<Product | null>(null);
-  const [finishedId, setFinishedId] = useState('');
-
-  useEffect(() => {
-    if (!routeId) return undefined;
-    let current = true;
-    fetchLiveProductById(routeId).then(
-      (product) => {
-        if (!current) return;
-        setFetched(product);
-        setFinishedId(routeId);
-      },
-      () => {
-        if (current) setFinishedId(routeId);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [routeId]);
+  const fresh = useQuery({
+    queryKey: productQueryKey(routeId),
+    queryFn: () => fetchLiveProductById(routeId),
+    enabled: routeId !== '',
+    // Each opening asks afresh; the store's copy shows until the answer comes.
+    gcTime: 0,
+  });
 
   const storeProduct = useMemo(
     () => products.find((product) => product.id === routeId) ?? null,
     [products, routeId],
   );
+  const fetched = fresh.data;
   const product = fetched && fetched.id === routeId ? fetched : storeProduct;
-  const loading = routeId !== '' && storeProduct === null && finishedId !== routeId;
+  const loading = routeId !== '' && storeProduct === null && fresh.isPending;
   return { product, loading };
 }

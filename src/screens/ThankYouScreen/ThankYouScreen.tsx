@@ -8,9 +8,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { headingLevel } from '@/components/headingLevel';
-import { useReloadOnForeground } from '@/components/useReloadOnForeground';
 import { orderPaymentOf } from '@/store/orderPayment';
-import { payOrderOnline } from '@/store/payment';
+import { usePaymentStart } from '@/store/usePaymentStart';
 import { Palette } from '@/theme';
 
 import { InvoiceFooter } from './InvoiceFooter';
@@ -33,28 +32,22 @@ export function ThankYouScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = firstParam(params.id);
   const { order, loading, loadError, reloadQuietly } = useOrderInvoice(id);
+  const paymentStart = usePaymentStart();
   const [copied, setCopied] = useState(false);
-  const [paying, setPaying] = useState(false);
-  const payingRef = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
     // Opened inside the payment popup (its "back to the shop" link): hand control back to the
     // window that opened it, which closes the popup and reloads the order.
     if (Platform.OS === 'web') WebBrowser.maybeCompleteAuthSession();
     const pending = timers.current;
     return () => {
-      mounted.current = false;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };
   }, []);
 
   const orderId = order ? invoiceOrderId(order, id) : '';
-  const showsUnpaid = !loading && !loadError && order !== null && order.isPaid !== true;
-  useReloadOnForeground(reloadQuietly, showsUnpaid);
 
   const handleCopy = () => {
     if (!order) return;
@@ -67,18 +60,11 @@ export function ThankYouScreen() {
     timers.current.add(timer);
   };
 
-  const handlePayNow = async () => {
-    if (!order || payingRef.current) return;
-    payingRef.current = true;
-    setPaying(true);
-    try {
-      // Any failure only ends the spinner; the offer stays for another try.
-      await payOrderOnline(orderId, 'full');
-    } finally {
-      payingRef.current = false;
-      if (mounted.current) setPaying(false);
-    }
-    await reloadQuietly();
+  const handlePayNow = () => {
+    if (!order) return;
+    // Any failure only ends the spinner and the offer stays for another try; either way the order
+    // is read again, quietly, as it may have been paid.
+    paymentStart.start({ orderId, payType: 'full' }, { onSettled: () => void reloadQuietly() });
   };
 
   if (loading) {
@@ -113,7 +99,7 @@ export function ThankYouScreen() {
       <ScrollView style={styles.root} contentContainerStyle={styles.column} testID="invoice-scroll">
         <InvoiceHeader orderId={orderId} copied={copied} onCopy={handleCopy} />
         {payment.state !== 'paid' ? (
-          <PaymentOffer payment={payment} paying={paying} onPay={() => void handlePayNow()} />
+          <PaymentOffer payment={payment} paying={paymentStart.isPending} onPay={handlePayNow} />
         ) : null}
         <OrderDetailsCard order={order} payment={payment} />
         <ItemsCard order={order} payment={payment} />

@@ -1,62 +1,42 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
 import { fetchLiveOrderById } from '@/store';
 import type { LiveOrder } from '@/store/types';
 
 export const LOAD_FAILED_FALLBACK = 'Failed to load order';
 
+export const orderQueryKey = (id: string) => ['order', id] as const;
+
+const isUnpaid = (order: LiveOrder | null | undefined) => !!order && order.isPaid !== true;
+
 /**
- * The order of the route's `id`, loaded afresh on every new id; a late answer for an id left
- * behind, or after the screen closed, is dropped. `reloadQuietly` reads it again without the
- * loading view and keeps what is shown when that read fails.
+ * The order of the route's `id`, loaded afresh each time the invoice opens or its id changes; an
+ * answer for an id left behind is dropped by its key. While it shows unpaid it is read again when
+ * the app comes back to the foreground. `reloadQuietly` reads it again without the loading view; a
+ * reload that fails keeps what is shown.
  */
 export function useOrderInvoice(id: string) {
-  const [order, setOrder] = useState<LiveOrder | null>(null);
-  const [loadedId, setLoadedId] = useState('');
-  const [loadError, setLoadError] = useState<string | null>(null);
-  // The id whose answers still count, for the quiet reloads.
-  const currentId = useRef('');
+  const query = useQuery({
+    queryKey: orderQueryKey(id),
+    queryFn: async () => (await fetchLiveOrderById(id)) ?? null,
+    enabled: id !== '',
+    // Nothing of an invoice outlives it: the next opening loads the order afresh.
+    gcTime: 0,
+    // It may have been paid meanwhile, in the payment page or elsewhere.
+    refetchOnWindowFocus: (cached) => (isUnpaid(cached.state.data) ? 'always' : false),
+  });
+  const { data, error, refetch } = query;
 
-  useEffect(() => {
-    currentId.current = id;
-    if (!id) return undefined;
-    let current = true;
-    fetchLiveOrderById(id).then(
-      (found) => {
-        if (!current) return;
-        setOrder(found ?? null);
-        setLoadError(null);
-        setLoadedId(id);
-      },
-      (thrown: unknown) => {
-        if (!current) return;
-        const message = thrown instanceof Error ? thrown.message : '';
-        setLoadError(message || LOAD_FAILED_FALLBACK);
-        setLoadedId(id);
-      },
-    );
-    return () => {
-      current = false;
-      // A closed screen or a new id: quiet reloads still running for the old one are dropped too.
-      currentId.current = '';
-    };
-  }, [id]);
-
-  const reloadQuietly = useCallback(async () => {
-    if (!id) return;
-    try {
-      const found = await fetchLiveOrderById(id);
-      if (found && currentId.current === id) setOrder(found);
-    } catch {
-      // Keep the order on screen; the next return to the app tries again.
-    }
-  }, [id]);
-
-  // Without an id nothing is loaded: an order or error held from an earlier id does not show.
+  // A failure counts only while nothing was loaded: a failed reload keeps the order shown.
+  const failed = query.isError && data === undefined;
+  const message = error instanceof Error ? error.message : '';
   return {
-    order: id ? order : null,
-    loading: id !== '' && loadedId !== id,
-    loadError: id ? loadError : null,
-    reloadQuietly,
+    // Without an id nothing is loaded, and nothing held from an earlier id shows.
+    order: id ? (data ?? null) : null,
+    loading: id !== '' && query.isPending,
+    loadError: id && failed ? message || LOAD_FAILED_FALLBACK : null,
+    reloadQuietly: async () => {
+      if (id) await refetch();
+    },
   };
 }
