@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { RECENT_ORDERS_STORAGE_KEY } from '@/store/persistence';
 import { Palette } from '@/theme';
@@ -72,6 +73,8 @@ beforeEach(() => {
   mockFocused = true;
   jest.mocked(WebBrowser.openAuthSessionAsync).mockClear();
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('the target order', () => {
   test('no param and no recent orders: an empty field, the prompt, and no request', async () => {
@@ -489,6 +492,34 @@ describe('paying online', () => {
     await view.rerender(<TrackOrderScreen />);
 
     await waitFor(() => expect(screen.queryByTestId('track-pay-button')).toBeNull());
+    expect(trackRequests(fake)).toHaveLength(2);
+  });
+
+  test('back in the foreground, the unpaid order shown is read again by its id; a paid one is not', async () => {
+    let listeners: ((state: AppStateStatus) => void)[] = [];
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return {
+        remove: () => (listeners = listeners.filter((entry) => entry !== listener)),
+      } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const backToForeground = () =>
+      act(async () => {
+        for (const state of ['background', 'active'] as const) {
+          for (const listener of [...listeners]) listener(state);
+        }
+      });
+    // Found by the phone number: read again by the id of the order it found.
+    const fake = await renderTrack({ orders: [rawOrder()] });
+    await fireEvent.changeText(field(), '01612345678');
+    await fireEvent.press(screen.getByTestId('track-search-button'));
+    await expectShown('#3F2A9C1E');
+
+    (fake.fixture.orders[0] as Record<string, unknown>).isPaid = true;
+    await backToForeground();
+    await waitFor(() => expect(screen.queryByTestId('track-pay-button')).toBeNull());
+    expect(trackRequests(fake)).toEqual([{ orderId: '01612345678' }, { orderId: LONG_ID }]);
+    await backToForeground();
     expect(trackRequests(fake)).toHaveLength(2);
   });
 

@@ -1,14 +1,12 @@
-import { useIsFocused, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { headingLevel } from '@/components/headingLevel';
 import { Icon } from '@/components/Icon';
-import { useReloadOnForeground } from '@/components/useReloadOnForeground';
-import { trackLiveOrder, useStore } from '@/store';
-import { payOrderOnline } from '@/store/payment';
-import type { CourierTracking, LiveOrder, TrackingResult } from '@/store/types';
+import { useStore } from '@/store';
+import { usePaymentStart } from '@/store/usePaymentStart';
 import { BottomTabInset, Palette, Radius } from '@/theme';
 
 import { DeliveryTimeline } from './DeliveryTimeline';
@@ -16,13 +14,9 @@ import { OrderSummaryCard } from './OrderSummaryCard';
 import { ShippingItemsCard } from './ShippingItemsCard';
 import { TrackSearchHeader } from './TrackSearchHeader';
 import { courierStatusText, currentStep } from './trackRules';
+import { useTracking } from './useTracking';
 
-export const TRACK_NOT_FOUND = 'কোনো অর্ডার পাওয়া যায়নি। সঠিক অর্ডার আইডি বা ফোন নম্বর দিন।';
-
-function failureText(thrown: unknown): string {
-  const message = thrown instanceof Error ? thrown.message : '';
-  return message || TRACK_NOT_FOUND;
-}
+export { TRACK_NOT_FOUND } from './useTracking';
 
 function firstParam(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
@@ -37,13 +31,8 @@ export function TrackOrderScreen() {
 
   const [followedId, setFollowedId] = useState(targetId);
   const [query, setQuery] = useState(targetId);
-  const [runningSearches, setRunningSearches] = useState(0);
-  const [error, setError] = useState<string | null>(null);
-  const [order, setOrder] = useState<LiveOrder | null>(null);
-  const [tracking, setTracking] = useState<CourierTracking | null>(null);
-  const [paying, setPaying] = useState(false);
-  const payingRef = useRef(false);
-  const mounted = useRef(true);
+  const { order, tracking, error, searching, search, reloadShown } = useTracking(targetId);
+  const paymentStart = usePaymentStart();
 
   // A new target (a param, or the newest order arriving from storage) replaces the typed text.
   if (targetId && targetId !== followedId) {
@@ -51,106 +40,16 @@ export function TrackOrderScreen() {
     setQuery(targetId);
   }
 
-  const show = useCallback((result: TrackingResult) => {
-    setOrder(result.order ?? null);
-    setTracking(result.pathaoTracking ?? null);
-    setError(null);
-  }, []);
-
-  const showFailure = useCallback((thrown: unknown) => {
-    setOrder(null);
-    setTracking(null);
-    setError(failureText(thrown));
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // The automatic lookup: silent, and dropped once the target moves on or the screen closes.
-  useEffect(() => {
-    if (!targetId) return;
-    let current = true;
-    trackLiveOrder(targetId).then(
-      (result) => {
-        if (current) show(result);
-      },
-      (thrown: unknown) => {
-        if (current) showFailure(thrown);
-      },
+  const handlePayEps = () => {
+    if (!order) return;
+    // A failed start or browser is not shown: the button stays for another try. After the page, a
+    // fresher copy of the order.
+    paymentStart.start(
+      { orderId: order.id, payType: 'full' },
+      { onSuccess: (outcome) => outcome.ok && reloadShown() },
     );
-    return () => {
-      current = false;
-    };
-  }, [targetId, show, showFailure]);
+  };
 
-  // Searches carry no flag of their own: when they overlap, the last answer to arrive is shown.
-  const handleSearch = useCallback(
-    async (text: string) => {
-      const trimmed = text.trim();
-      if (!trimmed) return;
-      setRunningSearches((count) => count + 1);
-      setError(null);
-      try {
-        const result = await trackLiveOrder(trimmed);
-        if (mounted.current) show(result);
-      } catch (thrown) {
-        if (mounted.current) showFailure(thrown);
-      } finally {
-        if (mounted.current) setRunningSearches((count) => count - 1);
-      }
-    },
-    [show, showFailure],
-  );
-
-  const shownId = order?.id;
-  // A fresher copy of the shown order, after its payment page closed or the app came back.
-  const reloadShown = useCallback((): Promise<void> | undefined => {
-    if (!shownId) return undefined;
-    return trackLiveOrder(shownId).then(
-      (result) => {
-        if (!mounted.current) return;
-        // A search may have moved on meanwhile: only the same order is refreshed.
-        setOrder((previous) =>
-          previous?.id === shownId && result.order ? result.order : previous,
-        );
-      },
-      () => {},
-    );
-  }, [shownId]);
-
-  const handlePayEps = useCallback(async () => {
-    if (!order || payingRef.current) return;
-    payingRef.current = true;
-    setPaying(true);
-    // A failed start or browser is not shown: the button stays for another try.
-    const outcome = await payOrderOnline(order.id, 'full');
-    payingRef.current = false;
-    if (!mounted.current) return;
-    setPaying(false);
-    if (outcome.ok) await reloadShown();
-  }, [order, reloadShown]);
-
-  // Taps and the submit key don't wait for the answer.
-  const startSearch = useCallback((text: string) => void handleSearch(text), [handleSearch]);
-  const startPayment = useCallback(() => void handlePayEps(), [handlePayEps]);
-
-  // An unpaid order may have been paid meanwhile (in the payment page, or from its invoice): it is
-  // re-read when the app comes back to the foreground and when this tab is shown again.
-  const unpaidShown = order !== null && order.isPaid !== true;
-  useReloadOnForeground(reloadShown, unpaidShown);
-  const focused = useIsFocused();
-  const wasFocused = useRef(focused);
-  useEffect(() => {
-    const cameBack = focused && !wasFocused.current;
-    wasFocused.current = focused;
-    if (cameBack && unpaidShown) void reloadShown();
-  }, [focused, unpaidShown, reloadShown]);
-
-  const searching = runningSearches > 0;
   const courierStatus = courierStatusText(tracking);
 
   return (
@@ -158,10 +57,10 @@ export function TrackOrderScreen() {
       <TrackSearchHeader
         query={query}
         onChangeQuery={setQuery}
-        onSearch={startSearch}
+        onSearch={search}
         searching={searching}
         recentOrderIds={recentOrderIds}
-        shownOrderId={shownId}
+        shownOrderId={order?.id}
       />
       <ScrollView
         contentContainerStyle={styles.scroll}
@@ -180,8 +79,8 @@ export function TrackOrderScreen() {
               <OrderSummaryCard
                 order={order}
                 courierStatus={courierStatus}
-                paying={paying}
-                onPay={startPayment}
+                paying={paymentStart.isPending}
+                onPay={handlePayEps}
               />
               <DeliveryTimeline current={currentStep(order.status)} />
               <ShippingItemsCard order={order} />
