@@ -108,14 +108,17 @@ describe('the phone checks', () => {
     expect(screen.getByTestId('checkout-pay-cod')).toBeChecked();
   });
 
-  test('an answer for a number typed over is dropped', async () => {
+  test.each([
+    { name: 'another number', next: '01812345678', checks: 2 },
+    { name: 'an incomplete one', next: '0171234567', checks: 1 },
+  ])('an answer for a number typed over by $name is dropped', async ({ next, checks }) => {
     const fake = await renderCheckout();
     const hold = fake.hold('/api/orders/check-cod-eligibility', { times: 1 });
     await fireEvent.changeText(screen.getByTestId('checkout-phone'), '01712345678');
     await waitFor(() => expect(hold.waiting()).toBe(1));
-    await fireEvent.changeText(screen.getByTestId('checkout-phone'), '01812345678');
+    await fireEvent.changeText(screen.getByTestId('checkout-phone'), next);
     await waitFor(() =>
-      expect(fake.requestsTo('/api/orders/check-cod-eligibility')).toHaveLength(2),
+      expect(fake.requestsTo('/api/orders/check-cod-eligibility')).toHaveLength(checks),
     );
     fake.fixture.codEligibility = { codAllowed: false, message: 'Late refusal' };
     await act(async () => hold.release());

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,8 +7,8 @@ import type { CouponMessage } from '@/components/CouponField';
 import { headingLevel } from '@/components/headingLevel';
 import { IconButton } from '@/components/IconButton';
 import { useStore } from '@/store';
-import { payOrderOnline } from '@/store/payment';
 import type { CartItem } from '@/store/types';
+import { useSingleMutation } from '@/store/useSingleMutation';
 import { Palette } from '@/theme';
 
 import { ErrorBanner, WarningBanner } from './CheckoutBanners';
@@ -19,7 +19,6 @@ import {
   checkoutTotals,
   checkoutZones,
   type CheckoutTotals,
-  createdOrderId,
   type ExpressParams,
   expressCartLine,
   EMPTY_CART_ERROR,
@@ -28,7 +27,6 @@ import {
   NO_PAYMENT_METHOD_ERROR,
   paymentRowsOf,
   payTypeOf,
-  PLACE_ORDER_FALLBACK,
   REVIEW_BONUS_CODE,
   selectedZoneOf,
   shownPaymentMethod,
@@ -38,6 +36,7 @@ import { ContactCard } from './ContactCard';
 import { PaymentCard } from './PaymentCard';
 import { useCheckoutPhone } from './useCheckoutPhone';
 import { useContactForm } from './useContactForm';
+import { useOrderPlacement } from './useOrderPlacement';
 import { ZoneCard } from './ZoneCard';
 
 /** The summary as it was sent: shown while the payment page is open over the emptied cart. */
@@ -60,7 +59,6 @@ export function CheckoutScreen() {
   const applyCoupon = useStore((s) => s.applyCoupon);
   const removeCoupon = useStore((s) => s.removeCoupon);
   const calculateCouponDiscount = useStore((s) => s.calculateCouponDiscount);
-  const placeOrder = useStore((s) => s.placeOrder);
 
   const { expressProductId, expressQty, expressVariations } = params;
   const expressItem = useMemo(
@@ -75,27 +73,26 @@ export function CheckoutScreen() {
 
   const [chosenZoneId, setChosenZoneId] = useState(() => zones[0]?.id ?? 'inside');
   const [couponText, setCouponText] = useState(() => appliedCoupon?.code ?? '');
-  const [applying, setApplying] = useState(false);
   const [couponMessage, setCouponMessage] = useState<CouponMessage | null>(null);
-  const [placing, setPlacing] = useState(false);
   // The banner: failures that name no field (an empty cart, no method, a refused order).
   const [error, setError] = useState<string | null>(null);
-  const [ordered, setOrdered] = useState<OrderedView | null>(null);
   const phoneState = useCheckoutPhone();
   const { phone, codAllowed, codWarning, reviewPercent, paymentMethodId } = phoneState;
   const form = useContactForm(phone, phoneState.handlePhoneChange);
   const { name, address } = form;
   const scrollRef = useRef<ScrollView>(null);
-  const applyingRef = useRef(false);
-  const placingRef = useRef(false);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // The banner stands at the top of the form: bring it into view, else Confirm seems to do nothing.
+  const showError = (text: string) => {
+    setError(text);
+    scrollRef.current?.scrollTo({ y: 0, animated: true });
+  };
+  const placement = useOrderPlacement<OrderedView>(showError);
+  const coupon = useSingleMutation({
+    mutationKey: ['checkout-coupon'],
+    mutationFn: (ask: { code: string; subtotal: number; lines: CartItem[] }) =>
+      applyCoupon(ask.code, ask.subtotal, ask.lines),
+  });
 
   const zone = selectedZoneOf(zones, chosenZoneId);
   const deliveryCharge = zone ? zone.charge : 0;
@@ -110,25 +107,18 @@ export function CheckoutScreen() {
   const method = shownPaymentMethod(paymentMethodId, paymentRows);
   // Once the order exists the store has emptied the cart and dropped the coupon; until the
   // invoice replaces this screen it keeps showing what was ordered, not "0 items".
-  const shown: OrderedView = ordered ?? {
+  const shown: OrderedView = placement.ordered ?? {
     lines,
     totals,
     deliveryCharge,
     couponCode: appliedCoupon?.code,
   };
 
-  const handleApplyCoupon = async () => {
-    if (applyingRef.current) return;
-    applyingRef.current = true;
-    setApplying(true);
-    try {
-      const outcome = await applyCoupon(couponText, subtotal, lines);
-      if (mounted.current) setCouponMessage({ ok: outcome.ok, text: outcome.message });
-    } finally {
-      applyingRef.current = false;
-      if (mounted.current) setApplying(false);
-    }
-  };
+  const handleApplyCoupon = () =>
+    coupon.start(
+      { code: couponText, subtotal, lines },
+      { onSuccess: (outcome) => setCouponMessage({ ok: outcome.ok, text: outcome.message }) },
+    );
 
   const handleRemoveCoupon = () => {
     removeCoupon();
@@ -136,14 +126,8 @@ export function CheckoutScreen() {
     setCouponMessage(null);
   };
 
-  // The banner stands at the top of the form: bring it into view, else Confirm seems to do nothing.
-  const showError = (text: string) => {
-    setError(text);
-    scrollRef.current?.scrollTo({ y: 0, animated: true });
-  };
-
-  const handlePlaceOrder = async () => {
-    if (placingRef.current) return;
+  const handlePlaceOrder = () => {
+    if (placement.placing) return;
     const firstInvalid = form.validate();
     if (firstInvalid) {
       // The marks say it at the fields; an older banner would speak of an earlier try.
@@ -159,11 +143,8 @@ export function CheckoutScreen() {
       return;
     }
     setError(null);
-    placingRef.current = true;
-    setPlacing(true);
-    const sending: OrderedView = { lines, totals, deliveryCharge, couponCode: appliedCoupon?.code };
-    try {
-      const order = await placeOrder({
+    placement.start({
+      request: {
         customerName: name,
         phone: phone.replace(/[^0-9]/g, '').slice(-11),
         address,
@@ -173,27 +154,10 @@ export function CheckoutScreen() {
           appliedCoupon?.code ?? (totals.reviewDiscount > 0 ? REVIEW_BONUS_CODE : undefined),
         discountOverride: totals.discount,
         expressItem: expressItem ?? null,
-      });
-      const orderId = createdOrderId(order);
-      // Without an id there is no invoice to open nor an order to pay: a failure, not a blank invoice.
-      if (!orderId) throw new Error('');
-      if (mounted.current) setOrdered(sending);
-      const payType = payTypeOf(method);
-      // A failed start or browser leaves the order standing; the invoice offers "Pay Now".
-      if (payType) await payOrderOnline(orderId, payType);
-      if (mounted.current) {
-        router.replace({ pathname: '/thank-you/[id]', params: { id: orderId } });
-      }
-    } catch (thrown) {
-      const message = thrown instanceof Error ? thrown.message : '';
-      if (mounted.current) {
-        setOrdered(null);
-        showError(message || PLACE_ORDER_FALLBACK);
-      }
-    } finally {
-      placingRef.current = false;
-      if (mounted.current) setPlacing(false);
-    }
+      },
+      payType: payTypeOf(method),
+      sent: { lines, totals, deliveryCharge, couponCode: appliedCoupon?.code },
+    });
   };
 
   const goBack = () => (router.canGoBack() ? router.back() : router.replace('/cart'));
@@ -255,17 +219,17 @@ export function CheckoutScreen() {
             coupon={{
               code: couponText,
               onChangeCode: setCouponText,
-              applying,
+              applying: coupon.isPending,
               message: couponMessage,
-              onApply: () => void handleApplyCoupon(),
+              onApply: handleApplyCoupon,
               onRemove: handleRemoveCoupon,
             }}
           />
         </ScrollView>
         <CheckoutFooter
           total={shown.totals.total}
-          placing={placing}
-          onConfirm={() => void handlePlaceOrder()}
+          placing={placement.placing}
+          onConfirm={handlePlaceOrder}
         />
       </KeyboardAvoidingView>
     </SafeAreaView>

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 
 import { checkLiveCodEligibility, checkLiveReviewDiscount } from '@/store';
 import type { PaymentMethodId } from '@/store/types';
@@ -20,6 +21,14 @@ export function useCheckoutPhone() {
   const [codWarning, setCodWarning] = useState<string | null>(null);
   const [reviewPercent, setReviewPercent] = useState(0);
   const [paymentMethodId, setPaymentMethodId] = useState<PaymentMethodId>('cod');
+  // Each edit lets go of the checks of the text before it, so their late answers are dropped, as
+  // they are once the screen has closed. A failed check changes nothing.
+  const { mutate: checkCod, reset: dropCodCheck } = useMutation({
+    mutationFn: checkLiveCodEligibility,
+  });
+  const { mutate: checkReview, reset: dropReviewCheck } = useMutation({
+    mutationFn: checkLiveReviewDiscount,
+  });
 
   // Cash on delivery allowed again: the advance-charge row hides, so its choice goes back to COD.
   const allowCod = useCallback(() => {
@@ -31,23 +40,20 @@ export function useCheckoutPhone() {
   const handlePhoneChange = useCallback(
     (text: string) => {
       setPhone(text);
-      if (!isCheckablePhone(phoneCandidate(text))) {
+      dropCodCheck();
+      dropReviewCheck();
+      const candidate = phoneCandidate(text);
+      if (!isCheckablePhone(candidate)) {
         allowCod();
         setReviewPercent(0);
+        return;
       }
-    },
-    [allowCod],
-  );
-
-  useEffect(() => {
-    const candidate = phoneCandidate(phone);
-    if (!isCheckablePhone(candidate)) return undefined;
-    // Cleared when the text changes again or the screen closes: a late answer is dropped.
-    let current = true;
-    checkLiveCodEligibility(candidate).then(
-      (answer) => {
-        if (!current) return;
-        if (answer.codAllowed === false) {
+      checkCod(candidate, {
+        onSuccess: (answer) => {
+          if (answer.codAllowed !== false) {
+            allowCod();
+            return;
+          }
           setCodAllowed(false);
           setCodWarning(
             typeof answer.message === 'string' && answer.message !== ''
@@ -55,22 +61,12 @@ export function useCheckoutPhone() {
               : COD_REFUSED_DEFAULT,
           );
           setPaymentMethodId((method) => (method === 'cod' ? 'eps_partial' : method));
-        } else {
-          allowCod();
-        }
-      },
-      () => undefined,
-    );
-    checkLiveReviewDiscount(candidate).then(
-      (answer) => {
-        if (current) setReviewPercent(reviewPercentOf(answer));
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [phone, allowCod]);
+        },
+      });
+      checkReview(candidate, { onSuccess: (answer) => setReviewPercent(reviewPercentOf(answer)) });
+    },
+    [allowCod, checkCod, checkReview, dropCodCheck, dropReviewCheck],
+  );
 
   return {
     phone,
