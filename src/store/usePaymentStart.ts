@@ -2,9 +2,9 @@ import { payOrderOnline } from './payment';
 import type { PayType } from './types';
 import { useSingleMutation } from './useSingleMutation';
 
-export const EPS_START_KEY = ['eps-start'] as const;
+const EPS_START_KEY = ['eps-start'] as const;
 
-export type PaymentStart = { orderId: string; payType: PayType };
+type PaymentStart = { orderId: string; payType: PayType };
 
 /**
  * Starts an EPS payment and waits for its page (`payOrderOnline`): one at a time in the whole app,

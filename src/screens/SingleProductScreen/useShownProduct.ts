@@ -11,7 +11,7 @@ export type ShownProduct = {
   loading: boolean;
 };
 
-export const productQueryKey = (id: string) => ['product', id] as const;
+const productQueryKey = (id: string) => ['product', id] as const;
 
 /**
  * Shows the store's copy at once and asks the Live API for a fresh one (at high priority, ahead of

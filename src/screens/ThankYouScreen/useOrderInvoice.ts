@@ -5,7 +5,7 @@ import type { LiveOrder } from '@/store/types';
 
 export const LOAD_FAILED_FALLBACK = 'Failed to load order';
 
-export const orderQueryKey = (id: string) => ['order', id] as const;
+const orderQueryKey = (id: string) => ['order', id] as const;
 
 const isUnpaid = (order: LiveOrder | null | undefined) => !!order && order.isPaid !== true;
 
