@@ -66,7 +66,21 @@ async function seriousFindings(page: Page): Promise<Finding[]> {
   return findings;
 }
 
+/** Colours half-way through a fade (the filter sheet's entry) are no colours a shopper reads. */
+async function animationsSettled(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+}
+
 async function expectAccessible(page: Page) {
+  await animationsSettled(page);
   const findings = await seriousFindings(page);
   expect(findings, JSON.stringify(findings, null, 2)).toEqual([]);
 }

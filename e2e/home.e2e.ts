@@ -39,11 +39,13 @@ test('the home shows the seeded banners, categories, deals and featured products
   await page.goto('/');
 
   await expect(page.getByTestId('screen-home')).toBeVisible();
-  await expect(page.getByText('Live Store • 127.0.0.1')).toBeVisible();
+  // The drawn top says the same until the hand-over: the app's own texts are the ones to find.
+  const home = page.getByTestId('screen-home');
+  await expect(home.getByText('Live Store • 127.0.0.1')).toBeVisible();
   for (const id of ['eid-fashion', 'gadget-week', 'smart-home']) {
     await expect(page.getByTestId(`home-banner-${id}`)).toBeAttached();
   }
-  await expect(page.getByText('Eid Fashion Festival')).toBeVisible();
+  await expect(home.getByText('Eid Fashion Festival')).toBeVisible();
   await expect(page.getByTestId('home-banner-dots')).toBeVisible();
 
   for (const category of SEED_CATEGORIES) {
