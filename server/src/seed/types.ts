@@ -1,5 +1,6 @@
 // The shapes of the seed: hand-made records as they read best, and the product row they become.
 import type { Variation } from '../../../src/store/types';
+import type { ProductRow } from '../rows';
 
 export type SeedCategory = {
   id: string;
@@ -43,29 +44,9 @@ export type SeedProduct = {
   imageStyle?: ImageStyle;
 };
 
-/** A products row as the writer inserts it, with the product's reviews beside it. */
-export type ProductInsert = {
-  id: string;
-  slug: string;
-  name: string;
-  category_id: string;
-  price: number;
-  sell_price: number | null;
-  stock: number;
-  allow_sell_without_stock: number;
-  image: string;
-  images: string;
-  images_as_text: number;
-  description: string;
-  long_description: string;
-  tags: string;
-  keypoints: string;
-  variations: string;
-  variation_combinations: string;
-  sort: number;
-  created_at: string;
-  reviews: SeedReview[];
-};
+/** A products row as the writer inserts it (the category's title is joined in by the queries), with
+ * the product's reviews beside it. */
+export type ProductInsert = Omit<ProductRow, 'category_title'> & { reviews: SeedReview[] };
 
 /** The products to write, with the home page's deals and featured lists among them. */
 export type SeedCatalogue = {
