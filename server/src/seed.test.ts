@@ -87,7 +87,7 @@ describe('every picture shows its own product', () => {
 
 describe('the product page says each thing once', () => {
   const markupless = (html: string) => html.replace(/<[^>]+>/g, ' ').replace(/&[a-z]+;/g, ' ');
-  // A figure of a spec (5000 mAh, IP67, 1.8 L) in two of the texts says that spec twice.
+  // A figure (5000 mAh, IP67, 1.8 L) in two of a product's texts says the same thing twice.
   const figures = (text: string) => new Set(markupless(text).match(/\d+(?:\.\d+)?/g) ?? []);
 
   test.each([
