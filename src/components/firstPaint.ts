@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import {
   FIRST_PAINT_ELEMENT_ID,
   FIRST_PAINT_FADE_MS,
+  FIRST_PAINT_PATH_ATTRIBUTE,
   FIRST_PAINT_SEARCH_NAME,
 } from '@/store/firstPaint';
 
@@ -65,7 +66,7 @@ export function drawnSearchTarget(text: string): Href {
 }
 
 /**
- * Off the home page at once; on it, once the home page has had long enough. Until then the
+ * Off the page it was drawn for at once; on it, once that page has had long enough. Until then the
  * drawn top's links and search field lead through the app's router: before the app is up they
  * are plain links that load the page they name, once it is up the same tap moves within the app.
  */
@@ -73,7 +74,8 @@ export function useFirstPaintHandoff(): void {
   const pathname = usePathname();
   const router = useRouter();
   useEffect(() => {
-    if (pathname !== '/') dismissFirstPaint();
+    const drawnFor = standingDrawnTop()?.getAttribute(FIRST_PAINT_PATH_ATTRIBUTE) ?? '/';
+    if (pathname !== drawnFor) dismissFirstPaint();
   }, [pathname]);
   useEffect(() => {
     const timer = setTimeout(dismissFirstPaint, FIRST_PAINT_LONGEST_MS);

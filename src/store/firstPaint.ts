@@ -14,3 +14,9 @@ export const FIRST_PAINT_FADE_MS = 200;
 
 /** The drawn search field's name, as the address of a search: "/collection?q=…". */
 export const FIRST_PAINT_SEARCH_NAME = 'q';
+
+/**
+ * The drawn page's attribute naming the path it was drawn for ("/" when it has none): the app
+ * lets it go at once on any other path.
+ */
+export const FIRST_PAINT_PATH_ATTRIBUTE = 'data-path';
