@@ -81,7 +81,7 @@ export async function launchRawChromium(executablePath) {
       socket.close();
       chrome.kill('SIGTERM');
       await new Promise((resolve) => chrome.once('exit', resolve));
-      rmSync(profile, { recursive: true, force: true });
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
     },
   };
 }
