@@ -17,6 +17,8 @@ const serverMayImport = [
   './store/firstPaint.ts',
   './store/limits.ts',
   './store/heroBanners.ts',
+  './store/productRecord.ts',
+  './store/productOptions.ts',
   // The colours alone: tokens.ts also holds the platform's shadow.
   './theme/palette.ts',
   './theme/formatBDT.ts',

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from '@/store';
 import { roundHalfUp } from '@/lib/convert';
 import { isUnavailable } from '@/store/productOptions';
+import { ratingText } from '@/store/productRecord';
 import type { Product } from '@/store/types';
 import { formatBDT, Palette, Radius, Shadow } from '@/theme';
 
@@ -33,11 +34,6 @@ export function discountPercent(product: Pick<Product, 'price' | 'sellPrice'>): 
   const { price, sellPrice } = product;
   if (!(price > sellPrice) || !(price > 0)) return 0;
   return roundHalfUp(((price - sellPrice) * 100) / price);
-}
-
-/** Rating with exactly one decimal: 4 shows as 4.0. */
-export function ratingText(rating: number): string {
-  return roundHalfUp(rating, 1).toFixed(1);
 }
 
 /**

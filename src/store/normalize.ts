@@ -8,16 +8,8 @@
 // left out, so screens can read every entry's fields.
 
 import { DEFAULT_SUPPORT_EMAIL, DEFAULT_SUPPORT_PHONE, VELMORA_BASE_URL } from './config';
-import {
-  asNumber,
-  asNumberOrZero,
-  asText,
-  isGiven,
-  isRecord,
-  parseJsonArray,
-  roundHalfUp,
-  textOr,
-} from '../lib/convert';
+import { asNumber, asNumberOrZero, asText, isGiven, isRecord, textOr } from '../lib/convert';
+import { mapRecords, productRecord, resolveImageAgainst } from './productRecord';
 import { stripHtml } from './stripHtml';
 import type {
   Category,
@@ -30,10 +22,7 @@ import type {
   OrderItem,
   Product,
   ProductIdList,
-  Review,
   StorefrontUI,
-  Variation,
-  VariationCombination,
 } from './types';
 
 export { stripHtml };
@@ -63,119 +52,14 @@ function normalizeEntries<T>(raw: unknown, what: string, normalize: (entry: RawR
 // ---- Images and text ----
 
 export function resolveImageUrl(raw: unknown): string {
-  if (typeof raw !== 'string') return '';
-  const value = raw.trim();
-  if (value === '') return '';
-  // Case-sensitive on purpose: a scheme written in capitals ("HTTPS://…") reads as a relative path.
-  if (value.startsWith('http://') || value.startsWith('https://') || value.startsWith('data:')) {
-    return value;
-  }
-  return `${VELMORA_BASE_URL}${value.startsWith('/') ? '' : '/'}${value}`;
+  return resolveImageAgainst(VELMORA_BASE_URL, raw);
 }
 
 // ---- Products ----
-// A full catalogue runs these ten thousand times and keeps some sixty thousand of their small
-// lists: each list is read once and made at its final size (one grown by push keeps room for
-// sixteen more entries), with no copies on the way.
-
-/** Entries that are not given dropped, the rest as text. */
-function textList(raw: unknown): string[] {
-  const list = parseJsonArray(raw);
-  return (list.every(isGiven) ? list : list.filter(isGiven)).map(asText);
-}
-
-/** The entries that are objects, in a list of their own. */
-function onlyRecords(list: unknown[]): RawRecord[] {
-  return (list.every(isRecord) ? list.slice() : list.filter(isRecord)) as RawRecord[];
-}
-
-/** The entries that are objects, each through `read`. */
-function mapRecords<T>(list: unknown[], read: (entry: RawRecord) => T): T[] {
-  return ((list.every(isRecord) ? list : list.filter(isRecord)) as RawRecord[]).map(read);
-}
-
-function isOptionText(option: unknown): boolean {
-  const kind = typeof option;
-  return kind === 'string' || kind === 'number' || kind === 'boolean';
-}
-
-function normalizeVariation(raw: RawRecord): Variation {
-  const sent: unknown[] = Array.isArray(raw.options) ? raw.options : [];
-  const options = (sent.every(isOptionText) ? sent : sent.filter(isOptionText)).map(asText);
-  return { ...raw, name: asText(raw.name), options };
-}
-
-function normalizeCombination(raw: RawRecord): VariationCombination {
-  if (isGiven(raw.image)) return { ...raw, image: resolveImageUrl(raw.image) };
-  if (!('image' in raw)) return { ...raw };
-  // A dropped image leaves the key out altogether, as if it had never been sent.
-  const { image: _dropped, ...rest } = raw;
-  return rest;
-}
-
-function sellPriceOf(raw: RawRecord, base: number): number {
-  const sent = raw.sellPrice;
-  const candidate = sent === undefined || sent === null || sent === '' ? base : asNumber(sent);
-  return candidate > 0 ? candidate : base;
-}
-
-function imagesOf(raw: RawRecord): string[] {
-  const main = resolveImageUrl(textOr(raw.image, ''));
-  const gallery = parseJsonArray(raw.images).map(resolveImageUrl);
-  let kept = 0;
-  for (const address of gallery) if (address !== '' && address !== main) kept += 1;
-  if (main === '' && kept === gallery.length) return gallery;
-  const images: string[] = new Array(kept + (main === '' ? 0 : 1));
-  let at = 0;
-  if (main !== '') images[at++] = main;
-  for (const address of gallery) if (address !== '' && address !== main) images[at++] = address;
-  return images;
-}
-
-function ratingOf(reviews: Review[]): number {
-  if (reviews.length === 0) return 5;
-  let sum = 0;
-  for (const review of reviews) {
-    const rating = asNumber(review.rating);
-    sum += rating === 0 || Number.isNaN(rating) ? 5 : rating;
-  }
-  return roundHalfUp(sum / reviews.length, 1);
-}
 
 /** Total: a value that is not an object gives a product made of defaults. */
 export function normalizeProduct(raw: unknown): Product {
-  const source = recordOrEmpty(raw);
-  const base = asNumberOrZero(source.price);
-  const sellPrice = sellPriceOf(source, base);
-  const images = imagesOf(source);
-  const reviews: Review[] = onlyRecords(parseJsonArray(source.reviews));
-  const product: Product = {
-    id: textOr(source.id, ''),
-    name: textOr(source.name, 'Unnamed Product'),
-    slug: textOr(source.slug, ''),
-    category: textOr(source.category, 'General'),
-    price: base > 0 ? base : sellPrice,
-    sellPrice,
-    image: images.length > 0 ? images[0] : '',
-    images,
-    stock: source.stock === undefined ? 0 : asNumber(source.stock),
-    allowSellWithoutStock: isGiven(source.allowSellWithoutStock),
-    rating: ratingOf(reviews),
-    reviewCount: reviews.length,
-    tags: textList(source.tags),
-    description: textOr(source.description, '').trim(),
-    longDescriptionText: stripHtml(textOr(source.longDescription, '')),
-    keypoints: textList(source.keypoints),
-    variations: mapRecords(parseJsonArray(source.variations), normalizeVariation),
-    variationCombinations: mapRecords(
-      parseJsonArray(source.variationCombinations),
-      normalizeCombination,
-    ),
-    volumeBundles: parseJsonArray(source.volumeBundles),
-    reviews,
-  };
-  if (isGiven(source.createdAt)) product.createdAt = asText(source.createdAt);
-  return product;
+  return productRecord(raw, resolveImageUrl);
 }
 
 /** Throws `MalformedLiveDataError` for an entry that is not an object. */

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
-import { ratingText } from '@/components/ProductCard';
 import { headingLevel } from '@/components/headingLevel';
 import type { StockLine } from '@/store/productOptions';
+import { ratingText } from '@/store/productRecord';
 import type { Product } from '@/store/types';
 import { formatBDT, Palette, Radius } from '@/theme';
 
