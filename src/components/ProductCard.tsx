@@ -4,8 +4,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '@/store';
-import { roundHalfUp } from '@/lib/convert';
-import { isUnavailable } from '@/store/productOptions';
+import { discountPercent, isOutOfStock } from '@/store/productCardRules';
 import { ratingText } from '@/store/productRecord';
 import type { Product } from '@/store/types';
 import { formatBDT, Palette, Radius, Shadow } from '@/theme';
@@ -23,18 +22,6 @@ export type ProductCardProps = {
   /** Lower image box, for horizontal rows. */
   compact?: boolean;
 };
-
-/** A product that may be sold without stock is never out of stock. */
-export function isOutOfStock(product: Pick<Product, 'stock' | 'allowSellWithoutStock'>): boolean {
-  return isUnavailable(product, product.stock);
-}
-
-/** Whole per cent off the list price, halves up; 0 when there is no saving. */
-export function discountPercent(product: Pick<Product, 'price' | 'sellPrice'>): number {
-  const { price, sellPrice } = product;
-  if (!(price > sellPrice) || !(price > 0)) return 0;
-  return roundHalfUp(((price - sellPrice) * 100) / price);
-}
 
 /**
  * The product tile of every product list: opens the product, adds one unit to the cart and toggles

@@ -9,7 +9,9 @@
 
 import { DEFAULT_SUPPORT_EMAIL, DEFAULT_SUPPORT_PHONE, VELMORA_BASE_URL } from './config';
 import { asNumber, asNumberOrZero, asText, isGiven, isRecord, textOr } from '../lib/convert';
+import { categoryRecord } from './categoryRecord';
 import { mapRecords, productRecord, resolveImageAgainst } from './productRecord';
+import { productIdsOf } from './storefrontLists';
 import { stripHtml } from './stripHtml';
 import type {
   Category,
@@ -69,34 +71,8 @@ export function normalizeProductList(raw: unknown): Product[] {
 
 // ---- Categories ----
 
-const CATEGORY_LOOKS: readonly { words: readonly string[]; icon: string; color: string }[] = [
-  { words: ['electr'], icon: 'flash-outline', color: '#FF6A3D' },
-  { words: ['furnit', 'home', 'living'], icon: 'bed-outline', color: '#8B5CF6' },
-  { words: ['photo', 'camera'], icon: 'camera-outline', color: '#F59E0B' },
-  { words: ['wear', 'watch'], icon: 'watch-outline', color: '#6366F1' },
-  { words: ['access', 'gadget'], icon: 'hardware-chip-outline', color: '#0EA5E9' },
-  { words: ['fashion', 'cloth'], icon: 'shirt-outline', color: '#EC4899' },
-];
-const DEFAULT_CATEGORY_LOOK = { icon: 'grid-outline', color: '#10B981' };
-
-/** Icon glyph and colour of a category title; the first matching row wins. */
-function categoryLook(title: string): { icon: string; color: string } {
-  const lower = title.toLowerCase();
-  const row = CATEGORY_LOOKS.find(({ words }) => words.some((word) => lower.includes(word)));
-  return row ? { icon: row.icon, color: row.color } : DEFAULT_CATEGORY_LOOK;
-}
-
 export function normalizeCategory(raw: unknown): Category {
-  const source = recordOrEmpty(raw);
-  const title = textOr(source.title, 'Category');
-  return {
-    id: textOr(source.id, title),
-    title,
-    subtitle: textOr(source.subtitle, ''),
-    description: textOr(source.description, ''),
-    image: resolveImageUrl(source.image),
-    ...categoryLook(title),
-  };
+  return categoryRecord(raw, resolveImageUrl);
 }
 
 /** Throws `MalformedLiveDataError` for an entry that is not an object. */
@@ -105,10 +81,6 @@ export function normalizeCategoryList(raw: unknown): Category[] {
 }
 
 // ---- Settings ----
-
-function productIdsOf(raw: unknown): string[] {
-  return Array.isArray(raw) ? raw.map(asText) : [];
-}
 
 function normalizeHeroBanner(raw: RawRecord, index: number): HeroBanner {
   return {

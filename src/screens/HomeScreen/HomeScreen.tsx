@@ -18,6 +18,7 @@ import { StoreErrorState } from '@/components/StoreErrorState';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useStore } from '@/store';
 import { bannerList } from '@/store/heroBanners';
+import { dealsList, featuredList } from '@/store/storefrontLists';
 import type { Product } from '@/store/types';
 import { MaxContentWidth, Palette } from '@/theme';
 
@@ -26,15 +27,7 @@ import { CategoryRow } from './CategoryRow';
 import { DealsRow } from './DealsRow';
 import { GridRow, rowKey } from './FeaturedGridRow';
 import { HomeHeader } from './HomeHeader';
-import {
-  dealsList,
-  dhakaCharge,
-  featuredList,
-  featuredTitle,
-  gridRows,
-  homeSizes,
-  siteNameOf,
-} from './homeRules';
+import { dhakaCharge, featuredTitle, gridRows, homeSizes, siteNameOf } from './homeRules';
 import { SectionHeader } from './SectionHeader';
 import { ServiceStrip } from './ServiceStrip';
 import { useNextFrame } from './useNextFrame';

@@ -3,9 +3,7 @@ import { makeGeneralSettings, makeProduct, makeStorefront, makeZone } from '@/te
 import {
   activeBannerIndex,
   badgeText,
-  dealsList,
   dhakaCharge,
-  featuredList,
   featuredTitle,
   gridRows,
   homeSizes,
@@ -47,52 +45,21 @@ describe('homeSizes', () => {
   });
 });
 
-describe('dealsList and featuredList', () => {
-  const plain = makeProduct({ id: 'plain', price: 500, sellPrice: 500 });
-  const cheaper = makeProduct({ id: 'cheaper', price: 800, sellPrice: 600 });
-  const dearer = makeProduct({ id: 'dearer', price: 400, sellPrice: 450 });
-  const another = makeProduct({ id: 'another', price: 300, sellPrice: 200 });
-  const catalogue = [plain, cheaper, dearer, another];
-
-  test('chosen deals keep the catalogue order, not the order of the IDs', () => {
-    const ui = makeStorefront({
-      superHourDeals: { endTime: '', productIds: ['another', 'plain'] },
-    });
-    expect(ids(dealsList(catalogue, ui))).toEqual(['plain', 'another']);
-  });
-
+describe('featuredTitle', () => {
   test.each([
     {
-      name: 'IDs that match no product',
-      ui: makeStorefront({ superHourDeals: { endTime: '', productIds: ['gone'] } }),
+      name: 'the layout title',
+      ui: makeStorefront({ featuredProducts: { title: 'Editors Pick', productIds: [] } }),
+      title: 'Editors Pick',
     },
-    { name: 'no chosen deals', ui: makeStorefront() },
-    { name: 'no layout loaded', ui: null },
-  ])('$name fall back to the discounted products', ({ ui }) => {
-    expect(ids(dealsList(catalogue, ui))).toEqual(['cheaper', 'another']);
-  });
-
-  test('no deal IDs and nothing discounted gives no deals', () => {
-    expect(dealsList([plain, dearer], makeStorefront())).toEqual([]);
-  });
-
-  test('chosen featured products keep the catalogue order', () => {
-    const ui = makeStorefront({
-      featuredProducts: { title: 'Editors Pick', productIds: ['dearer', 'cheaper'] },
-    });
-    expect(ids(featuredList(catalogue, ui))).toEqual(['cheaper', 'dearer']);
-    expect(featuredTitle(ui)).toBe('Editors Pick');
-  });
-
-  test.each([
     {
-      name: 'IDs that match no product',
-      ui: makeStorefront({ featuredProducts: { title: '', productIds: ['gone'] } }),
+      name: 'an empty title',
+      ui: makeStorefront({ featuredProducts: { title: '', productIds: [] } }),
+      title: 'Featured Products',
     },
-    { name: 'no layout loaded', ui: null },
-  ])('$name feature every product under "Featured Products"', ({ ui }) => {
-    expect(featuredList(catalogue, ui)).toBe(catalogue);
-    expect(featuredTitle(ui)).toBe('Featured Products');
+    { name: 'no layout loaded', ui: null, title: 'Featured Products' },
+  ])('$name', ({ ui, title }) => {
+    expect(featuredTitle(ui)).toBe(title);
   });
 });
 

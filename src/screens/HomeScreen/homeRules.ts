@@ -34,25 +34,6 @@ export function siteNameOf(settings: GeneralSettings | null | undefined): string
   return settings?.siteName ? settings.siteName : DEFAULT_SITE_NAME;
 }
 
-function pickById(products: Product[], ids: string[] | undefined): Product[] {
-  if (!ids || ids.length === 0) return [];
-  const wanted = new Set(ids);
-  return products.filter((product) => wanted.has(product.id));
-}
-
-/** The chosen deals in catalogue order, else every discounted product. */
-export function dealsList(products: Product[], ui: StorefrontUI | null | undefined): Product[] {
-  const chosen = pickById(products, ui?.superHourDeals.productIds);
-  if (chosen.length > 0) return chosen;
-  return products.filter((product) => product.price > product.sellPrice);
-}
-
-/** The chosen featured products in catalogue order, else the whole catalogue. */
-export function featuredList(products: Product[], ui: StorefrontUI | null | undefined): Product[] {
-  const chosen = pickById(products, ui?.featuredProducts.productIds);
-  return chosen.length > 0 ? chosen : products;
-}
-
 export function featuredTitle(ui: StorefrontUI | null | undefined): string {
   return ui?.featuredProducts.title ? ui.featuredProducts.title : DEFAULT_FEATURED_TITLE;
 }

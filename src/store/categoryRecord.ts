@@ -1,0 +1,37 @@
+// A category record from the Live API's JSON, with the glyph and colour its title gives it. Pure:
+// the app reads its categories with it, and the reference server draws the home page's category
+// row and the shop's chips with the same titles and colours.
+import { isRecord, textOr } from '../lib/convert';
+import type { ImageResolver } from './productRecord';
+import type { Category } from './types';
+
+const CATEGORY_LOOKS: readonly { words: readonly string[]; icon: string; color: string }[] = [
+  { words: ['electr'], icon: 'flash-outline', color: '#FF6A3D' },
+  { words: ['furnit', 'home', 'living'], icon: 'bed-outline', color: '#8B5CF6' },
+  { words: ['photo', 'camera'], icon: 'camera-outline', color: '#F59E0B' },
+  { words: ['wear', 'watch'], icon: 'watch-outline', color: '#6366F1' },
+  { words: ['access', 'gadget'], icon: 'hardware-chip-outline', color: '#0EA5E9' },
+  { words: ['fashion', 'cloth'], icon: 'shirt-outline', color: '#EC4899' },
+];
+const DEFAULT_CATEGORY_LOOK = { icon: 'grid-outline', color: '#10B981' };
+
+/** Icon glyph and colour of a category title; the first matching row wins. */
+function categoryLook(title: string): { icon: string; color: string } {
+  const lower = title.toLowerCase();
+  const row = CATEGORY_LOOKS.find(({ words }) => words.some((word) => lower.includes(word)));
+  return row ? { icon: row.icon, color: row.color } : DEFAULT_CATEGORY_LOOK;
+}
+
+/** Total: a value that is not an object gives a category made of defaults. */
+export function categoryRecord(raw: unknown, resolveImage: ImageResolver): Category {
+  const source = isRecord(raw) ? raw : {};
+  const title = textOr(source.title, 'Category');
+  return {
+    id: textOr(source.id, title),
+    title,
+    subtitle: textOr(source.subtitle, ''),
+    description: textOr(source.description, ''),
+    image: resolveImage(source.image),
+    ...categoryLook(title),
+  };
+}

@@ -1,0 +1,52 @@
+// The home page's product lists as the back office lays them out. Pure: the home screen shows them,
+// and the reference server draws the first deals of the home page with the same rule.
+import { asText } from '../lib/convert';
+import type { Product, StorefrontUI } from './types';
+
+/** A layout's list of product IDs: every entry as text; anything but a list gives none. */
+export function productIdsOf(raw: unknown): string[] {
+  return Array.isArray(raw) ? raw.map(asText) : [];
+}
+
+type Listed = Pick<Product, 'id' | 'price' | 'sellPrice'>;
+type DealsLayout = Pick<StorefrontUI, 'superHourDeals'> | null | undefined;
+
+/** The first `limit` entries of `products` that `keep` takes, in their order. */
+function firstKept<T>(products: Iterable<T>, keep: (product: T) => boolean, limit: number): T[] {
+  const kept: T[] = [];
+  if (limit <= 0) return kept;
+  for (const product of products) {
+    if (!keep(product)) continue;
+    kept.push(product);
+    // Stops the walk: the server reads its catalogue row by row and needs only the first few.
+    if (kept.length >= limit) break;
+  }
+  return kept;
+}
+
+/**
+ * The chosen deals in catalogue order, else every discounted product; at most `limit` of them.
+ * `products` is walked once for the chosen deals and, when there are none, once more.
+ */
+export function dealsList<T extends Listed>(
+  products: Iterable<T>,
+  ui: DealsLayout,
+  limit = Infinity,
+): T[] {
+  const ids = ui?.superHourDeals.productIds ?? [];
+  if (ids.length > 0) {
+    const wanted = new Set(ids);
+    const chosen = firstKept(products, (product) => wanted.has(product.id), limit);
+    if (chosen.length > 0) return chosen;
+  }
+  return firstKept(products, (product) => product.price > product.sellPrice, limit);
+}
+
+/** The chosen featured products in catalogue order, else the whole catalogue. */
+export function featuredList(products: Product[], ui: StorefrontUI | null | undefined): Product[] {
+  const ids = ui?.featuredProducts.productIds ?? [];
+  if (ids.length === 0) return products;
+  const wanted = new Set(ids);
+  const chosen = products.filter((product) => wanted.has(product.id));
+  return chosen.length > 0 ? chosen : products;
+}
