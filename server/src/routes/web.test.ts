@@ -23,14 +23,14 @@ describe('web export', () => {
     expect((await get('/favicon.ico')).headers['cache-control']).toBe('no-cache');
   });
 
-  test.each(['/product/p-1001', '/thank-you/abc', '/collection?category=Electronics', '/track'])(
+  test.each(['/product/p-9999', '/thank-you/abc', '/collection?category=Electronics', '/track'])(
     'the app route %s answers the app page',
     async (url) => {
       const response = await get(url);
       expect(response.statusCode).toBe(200);
       expect(response.body).toContain('<div id="root">');
       expect(response.headers['cache-control']).toBe('no-cache');
-      // Only the home page arrives with its top drawn.
+      // Drawn only for a page that has something to draw: no such product here.
       expect(response.body).not.toContain('id="velmora-first-paint"');
     },
   );

@@ -7,6 +7,7 @@ import { readFile } from 'node:fs/promises';
 import { join, sep } from 'node:path';
 
 import { firstPaintOf, withFirstPaint } from '../firstPaint';
+import { productPageHtml } from '../firstPaintProduct';
 import { Messages } from '../messages';
 import { LONG_CACHE, type Services } from './services';
 
@@ -50,6 +51,15 @@ export const webRoutes: FastifyPluginAsync<Pick<Services, 'repo' | 'webDir'>> = 
         .header('content-type', 'text/html; charset=utf-8')
         .header('cache-control', 'no-cache')
         .send(withFirstPaint(html, paint));
+    });
+
+    // A product opened by its link arrives with its top drawn in too.
+    app.get('/product/:id', async (request, reply) => {
+      const html = await readFile(join(webDir, 'index.html'), 'utf8');
+      return reply
+        .header('content-type', 'text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .send(productPageHtml(html, repo, request.url));
     });
   }
 
