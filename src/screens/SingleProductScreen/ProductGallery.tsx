@@ -37,6 +37,8 @@ type ProductGalleryProps = {
   currentImage: number;
   percentOff: number;
   onPageChange: (index: number) => void;
+  /** Once the first picture has loaded or failed, or at once when there is none. */
+  onShown?: () => void;
 };
 
 /** Paging pictures with the "SAVE n%" badge and one dot per picture. */
@@ -47,6 +49,7 @@ export function ProductGallery({
   currentImage,
   percentOff,
   onPageChange,
+  onShown,
 }: ProductGalleryProps) {
   const { height, fit } = galleryFrame(pageWidth);
   const pages = useRef<ScrollView>(null);
@@ -63,6 +66,11 @@ export function ProductGallery({
     offset.current = 0;
     pages.current?.scrollTo({ x: 0, animated: true });
   }, [currentImage, pictures]);
+
+  const empty = pictures.length === 0;
+  useEffect(() => {
+    if (empty) onShown?.();
+  }, [empty, onShown]);
 
   return (
     <View style={[styles.frame, { width: pageWidth, height }]} testID="product-gallery">
@@ -98,6 +106,8 @@ export function ProductGallery({
               transition={200}
               // The first picture is what the page opens on: ahead of the catalogue list.
               priority={index === 0 ? 'high' : 'normal'}
+              onLoad={index === 0 ? onShown : undefined}
+              onError={index === 0 ? onShown : undefined}
               accessible
               accessibilityLabel={`${productName}, picture ${index + 1} of ${pictures.length}`}
               testID={`product-gallery-picture-${index}`}

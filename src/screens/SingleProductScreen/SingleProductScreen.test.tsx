@@ -32,6 +32,12 @@ jest.mock('expo-router', () => ({
 
 jest.mock('expo-router/head', () => ({ __esModule: true, default: () => null }));
 
+const mockDismissFirstPaint = jest.fn();
+jest.mock('@/components/firstPaint', () => ({
+  ...jest.requireActual('@/components/firstPaint'),
+  dismissFirstPaint: () => mockDismissFirstPaint(),
+}));
+
 const PIC = (name: string) => `https://cdn.velmora.test/${name}.jpg`;
 
 /** Shirt at 500 / 400, stock 10: Color Red|Blue, Size M|L; Blue has its own picture at 550. */
@@ -73,6 +79,7 @@ const showsIn = (testID: string, content: string) =>
 beforeEach(() => {
   mockPush.mockClear();
   mockBack.mockClear();
+  mockDismissFirstPaint.mockClear();
   mockTitle = undefined;
 });
 
@@ -122,6 +129,41 @@ describe('finding the product', () => {
     expect(text('product-price')).toHaveTextContent('৳420');
     expect(text('product-variation-title-1')).toHaveTextContent('Select Size: L');
     expect(text('product-qty-value')).toHaveTextContent('2');
+  });
+});
+
+// The page the server drew for a product's address stands until the screen shows the same.
+describe('letting the drawn page go', () => {
+  test.each(['load', 'error'])('once the first picture ends its %s, not before', async (event) => {
+    await open('shirt', { products: [shirt()] });
+    expect(text('product-name')).toHaveTextContent('Linen Shirt');
+    expect(mockDismissFirstPaint).not.toHaveBeenCalled();
+
+    await fireEvent(text('product-gallery-picture-1'), event, { nativeEvent: {} });
+    expect(mockDismissFirstPaint).not.toHaveBeenCalled();
+    await fireEvent(text('product-gallery-picture-0'), event, { nativeEvent: {} });
+    expect(mockDismissFirstPaint).toHaveBeenCalled();
+  });
+
+  test('at once for a product without a picture', async () => {
+    await open('shirt', {
+      products: [shirt({ image: '', images: [], variationCombinations: [] })],
+    });
+    expect(text('product-gallery-placeholder')).toBeOnTheScreen();
+    expect(mockDismissFirstPaint).toHaveBeenCalled();
+  });
+
+  test('not while loading; once the product turns out not to be there', async () => {
+    const fake = installFakeLiveApi({ products: [] });
+    const hold = fake.hold('/api/products/shirt');
+    mockParams = { id: 'shirt' };
+    await renderWithStore(<SingleProductScreen />);
+    expect(screen.getByTestId('product-loading')).toBeOnTheScreen();
+    expect(mockDismissFirstPaint).not.toHaveBeenCalled();
+
+    await act(async () => hold.release());
+    expect(await screen.findByText('Product not found.')).toBeOnTheScreen();
+    expect(mockDismissFirstPaint).toHaveBeenCalled();
   });
 });
 

@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { dismissFirstPaint } from '@/components/firstPaint';
 import { Icon } from '@/components/Icon';
 import { PageTitle } from '@/components/PageTitle';
 import { Button } from '@/components/Button';
@@ -86,6 +87,13 @@ export function SingleProductScreen() {
     state = prepare(product);
     setView(state);
   }
+
+  // The page the server drew for this address goes once the screen shows what it stood for: the
+  // product's first picture (the gallery says when), or that there is no product.
+  const showsNoProduct = !product && !loading;
+  useEffect(() => {
+    if (showsNoProduct) dismissFirstPaint();
+  }, [showsNoProduct]);
 
   const title = product ? product.name : 'Product Details';
   const goBack = useCallback(() => {
@@ -188,6 +196,7 @@ function ProductView({ product, products, state, setView }: ProductViewProps) {
           currentImage={currentImage}
           percentOff={percentOff}
           onPageChange={(index) => update({ currentImage: index })}
+          onShown={dismissFirstPaint}
         />
         <View style={styles.body}>
           <ProductSummary
