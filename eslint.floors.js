@@ -19,6 +19,9 @@ const serverMayImport = [
   './store/heroBanners.ts',
   './store/productRecord.ts',
   './store/productOptions.ts',
+  './store/productCardRules.ts',
+  './store/storefrontLists.ts',
+  './store/categoryRecord.ts',
   // The colours alone: tokens.ts also holds the platform's shadow.
   './theme/palette.ts',
   './theme/formatBDT.ts',

@@ -65,6 +65,17 @@ export class Repository {
     return this.db.prepare(`${PRODUCT_SELECT} ORDER BY p.sort, p.id`).all() as ProductRow[];
   }
 
+  /** Every product in list order, read row by row: a walk that stops early reads no further. */
+  eachProduct(): IterableIterator<ProductRow> {
+    return this.db
+      .prepare(`${PRODUCT_SELECT} ORDER BY p.sort, p.id`)
+      .iterate() as IterableIterator<ProductRow>;
+  }
+
+  countProducts(): number {
+    return (this.db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n;
+  }
+
   getProduct(id: string): ProductRow | undefined {
     return this.db.prepare(`${PRODUCT_SELECT} WHERE p.id = ?`).get(id) as ProductRow | undefined;
   }

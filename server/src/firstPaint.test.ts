@@ -90,7 +90,7 @@ describe('withFirstPaint', () => {
 
   test('draws the header and banner in place of the mark, text and addresses escaped', () => {
     const html = withFirstPaint(INDEX, paint);
-    expect(html).toContain('<div id="root"></div><div id="velmora-first-paint">');
+    expect(html).toContain('<div id="root"></div><div id="velmora-first-paint" data-path="/">');
     expect(html).not.toContain(FIRST_PAINT_MARK);
     expect(html).toContain('Tom &amp; Jerry');
     expect(html).toContain('Live Store • shop.example');
@@ -203,16 +203,17 @@ describe('settings that must not shape the page', () => {
       'shop.example',
     );
     const html = withFirstPaint(INDEX, paint);
-    expect(html.length - INDEX.length).toBeLessThan(8_000);
+    const plain = withFirstPaint(INDEX, firstPaintOf({ heroBanners: [banner('/b.svg')] }, {}, 'h'));
+    expect(html.length - plain.length).toBeLessThan(8_000);
     // Cut to whole characters, and the drawn top still shows what it can.
-    expect(paint?.banner.title).toBe('অ'.repeat(paint?.banner.title.length ?? 0));
-    expect(paint?.banner.title.length).toBeGreaterThan(50);
+    expect(paint?.banner?.title).toBe('অ'.repeat(paint?.banner?.title.length ?? 0));
+    expect(paint?.banner?.title.length).toBeGreaterThan(50);
     expect(html.match(/class="vfp-dot"/g)).toHaveLength(paint?.bannerCount ?? -1);
   });
 
   test('a text is cut on a whole character, never inside a surrogate pair', () => {
     // One letter first, so a cut by code units would land inside a pair.
     const paint = firstPaintOf(ui(`a${'😀'.repeat(1_000)}`), {}, 'shop.example');
-    expect(paint?.banner.title).toMatch(/^a(😀)+$/u);
+    expect(paint?.banner?.title).toMatch(/^a(😀)+$/u);
   });
 });

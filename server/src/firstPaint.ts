@@ -1,61 +1,61 @@
-// The home page's first paint: index.html with the top of the home screen (header and first hero
-// banner) already in it, drawn from the store's settings. The browser shows it, banner picture
-// included, while the scripts are still on their way; the app fades it out once it has drawn the
-// same. Its controls work before any script: they are plain links and a plain search form to the
-// routes the app's own controls open, so a tap before the app is up is not lost.
+// The home page's first paint: index.html with the home screen's first window already in it (the
+// header, the first hero banner, the categories, the first hot deals and the tab bar), drawn from
+// the store's settings and catalogue. The browser shows it, pictures included, while the scripts
+// and the product list are still on their way; the app fades it out once it has drawn the same.
+// Its controls work before any script: they are plain links and a plain search form to the routes
+// the app's own controls open, so a tap before the app is up is not lost.
 import { isRecord } from '../../src/lib/convert';
-import {
-  FIRST_PAINT_ELEMENT_ID,
-  FIRST_PAINT_FADE_MS,
-  FIRST_PAINT_MARK,
-  FIRST_PAINT_SEARCH_NAME,
-} from '../../src/store/firstPaint';
+import { categoryTint } from '../../src/store/categoryRecord';
+import { FIRST_PAINT_SEARCH_NAME } from '../../src/store/firstPaint';
 import { bannerList } from '../../src/store/heroBanners';
 import { Palette } from '../../src/theme/palette';
 
+import { tabBar, withDrawnPage } from './drawnFrame';
+import type { DrawnCategory } from './drawnShelves';
+import { drawnTile, TILE_STYLE, type TileProduct } from './drawnTile';
 import { escapeHtml } from './html';
+import { clippedText, safeImageAddress } from './pageText';
+
+export { safeImageAddress };
 
 export type FirstPaint = {
   siteName: string;
   logo: string;
   host: string;
-  banner: { image: string; title: string; subtitle: string };
+  /** The first banner, when the home shows any. */
+  banner?: { image: string; title: string; subtitle: string };
   bannerCount: number;
+  categories: DrawnCategory[];
+  deals: TileProduct[];
 };
+
+/** What the home's first window shows of the catalogue. */
+export type HomeShelves = Pick<FirstPaint, 'categories' | 'deals'>;
+
+/** Deals drawn: as many as a row 960 wide shows, part of the last one included. */
+export const DRAWN_DEALS = 6;
+/** Categories drawn: as many as a row 960 wide shows. */
+export const DRAWN_CATEGORIES = 12;
+/** The deals tile's width, the home screen's own. */
+const DEAL_WIDTH = 168;
 
 // The most the drawn top takes from the settings, so an oversized setting cannot make an oversized
 // page. Each limit is past what the top can show: two lines of a title at 960 wide, one of a name.
 const LIMITS = { siteName: 100, title: 200, subtitle: 300, address: 2048, banners: 20 } as const;
 
-/** The text trimmed and cut to at most `max` characters, never inside a surrogate pair. */
-function text(value: unknown, max: number = LIMITS.address): string {
-  if (typeof value !== 'string') return '';
-  // Cut early: trimming and splitting a megabyte setting would be work for nothing.
-  const trimmed = value.slice(0, max * 2 + 64).trim();
-  if (trimmed.length <= max) return trimmed;
-  return Array.from(trimmed).slice(0, max).join('').trimEnd();
-}
+const text = (value: unknown, max: number = LIMITS.address): string => clippedText(value, max);
 const record = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
 
 /**
- * A picture address the page may load: one of this server's paths, or an absolute http(s)
- * address. Anything else ("javascript:", "//elsewhere", a data address) draws no picture.
- */
-export function safeImageAddress(raw: unknown): string {
-  const value = text(raw, LIMITS.address);
-  if (value.startsWith('/') && !value.startsWith('//')) return value;
-  if (/^https?:\/\//.test(value)) return URL.canParse(value) ? value : '';
-  return '';
-}
-
-/**
- * What the home page's top shows, or undefined when it shows no banner. The app's own banner rule
- * chooses: banners with a picture, else the single hero image when no banner is listed.
+ * What the home page's first window shows, or undefined when it would show nothing of the store
+ * (no banner, no category, no deal). The app's own banner rule chooses the banner: banners with a
+ * picture, else the single hero image when no banner is listed.
  */
 export function firstPaintOf(
   storefrontUI: unknown,
   generalSettings: unknown,
   host: string,
+  shelves: HomeShelves = { categories: [], deals: [] },
 ): FirstPaint | undefined {
   const ui = record(storefrontUI);
   // Only the first banners count: the dots stop there, and a list of thousands is not read.
@@ -72,22 +72,26 @@ export function firstPaintOf(
   });
   const first = banners[0];
   const image = first ? safeImageAddress(first.image) : '';
-  if (!first || image === '') return undefined;
+  // A picture the page may not load leaves the card bare, as the app's stands before its picture.
+  const banner = first ? { image, title: first.title, subtitle: first.subtitle } : undefined;
+  const categories = shelves.categories.slice(0, DRAWN_CATEGORIES);
+  const deals = shelves.deals.slice(0, DRAWN_DEALS);
+  if (image === '' && categories.length === 0 && deals.length === 0) return undefined;
   const general = record(generalSettings);
   return {
     siteName: text(general.siteName, LIMITS.siteName) || 'Velmora',
     logo: safeImageAddress(general.headerLogo),
     host: text(host, 253),
-    banner: { image, title: first.title, subtitle: first.subtitle },
-    bannerCount: banners.length,
+    banner,
+    bannerCount: banner ? banners.length : 0,
+    categories,
+    deals,
   };
 }
 
 // The home screen's own measures, and the theme's colours: header 10 and 16 points in, 40-point buttons, the
 // 44-point search field, then 16 points down the 175-point banner, 16 points in from each side.
 const STYLE = `<style>
-#${FIRST_PAINT_ELEMENT_ID}{position:fixed;inset:0;z-index:10;background:${Palette.background};overflow:hidden;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;transition:opacity ${FIRST_PAINT_FADE_MS}ms ease-out}
-#${FIRST_PAINT_ELEMENT_ID} *{box-sizing:border-box}
 .vfp-header{background:${Palette.surface};border-bottom:1px solid ${Palette.border};display:flex;justify-content:center}
 .vfp-inner{width:100%;max-width:960px;padding:10px 16px;display:flex;flex-direction:column;gap:10px}
 .vfp-brand{display:flex;align-items:center;justify-content:space-between;gap:10px}
@@ -104,7 +108,8 @@ const STYLE = `<style>
 .vfp-search input::placeholder{color:${Palette.mutedText};opacity:1}
 .vfp-search input::-webkit-search-cancel-button{display:none}
 .vfp-filter{display:block;flex:none;width:34px;height:34px;margin-right:-8px}
-.vfp-list{max-width:960px;margin:0 auto;padding-top:16px}
+.vfp-list{width:100%;max-width:960px;margin:0 auto;padding-top:16px}
+.vfp-banners{margin-bottom:20px}
 .vfp-banner{display:block;position:relative;height:175px;margin:0 16px;border-radius:16px;overflow:hidden;background:${Palette.surfaceAlt};box-shadow:0 2px 6px rgba(15,23,42,0.08)}
 .vfp-banner img{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}
 .vfp-shade{position:absolute;left:0;right:0;bottom:0;padding:32px 16px 14px;background:linear-gradient(rgba(15,23,42,0),rgba(15,23,42,0.78))}
@@ -114,21 +119,45 @@ const STYLE = `<style>
 .vfp-dots{display:flex;justify-content:center;gap:6px;margin-top:10px}
 .vfp-dot{width:6px;height:6px;border-radius:3px;background:${Palette.border}}
 .vfp-dot:first-child{width:18px;background:${Palette.primary}}
+.vfp-head{display:flex;align-items:center;justify-content:space-between;padding:0 16px;margin-bottom:12px}
+.vfp-htitle{display:flex;align-items:center;gap:8px;min-width:0}
+.vfp-h{margin:0;font-size:18px;font-weight:800;color:${Palette.ink};white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.vfp-flame{flex:none;width:22px;height:22px;border-radius:11px;background:${Palette.secondary}}
+.vfp-more{display:flex;align-items:center;gap:2px;font-size:13px;font-weight:700;color:${Palette.primaryText};text-decoration:none}
+.vfp-cats{padding:0 16px 20px;gap:12px}
+.vfp-ctile{flex:none;width:72px;display:flex;flex-direction:column;align-items:center;gap:6px;text-decoration:none}
+.vfp-square{position:relative;width:56px;height:56px;border-radius:12px;overflow:hidden;display:flex;align-items:center;justify-content:center}
+.vfp-square img{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}
+.vfp-square i{width:22px;height:22px;border-radius:11px}
+.vfp-ctitle{width:72px;font-size:11px;line-height:14px;font-weight:600;color:${Palette.ink};text-align:center;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:3;overflow:hidden;overflow-wrap:anywhere}
+.vfp-deals{padding:0 16px 20px;gap:12px}
 </style>`;
 
+const CHEVRON = `<svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="${Palette.primary}" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"><path d="M9 5l7 7-7 7"/></svg>`;
+
 /** What the app's banner says to a screen reader: its texts, and where it leads. */
-function bannerLabel({ title, subtitle }: FirstPaint['banner']): string {
+function bannerLabel({ title, subtitle }: NonNullable<FirstPaint['banner']>): string {
   return [title, subtitle, 'Shop now'].filter((part) => part !== '').join(', ');
 }
 
-// Each control leads where the app's own does: the round buttons to tracking and the cart, the
-// banner and the filter shortcut to the shop, the search field to the shop searching its text.
-function markup(paint: FirstPaint): string {
-  const { banner } = paint;
+function header(paint: FirstPaint): string {
   const brand = paint.logo
     ? `<img class="vfp-logo" src="${escapeHtml(paint.logo)}" alt="${escapeHtml(paint.siteName)}">`
     : `<div class="vfp-word"><div class="vfp-name">${escapeHtml(paint.siteName)}</div>` +
       `<div class="vfp-live">Live Store • ${escapeHtml(paint.host)}</div></div>`;
+  return (
+    `<div class="vfp-header"><div class="vfp-inner"><div class="vfp-brand">${brand}` +
+    `<div class="vfp-buttons"><a class="vfp-circle" href="/track" aria-label="Track order"></a>` +
+    `<a class="vfp-circle" href="/cart" aria-label="Cart"></a></div></div>` +
+    `<form class="vfp-search" action="/collection" method="get" role="search">` +
+    `<input type="search" name="${FIRST_PAINT_SEARCH_NAME}" placeholder="Search Velmora products..." aria-label="Search products" enterkeyhint="search" autocomplete="off" autocapitalize="none" spellcheck="false">` +
+    `<a class="vfp-filter" href="/collection" aria-label="Filters"></a></form></div></div>`
+  );
+}
+
+function bannerSection(paint: FirstPaint): string {
+  const { banner } = paint;
+  if (!banner) return '';
   const shade =
     banner.title || banner.subtitle
       ? `<div class="vfp-shade">${banner.title ? `<div class="vfp-title">${escapeHtml(banner.title)}</div>` : ''}` +
@@ -139,16 +168,62 @@ function markup(paint: FirstPaint): string {
       ? `<div class="vfp-dots" aria-hidden="true">${'<div class="vfp-dot"></div>'.repeat(Math.min(paint.bannerCount, LIMITS.banners))}</div>`
       : '';
   return (
-    `<div id="${FIRST_PAINT_ELEMENT_ID}">` +
-    `<div class="vfp-header"><div class="vfp-inner"><div class="vfp-brand">${brand}` +
-    `<div class="vfp-buttons"><a class="vfp-circle" href="/track" aria-label="Track order"></a>` +
-    `<a class="vfp-circle" href="/cart" aria-label="Cart"></a></div></div>` +
-    `<form class="vfp-search" action="/collection" method="get" role="search">` +
-    `<input type="search" name="${FIRST_PAINT_SEARCH_NAME}" placeholder="Search Velmora products..." aria-label="Search products" enterkeyhint="search" autocomplete="off" autocapitalize="none" spellcheck="false">` +
-    `<a class="vfp-filter" href="/collection" aria-label="Filters"></a></form></div></div>` +
-    `<div class="vfp-list"><a class="vfp-banner" href="/collection" aria-label="${escapeHtml(bannerLabel(banner))}">` +
-    `<img src="${escapeHtml(banner.image)}" alt="" fetchpriority="high">${shade}</a>${dots}</div>` +
-    `</div>`
+    `<div class="vfp-banners"><a class="vfp-banner" href="/collection" aria-label="${escapeHtml(bannerLabel(banner))}">` +
+    `${banner.image ? `<img src="${escapeHtml(banner.image)}" alt="" fetchpriority="high">` : ''}${shade}</a>${dots}</div>`
+  );
+}
+
+function sectionHead(title: string, link: string, linkLabel: string, badge = ''): string {
+  const label = linkLabel === link ? '' : ` aria-label="${linkLabel}"`;
+  return (
+    `<div class="vfp-head"><div class="vfp-htitle">${badge}<h2 class="vfp-h">${title}</h2></div>` +
+    `<a class="vfp-more" href="/collection"${label}>${link}${CHEVRON}</a></div>`
+  );
+}
+
+// The app's glyphs come from an icon font the page does not have: a category without a picture
+// shows a dot of its colour where its glyph stands.
+function categoryRow(categories: DrawnCategory[]): string {
+  if (categories.length === 0) return '';
+  const tiles = categories
+    .map((category) => {
+      const inside = category.image
+        ? `<img src="${escapeHtml(category.image)}" alt="" loading="lazy">`
+        : `<i style="background:${escapeHtml(category.color)}"></i>`;
+      return (
+        `<a class="vfp-ctile" href="/collection?category=${encodeURIComponent(category.title)}" aria-label="${escapeHtml(category.title)}">` +
+        `<span class="vfp-square" style="background-color:${escapeHtml(categoryTint(category.color))}">${inside}</span>` +
+        `<span class="vfp-ctitle">${escapeHtml(category.title)}</span></a>`
+      );
+    })
+    .join('');
+  return (
+    `<section>${sectionHead('Categories', 'All Products', 'All Products')}` +
+    `<div class="vfp-row vfp-cats">${tiles}</div></section>`
+  );
+}
+
+function dealsRow(deals: TileProduct[]): string {
+  if (deals.length === 0) return '';
+  // The first two are in the window at once; the rest load as the row scrolls to them.
+  const tiles = deals
+    .map((deal, index) => drawnTile(deal, { width: DEAL_WIDTH, compact: true, eager: index < 2 }))
+    .join('');
+  return (
+    `<section>${sectionHead('Hot Deals', 'See All', 'See All Hot Deals', '<span class="vfp-flame"></span>')}` +
+    `<div class="vfp-row vfp-deals">${tiles}</div></section>`
+  );
+}
+
+// Each control leads where the app's own does: the round buttons to tracking and the cart, the
+// banner, the section links and the filter shortcut to the shop, a category to the shop on it, a
+// deal to its product, the search field to the shop searching its text.
+function markup(paint: FirstPaint): string {
+  return (
+    header(paint) +
+    `<div class="vfp-screen"><div class="vfp-list">${bannerSection(paint)}` +
+    `${categoryRow(paint.categories)}${dealsRow(paint.deals)}</div></div>` +
+    tabBar('/')
   );
 }
 
@@ -157,11 +232,6 @@ function markup(paint: FirstPaint): string {
  * carries no mark (another app's page, even one with a root element) or there is nothing to draw.
  */
 export function withFirstPaint(indexHtml: string, paint: FirstPaint | undefined): string {
-  if (!paint || !indexHtml.includes(FIRST_PAINT_MARK) || !indexHtml.includes('</head>')) {
-    return indexHtml;
-  }
-  // Functions, not replacement texts: a setting holding "$&" or "$'" must be drawn as written.
-  return indexHtml
-    .replace('</head>', () => `${STYLE}\n</head>`)
-    .replace(FIRST_PAINT_MARK, () => markup(paint));
+  if (!paint) return indexHtml;
+  return withDrawnPage(indexHtml, { path: '/', style: STYLE + TILE_STYLE, body: markup(paint) });
 }

@@ -9,14 +9,18 @@ import {
   FIRST_PAINT_SEARCH_NAME,
 } from '@/store/firstPaint';
 
-// How long after the app is up the drawn top may wait for the home banner. Past this it goes
-// whatever the home screen shows (its own loading state, say): the app's own controls, with their
-// pressed looks and the cart badge, should not wait behind a copy for long.
-export const FIRST_PAINT_LONGEST_MS = 1_500;
+// How long after the app is up the drawn page may wait for its screen to draw the same. The page
+// carries product tiles, and letting it go early would take them from the shopper and show a
+// spinner while the product list is still on its way (some 7 s on a slow phone network at ten
+// thousand products); past this it goes whatever the screen shows, so the app's own controls and
+// the cart badge do not stay behind a copy for good.
+export const FIRST_PAINT_LONGEST_MS = 10_000;
 
-// The home header's own search field (its test ID is the field's id on the web), which takes over
-// what the shopper typed into the drawn one.
-const APP_SEARCH_FIELD = '[data-testid="home-search-input"]';
+// The app's own search field (its test ID is the field's id on the web) that takes over what the
+// shopper typed into the drawn one: the home header's, unless the drawn field names another.
+const HOME_SEARCH_FIELD = 'home-search-input';
+/** The drawn field's attribute naming the test ID of the app field that takes over its text. */
+export const APP_FIELD_ATTRIBUTE = 'data-app-field';
 
 /** The drawn top, while it stands and is not already leaving. */
 function standingDrawnTop(): HTMLElement | null {
@@ -31,7 +35,9 @@ function carrySearchOver(drawn: HTMLElement): void {
   if (!typed) return;
   const focused = document.activeElement === typed;
   if (!focused && typed.value === '') return;
-  const field = document.querySelector(APP_SEARCH_FIELD);
+  const named = typed.getAttribute(APP_FIELD_ATTRIBUTE) ?? '';
+  const fieldId = /^[\w-]+$/.test(named) ? named : HOME_SEARCH_FIELD;
+  const field = document.querySelector(`[data-testid="${fieldId}"]`);
   if (!(field instanceof HTMLInputElement)) return;
   if (typed.value !== '' && field.value === '') {
     // React keeps its own copy of a field's value: set it as typing would, then tell React.
@@ -57,6 +63,18 @@ export function dismissFirstPaint(): void {
   drawn.style.opacity = '0';
   drawn.style.pointerEvents = 'none';
   setTimeout(() => drawn.remove(), FIRST_PAINT_FADE_MS);
+}
+
+/**
+ * Lets the drawn page go once the screen it was drawn for shows the same (`ready`); a screen on
+ * any other path leaves it be. The layout's longest wait still bounds it.
+ */
+export function useFirstPaintReady(path: string, ready: boolean): void {
+  useEffect(() => {
+    if (!ready) return;
+    const drawnFor = standingDrawnTop()?.getAttribute(FIRST_PAINT_PATH_ATTRIBUTE) ?? '/';
+    if (drawnFor === path) dismissFirstPaint();
+  }, [path, ready]);
 }
 
 /** Where a drawn search leads: the shop searching the trimmed text, or the shop as it is. */

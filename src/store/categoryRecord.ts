@@ -35,3 +35,14 @@ export function categoryRecord(raw: unknown, resolveImage: ImageResolver): Categ
     ...categoryLook(title),
   };
 }
+
+/** The category colour at about 9 % opacity (alpha byte 18), for its tile. */
+export function categoryTint(color: string): string {
+  const hex = color.trim();
+  if (/^#[0-9a-f]{6}$/i.test(hex)) return `${hex}18`;
+  if (/^#[0-9a-f]{3}$/i.test(hex)) {
+    return `#${hex[1]}${hex[1]}${hex[2]}${hex[2]}${hex[3]}${hex[3]}18`;
+  }
+  // Not a hex colour (a name, or already with alpha): leave the tile untinted.
+  return 'transparent';
+}

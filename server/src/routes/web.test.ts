@@ -38,7 +38,7 @@ describe('web export', () => {
   test('the home page arrives with its header and first banner drawn from the store settings', async () => {
     const first = await get('/');
     expect(first.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(first.body).toContain('<div id="velmora-first-paint">');
+    expect(first.body).toContain('<div id="velmora-first-paint" data-path="/">');
     expect(first.body).toContain('src="/media/banners/eid-fashion-festival.svg"');
     expect(first.body).toContain('Eid Fashion Festival');
     // Drawn without any script of its own.
@@ -51,8 +51,11 @@ describe('web export', () => {
     expect(changed.body).toContain('src="/media/banners/new.svg"');
     expect(changed.body).toContain('New &lt;Season&gt;');
 
+    // No banner: the categories and deals are still drawn, with no banner among them.
     new Repository(db).setSetting('storefront_ui', { heroBanners: [] });
-    expect((await get('/')).body).not.toContain('id="velmora-first-paint"');
+    const bare = (await get('/')).body;
+    expect(bare).toContain('id="velmora-first-paint"');
+    expect(bare).not.toContain('class="vfp-banner"');
   });
 
   test.each([
@@ -78,7 +81,7 @@ describe('web export', () => {
         const home = await get('/');
         expect(home.statusCode).toBe(200);
         expect(home.body).toContain('<div id="root">');
-        expect(home.body).not.toContain('id="velmora-first-paint"');
+        expect(home.body).not.toContain('class="vfp-banner"');
         for (const path of ['/api/settings/storefront_ui', '/api/settings/general_settings']) {
           const answer = await get(path);
           expect(answer.statusCode).toBe(200);

@@ -6,7 +6,8 @@ import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join, sep } from 'node:path';
 
-import { firstPaintOf, withFirstPaint } from '../firstPaint';
+import { drawnCategories, homeDeals } from '../drawnShelves';
+import { DRAWN_CATEGORIES, DRAWN_DEALS, firstPaintOf, withFirstPaint } from '../firstPaint';
 import { productPageHtml } from '../firstPaintProduct';
 import { Messages } from '../messages';
 import { LONG_CACHE, type Services } from './services';
@@ -42,11 +43,12 @@ export const webRoutes: FastifyPluginAsync<Pick<Services, 'repo' | 'webDir'>> = 
 
     app.get('/', async (request, reply) => {
       const html = await readFile(join(webDir, 'index.html'), 'utf8');
-      const paint = firstPaintOf(
-        repo.getSetting('storefront_ui'),
-        repo.getSetting('general_settings'),
-        request.hostname,
-      );
+      const storefrontUI = repo.getSetting('storefront_ui');
+      const general = repo.getSetting('general_settings');
+      const paint = firstPaintOf(storefrontUI, general, request.hostname, {
+        categories: drawnCategories(repo, DRAWN_CATEGORIES),
+        deals: homeDeals(repo, storefrontUI, DRAWN_DEALS),
+      });
       return reply
         .header('content-type', 'text/html; charset=utf-8')
         .header('cache-control', 'no-cache')

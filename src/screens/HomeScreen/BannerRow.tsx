@@ -13,7 +13,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { dismissFirstPaint } from '@/components/firstPaint';
 import type { HeroBanner } from '@/store/types';
 import { Palette, Radius, Shadow } from '@/theme';
 
@@ -43,12 +42,15 @@ export const BannerRow = memo(function BannerRow({
   activeBanner,
   onActiveBanner,
   onOpen,
+  onFirstShown,
 }: {
   banners: HeroBanner[];
   bannerWidth: number;
   activeBanner: number;
   onActiveBanner: (index: number) => void;
   onOpen: () => void;
+  /** The first banner's picture is in, or has failed: the page's drawn banner may go. */
+  onFirstShown?: () => void;
 }) {
   const handleRest = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     onActiveBanner(
@@ -93,8 +95,8 @@ export const BannerRow = memo(function BannerRow({
               priority={index === 0 ? 'high' : 'normal'}
               loading={index === 0 ? 'eager' : 'lazy'}
               // The page may arrive with this banner already drawn: hand over once it is here.
-              onLoad={index === 0 ? dismissFirstPaint : undefined}
-              onError={index === 0 ? dismissFirstPaint : undefined}
+              onLoad={index === 0 ? onFirstShown : undefined}
+              onError={index === 0 ? onFirstShown : undefined}
             />
             {(banner.title !== '' || banner.subtitle !== '') && (
               <LinearGradient

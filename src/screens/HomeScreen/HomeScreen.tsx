@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,7 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LIST_WINDOW } from '@/components/listWindow';
-import { dismissFirstPaint } from '@/components/firstPaint';
+import { useFirstPaintReady } from '@/components/firstPaint';
 import { StoreErrorState } from '@/components/StoreErrorState';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useStore } from '@/store';
@@ -71,11 +71,13 @@ export function HomeScreen() {
 
   const noProducts = products.length === 0;
   const belowFold = useNextFrame(!noProducts);
-  // With no banner coming, nothing on this screen matches the page's drawn top: let it go.
-  const bannerComing = banners.length > 0 || (loadingStore && noProducts);
-  useEffect(() => {
-    if (!bannerComing) dismissFirstPaint();
-  }, [bannerComing]);
+  // The page may arrive with this screen's first window drawn, deals and all: it stays until the
+  // load has ended (deals drawn, none to draw, or the error shown) and the first banner's picture
+  // is in, so the shopper never sees tiles give way to a spinner.
+  const [bannerShown, setBannerShown] = useState(false);
+  const showBanner = useCallback(() => setBannerShown(true), []);
+  const loaded = !(loadingStore && noProducts);
+  useFirstPaintReady('/', loaded && (banners.length === 0 || bannerShown));
   const sections = (
     <View>
       {loadingStore && noProducts && (
@@ -99,6 +101,7 @@ export function HomeScreen() {
           activeBanner={activeBanner}
           onActiveBanner={setActiveBanner}
           onOpen={openCollection}
+          onFirstShown={showBanner}
         />
       )}
       {categories.length > 0 && <CategoryRow categories={categories} />}
