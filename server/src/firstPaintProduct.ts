@@ -95,6 +95,7 @@ export function productPaintOf(raw: unknown, path: string): ProductPaint {
 
 // The screen's own measures: a 56-point top bar of 40-point round buttons, the 320-point gallery
 // (a wider page grows it and shows the picture whole), then 20 points down the summary, 16 in.
+// The stock line is as high as the app's 16-point glyph stands as a line of text: 17.
 const STYLE = `<style>
 #${FIRST_PAINT_ELEMENT_ID}{position:fixed;inset:0;z-index:10;background:${Palette.background};overflow:hidden;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;color:${Palette.ink};transition:opacity ${FIRST_PAINT_FADE_MS}ms ease-out}
 #${FIRST_PAINT_ELEMENT_ID} *{box-sizing:border-box}
@@ -122,7 +123,7 @@ const STYLE = `<style>
 .vpp-price{color:${Palette.primaryText};font-size:26px;font-weight:800}
 .vpp-old{color:${Palette.mutedText};font-size:16px;text-decoration:line-through}
 .vpp-save{background:${Palette.successLight};border-radius:999px;padding:4px 10px;color:${Palette.successText};font-size:12px;font-weight:700}
-.vpp-stock{display:flex;align-items:center;gap:6px;font-size:13px;font-weight:600}
+.vpp-stock{display:flex;align-items:center;gap:6px;min-height:17px;font-size:13px;font-weight:600}
 .vpp-stock-success{color:${Palette.successText}}
 .vpp-stock-danger{color:${Palette.dangerText}}
 </style>`;
