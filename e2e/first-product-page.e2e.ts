@@ -87,6 +87,27 @@ test("the drawn page leaves once the app shows the product; the app's page is wh
   await expect(page).toHaveURL(/\/cart$/);
 });
 
+test('while the app still waits for the product, the drawn page stays over it', async ({
+  page,
+}) => {
+  // Both roads to the product held: its own read and the catalogue.
+  const reads = /\/api\/products(\/|\?|$)/;
+  const held: Route[] = [];
+  let released = false;
+  await page.route(reads, (route) => (released ? route.continue() : held.push(route)));
+  await page.goto(`/product/${PHONE}`, { waitUntil: 'commit' });
+  // The app is up on the path the page was drawn for: the page is still standing, not leaving.
+  await page.waitForFunction(() => {
+    const drawn = document.getElementById('velmora-first-paint');
+    return drawn?.dataset.app === 'ready' && drawn.dataset.leaving !== 'true';
+  });
+  await expect(page.getByTestId('product-loading')).toBeAttached();
+  released = true;
+  for (const route of held.splice(0)) await route.continue();
+  await expect(page.getByTestId('product-name')).toHaveText(NAME);
+  await expect(page.locator('#velmora-first-paint')).toHaveCount(0);
+});
+
 // Where the drawn page stands, the app's screen stands too, or the page jumps at the hand-over.
 for (const width of [360, 390]) {
   test(`the drawn top lines up with the app's product screen at ${width} wide`, async ({
