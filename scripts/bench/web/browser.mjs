@@ -74,14 +74,21 @@ export async function lighthouseRuns(urls, { runs, chromePath }) {
 
 // What a visit watches from the page's first script on, in window.__probe:
 // - the first frame in which a shopper can see a product tile: its centre inside the window and
-//   nothing drawn over it (elementFromPoint at that point lands in the tile, and the server's
-//   drawn top, which covers the whole window, is gone or more than half faded);
+//   nothing drawn over it (elementFromPoint at that point lands in the tile). A tile counts whether
+//   the app drew it or the server did: a drawn tile is a link to its product, so it opens the
+//   product before the app is up. The app's own first visible tile is kept beside it
+//   (appTileAt), with the server's drawn page gone or more than half faded;
 // - every long task (PerformanceObserver "longtask", 50 ms or more);
-// - the first move of the app's router to another path, and when.
+// - the first move of the app's router to another path, and when;
+// - on a product page, the first frame showing its product: the app's name in the window, or the
+//   server's drawn product page.
 const PROBE = () => {
   const probe = {
     tileAt: null,
+    tileKind: null,
     tapPoint: null,
+    appTileAt: null,
+    productShownAt: null,
     longTasks: [],
     openedAt: null,
     openedPath: null,
@@ -113,35 +120,63 @@ const PROBE = () => {
       return original.apply(this, args);
     };
   }
-  const drawnTopOver = () => {
+  const drawnPage = () => {
     const drawn = document.getElementById('velmora-first-paint');
-    return !!drawn && Number(getComputedStyle(drawn).opacity) > 0.5;
+    return drawn && Number(getComputedStyle(drawn).opacity) > 0.5 ? drawn : null;
+  };
+  // The centre of a tile a shopper can see, and where they would tap it: the middle of its
+  // picture, clear of the heart and the add button. Null when it is out of the window or covered.
+  const seen = (tile, link) => {
+    const box = tile.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (box.width === 0 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return null;
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || !tile.contains(hit)) return null;
+    const picture = (
+      link.querySelector('img') ??
+      link.firstElementChild ??
+      link
+    ).getBoundingClientRect();
+    return { x: picture.left + picture.width / 2, y: picture.top + picture.height / 2 };
+  };
+  const firstSeen = (drawn) => {
+    if (drawn) {
+      for (const link of drawn.querySelectorAll('a[data-product-id]')) {
+        const point = seen(link, link);
+        if (point) return { kind: 'drawn', id: link.getAttribute('data-product-id'), point };
+      }
+      return null;
+    }
+    for (const tile of document.querySelectorAll('[data-testid^="product-card-"]')) {
+      const id = tile.getAttribute('data-testid').slice('product-card-'.length);
+      const link = tile.querySelector(`[data-testid="product-link-${CSS.escape(id)}"]`);
+      const point = link && seen(tile, link);
+      if (point) return { kind: 'app', id, point };
+    }
+    return null;
+  };
+  const productShown = (drawn) => {
+    if (drawn) return (drawn.getAttribute('data-path') ?? '').startsWith('/product/');
+    const name = document.querySelector('[data-testid="product-name"]');
+    if (!name) return false;
+    const box = name.getBoundingClientRect();
+    return box.width > 0 && box.top < innerHeight && box.bottom > 0;
   };
   const look = () => {
-    if (!drawnTopOver()) {
-      for (const tile of document.querySelectorAll('[data-testid^="product-card-"]')) {
-        const id = tile.getAttribute('data-testid').slice('product-card-'.length);
-        const link = tile.querySelector(`[data-testid="product-link-${CSS.escape(id)}"]`);
-        if (!link) continue;
-        const box = tile.getBoundingClientRect();
-        const x = box.left + box.width / 2;
-        const y = box.top + box.height / 2;
-        if (box.width === 0 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
-        const hit = document.elementFromPoint(x, y);
-        if (!hit || !tile.contains(hit)) continue;
-        probe.tileAt = performance.now();
-        // Where a shopper would tap to open it: the middle of its picture, clear of the heart
-        // and the add button.
-        const picture = (link.firstElementChild ?? link).getBoundingClientRect();
-        probe.tapPoint = {
-          x: picture.left + picture.width / 2,
-          y: picture.top + picture.height / 2,
-          id,
-        };
-        return;
-      }
+    const drawn = drawnPage();
+    const tile = firstSeen(drawn);
+    const at = performance.now();
+    if (tile && probe.tileAt === null) {
+      probe.tileAt = at;
+      probe.tileKind = tile.kind;
+      probe.tapPoint = { ...tile.point, id: tile.id };
     }
-    requestAnimationFrame(look);
+    if (!drawn && probe.appTileAt === null && (tile?.kind === 'app' || firstSeen(null))) {
+      probe.appTileAt = at;
+    }
+    if (probe.productShownAt === null && productShown(drawn)) probe.productShownAt = at;
+    if (probe.appTileAt === null || probe.productShownAt === null) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 };
@@ -236,14 +271,23 @@ export async function slowPhoneVisit(browser, url, { bare = false } = {}) {
       const state = await page.evaluate(() => ({
         now: performance.now(),
         tileAt: window.__probe.tileAt,
+        tileKind: window.__probe.tileKind,
+        appTileAt: window.__probe.appTileAt,
         tapPoint: window.__probe.tapPoint,
         longTasks: window.__probe.longTasks,
       }));
       const thread = mainThread(state.longTasks);
-      const started = bare || state.tileAt !== null;
-      if (started && state.now - Math.max(thread.lastBusyMs, state.tileAt ?? 0) >= QUIET_MS) {
+      // Started once the app shows its own tiles, whatever the server drew before.
+      const started = bare || state.appTileAt !== null;
+      if (started && state.now - Math.max(thread.lastBusyMs, state.appTileAt ?? 0) >= QUIET_MS) {
         if (errors.length) throw new Error(`page errors on ${url}: ${errors.join('; ')}`);
-        return { tileMs: state.tileAt, tapPoint: state.tapPoint, ...thread };
+        return {
+          tileMs: state.tileAt,
+          tileKind: state.tileKind,
+          appTileMs: state.appTileAt,
+          tapPoint: state.tapPoint,
+          ...thread,
+        };
       }
       if (Date.now() > deadline) {
         throw new Error(`${url}: no ${started ? 'quiet main thread' : 'visible tile'} in 90 s`);
@@ -257,24 +301,37 @@ export async function slowPhoneVisit(browser, url, { bare = false } = {}) {
 
 /**
  * One cold visit on the slow phone, tapping where the first tile will stand from the first paint
- * on, every 100 ms, until a tap opens a product. Returns when the tap that did was sent and when
- * the app answered it (its router moved to the product), and how many taps before it did nothing.
+ * on, every 100 ms, until a tap opens a product. A tap opens it either within the app (its router
+ * moves) or, on a tile the server drew before the app is up, as a link (the browser loads the
+ * product's page). Returns when the tap that did was sent, when the page acted on it (the router's
+ * move, or the new page's navigation start), when the product could be seen, how the tap went
+ * (`via`), and how many taps before it did nothing. All on the first page's clock.
  */
 export async function slowPhoneTaps(browser, url, point) {
   const { context, page, errors } = await slowPhonePage(browser);
   try {
-    let loads = 0;
-    page.on('load', () => (loads += 1));
     await page.goto(url, { waitUntil: 'commit', timeout: VISIT_LIMIT_MS });
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
     await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, null, {
       polling: 16,
       timeout: VISIT_LIMIT_MS,
     });
+    // A tap on a link starts loading the product's page: no more taps once it has, else each would
+    // start the load again.
+    let navigating = false;
+    page.on('request', (request) => {
+      if (
+        request.isNavigationRequest() &&
+        request.frame() === page.mainFrame() &&
+        new URL(request.url()).pathname.startsWith('/product/')
+      ) {
+        navigating = true;
+      }
+    });
     const sent = [];
     const deadline = Date.now() + VISIT_LIMIT_MS;
-    while (!new URL(page.url()).pathname.startsWith('/product/')) {
-      if (new URL(page.url()).pathname !== '/' || loads > 1) {
+    while (!navigating && !new URL(page.url()).pathname.startsWith('/product/')) {
+      if (new URL(page.url()).pathname !== '/') {
         throw new Error(`${url}: a tap opened ${page.url()}, not a product`);
       }
       if (Date.now() > deadline) throw new Error(`${url}: no tap opened a product in 90 s`);
@@ -282,21 +339,35 @@ export async function slowPhoneTaps(browser, url, point) {
       await page.touchscreen.tap(point.x, point.y);
       await page.waitForTimeout(TAP_GAP_MS);
     }
-    const probe = await page.evaluate(() => ({
+    // Wait for the product to be seen, on whichever page shows it.
+    await page.waitForFunction(() => window.__probe?.productShownAt != null, null, {
+      polling: 50,
+      timeout: VISIT_LIMIT_MS,
+    });
+    const now = await page.evaluate(() => ({
+      timeOrigin: performance.timeOrigin,
       openedAt: window.__probe.openedAt,
       clicks: window.__probe.clicks,
+      productShownAt: window.__probe.productShownAt,
     }));
     if (errors.length) throw new Error(`page errors on ${url}: ${errors.join('; ')}`);
-    // The tap that worked is the last one the page handled before its router moved.
-    const handled = probe.clicks.filter(([, at]) => at <= probe.openedAt);
-    if (probe.openedAt === null || !handled.length) {
+    const sameDocument = now.timeOrigin === timeOrigin;
+    if (sameDocument && now.openedAt === null) {
       throw new Error(`${url}: the product opened without a tap`);
     }
-    const [sentAt] = handled[handled.length - 1];
+    // Within the app: the last tap the page handled before its router moved, answered by that
+    // move. By a link: the new page's start answers the last tap sent before it.
+    const answeredMs = sameDocument ? now.openedAt : now.timeOrigin - timeOrigin;
+    const handled = sameDocument ? now.clicks.filter(([, at]) => at <= now.openedAt) : [];
+    const before = sent.filter((at) => at <= answeredMs);
+    const sentAt = sameDocument ? handled[handled.length - 1]?.[0] : before[before.length - 1];
+    if (sentAt === undefined) throw new Error(`${url}: the product opened without a tap`);
     return {
+      via: sameDocument ? 'app' : 'link',
       tapSentMs: sentAt,
       tapsBefore: sent.filter((at) => at < sentAt - 5).length,
-      answeredMs: probe.openedAt,
+      answeredMs,
+      productShownMs: now.productShownAt + (now.timeOrigin - timeOrigin),
     };
   } finally {
     await context.close();

@@ -100,15 +100,22 @@ async function slowPhone(browser, appUrl, helloUrl) {
     const last = app.at(-1);
     const tap = taps.at(-1);
     console.log(
-      `  round ${round + 1}: tile ${seconds(last.tileMs, 2)}, longest task ${ms(last.longestMs)}, ` +
+      `  round ${round + 1}: tile ${seconds(last.tileMs, 2)} (${last.tileKind}), the app's own ` +
+        `${seconds(last.appTileMs, 2)}, longest task ${ms(last.longestMs)}, ` +
         `last busy ${seconds(last.lastBusyMs, 2)} | bare app longest ${ms(hello.at(-1).longestMs)}, ` +
         `last busy ${seconds(hello.at(-1).lastBusyMs, 2)} | the tap that opened a product: sent ` +
-        `${seconds(tap.tapSentMs, 2)}, answered ${seconds(tap.answeredMs, 2)}, ${tap.tapsBefore} before it did nothing`,
+        `${seconds(tap.tapSentMs, 2)}, answered ${seconds(tap.answeredMs, 2)} by ${tap.via === 'link' ? 'a link' : 'the app'}, ` +
+        `product seen ${seconds(tap.productShownMs, 2)}, ${tap.tapsBefore} before it did nothing`,
     );
   }
   const of = (list, key) => median(list.map((entry) => entry[key]));
+  const kinds = (list, key) => [...new Set(list.map((entry) => entry[key]))].join(' or ');
   return {
     tileMs: of(app, 'tileMs'),
+    tileKind: kinds(app, 'tileKind'),
+    appTileMs: of(app, 'appTileMs'),
+    tapVia: kinds(taps, 'via'),
+    productShownMs: of(taps, 'productShownMs'),
     longestMs: of(app, 'longestMs'),
     lastBusyMs: of(app, 'lastBusyMs'),
     bareLongestMs: of(hello, 'longestMs'),
@@ -240,6 +247,10 @@ function lighthouseRows(bySize) {
   }
 }
 
+/** Who drew the first visible tile: the server's page (a link) or the app. */
+const whose = (kind) =>
+  kind === 'drawn' ? 'drawn by the server' : kind === 'app' ? "the app's" : kind;
+
 function phoneRows(bySize) {
   const small = bySize[SMALL].phone;
   const large = bySize[LARGE].phone;
@@ -247,17 +258,25 @@ function phoneRows(bySize) {
   const tileRatio = large.tileMs / small.tileMs;
   row(
     `first product tile a shopper can see, 10,000 vs 100 (${where})`,
-    `${seconds(large.tileMs, 2)} vs ${seconds(small.tileMs, 2)} (${times(tileRatio)})`,
+    `${seconds(large.tileMs, 2)} vs ${seconds(small.tileMs, 2)} (${times(tileRatio)}; at 10,000 ${whose(large.tileKind)}, at 100 ${whose(small.tileKind)})`,
     'bare app shows no tile',
     'at most 1.3 times',
     tileRatio <= 1.3,
+  );
+  const appTileRatio = large.appTileMs / small.appTileMs;
+  row(
+    `first tile the app itself draws, 10,000 vs 100 (throttled; the server's drawn page gone)`,
+    `${seconds(large.appTileMs, 2)} vs ${seconds(small.appTileMs, 2)} (${times(appTileRatio)})`,
+    'bare app shows no tile',
+    'none',
+    null,
   );
   for (const size of SIZES) {
     const p = bySize[size].phone;
     const gap = p.answeredMs - p.tileMs;
     row(
       `first tap that opens a product, ${count(size)} products (a tap every ${TAP_GAP_MS} ms where the first tile will stand, from the first paint on)`,
-      `answered at ${seconds(p.answeredMs, 2)}, ${ms(gap)} after the first visible tile (${seconds(p.tileMs, 2)}); sent at ${seconds(p.tapSentMs, 2)}; ${p.tapsBefore} taps before it did nothing`,
+      `answered at ${seconds(p.answeredMs, 2)} by ${p.tapVia === 'link' ? 'a link' : p.tapVia}, ${ms(gap)} after the first visible tile (${seconds(p.tileMs, 2)}); sent at ${seconds(p.tapSentMs, 2)}; product seen at ${seconds(p.productShownMs, 2)}; ${p.tapsBefore} taps before it did nothing`,
       'bare app has no product',
       'at most 0.3 s after the first visible tile',
       gap <= 300,
