@@ -22,6 +22,7 @@ const serverMayImport = [
   './store/productCardRules.ts',
   './store/storefrontLists.ts',
   './store/categoryRecord.ts',
+  './store/shopTexts.ts',
   // The colours alone: tokens.ts also holds the platform's shadow.
   './theme/palette.ts',
   './theme/formatBDT.ts',

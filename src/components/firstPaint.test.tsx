@@ -9,10 +9,12 @@ import { FIRST_PAINT_FADE_MS, FIRST_PAINT_MARK } from '@/store/firstPaint';
 import { mockRouter, resetMockRouter, setPathname } from '@/test/mockRouter';
 
 import {
+  APP_FIELD_ATTRIBUTE,
   dismissFirstPaint,
   drawnSearchTarget,
   FIRST_PAINT_LONGEST_MS,
   useFirstPaintHandoff,
+  useFirstPaintReady,
 } from './firstPaint';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter'));
@@ -159,6 +161,65 @@ describe('once the app is up, a tap on the drawn top moves within the app', () =
     await hook.unmount();
     expect(click(link('Cart')).defaultPrevented).toBe(false);
     expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('a screen lets the drawn page go once it shows the same', () => {
+  test.each([
+    { name: 'its own page, ready', drawnFor: '/', path: '/', ready: true, leaves: true },
+    { name: 'its own page, not yet ready', drawnFor: '/', path: '/', ready: false, leaves: false },
+    {
+      name: 'a page drawn for another screen',
+      drawnFor: '/collection',
+      path: '/',
+      ready: true,
+      leaves: false,
+    },
+    {
+      name: 'the shop page, by the shop',
+      drawnFor: '/collection',
+      path: '/collection',
+      ready: true,
+      leaves: true,
+    },
+  ])('$name', async ({ drawnFor, path, ready, leaves }) => {
+    const { drawn } = drawnPage();
+    drawn.setAttribute('data-path', drawnFor);
+    const hook = await renderHook(() => useFirstPaintReady(path, ready));
+    expect(drawn.dataset.leaving === 'true').toBe(leaves);
+    await hook.unmount();
+  });
+
+  test('it goes when the screen becomes ready, not before', async () => {
+    const { drawn } = drawnPage();
+    const hook = await renderHook(
+      ({ ready }: { ready: boolean }) => useFirstPaintReady('/', ready),
+      {
+        initialProps: { ready: false },
+      },
+    );
+    expect(drawn.dataset.leaving).toBeUndefined();
+    await hook.rerender({ ready: true });
+    expect(drawn.dataset.leaving).toBe('true');
+    await hook.unmount();
+  });
+});
+
+describe('the drawn field names the app field that takes its text over', () => {
+  test.each([
+    { name: 'the named field', named: 'collection-search-input', to: 'collection' },
+    { name: 'a name that is no test ID: the home field', named: '"] *, [x="', to: 'home' },
+  ])('$name', ({ named, to }) => {
+    const { typed, appField } = drawnPage();
+    const shopField = document.createElement('input');
+    shopField.setAttribute('data-testid', 'collection-search-input');
+    document.getElementById('root')!.append(shopField);
+    typed.setAttribute(APP_FIELD_ATTRIBUTE, named);
+    typed.value = 'saree';
+    dismissFirstPaint();
+    expect([appField!.value, shopField.value]).toEqual(
+      to === 'home' ? ['saree', ''] : ['', 'saree'],
+    );
   });
 });
 

@@ -77,6 +77,29 @@ export function useFirstPaintReady(path: string, ready: boolean): void {
   }, [path, ready]);
 }
 
+/**
+ * Carries out a drawn control that has no page of its own to load (the shop's Filter button): its
+ * tap, before the app was up or after, leaves `fragment` in the address. The screen runs `action`
+ * for it once, the drawn page goes (the action shows something over the screen) and the address
+ * drops the fragment again.
+ */
+export function useDrawnRequest(fragment: string, action: () => void): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    const take = () => {
+      if (window.location.hash !== fragment) return;
+      const { pathname, search } = window.location;
+      // The router's own entry stays as it was, without the fragment.
+      window.history.replaceState(window.history.state, '', `${pathname}${search}`);
+      dismissFirstPaint();
+      action();
+    };
+    take();
+    window.addEventListener('hashchange', take);
+    return () => window.removeEventListener('hashchange', take);
+  }, [fragment, action]);
+}
+
 /** Where a drawn search leads: the shop searching the trimmed text, or the shop as it is. */
 export function drawnSearchTarget(text: string): Href {
   const q = text.trim();

@@ -20,3 +20,9 @@ export const FIRST_PAINT_SEARCH_NAME = 'q';
  * lets it go at once on any other path.
  */
 export const FIRST_PAINT_PATH_ATTRIBUTE = 'data-path';
+
+/**
+ * The address fragment the drawn shop's Filter button sets: a tap before the app is up is kept in
+ * the address, and the shop opens its filter sheet for it once it is up.
+ */
+export const FIRST_PAINT_FILTERS_FRAGMENT = '#filters';

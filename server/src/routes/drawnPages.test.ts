@@ -4,6 +4,7 @@ import { productRecord, resolveImageAgainst } from '../../../src/store/productRe
 import { dealsList, productIdsOf } from '../../../src/store/storefrontLists';
 import { listRawProducts } from '../catalogue';
 import { Repository } from '../db';
+import { DRAWN_SHOP_TILES } from '../firstPaintShop';
 import { db, get, withTestServer } from './testServer';
 
 withTestServer();
@@ -104,5 +105,73 @@ describe('the home page', () => {
     expect(home.statusCode).toBe(200);
     expect(home.body).toContain('<div id="root">');
     expect(drawnIds(home.body)).toHaveLength(tiles);
+  });
+});
+
+describe('the shop page', () => {
+  test('draws the shop as it opens: title and count, search, chips, the first tiles, the tab bar', async () => {
+    const shop = await get('/collection');
+    expect(shop.statusCode).toBe(200);
+    const html = shop.body;
+    expect(html).toContain('<div id="velmora-first-paint" data-path="/collection">');
+    expect(html).toContain('<h1 class="vfp-stitle">Shop Collection</h1>');
+    expect(html).toContain(`<div class="vfp-count">${repo().countProducts()} items</div>`);
+    // The default order is the catalogue's.
+    expect(drawnIds(html)).toEqual(
+      appCatalogue()
+        .slice(0, DRAWN_SHOP_TILES)
+        .map((product) => product.id),
+    );
+    expect(html).toMatch(
+      /<form class="vfp-sfield" action="\/collection" method="get" role="search"><input type="search" name="q" data-app-field="collection-search-input" /,
+    );
+    const chips = [...html.matchAll(/<a class="vfp-chip" href="([^"]*)"/g)].map((m) => m[1]);
+    expect(chips).toEqual([
+      '/collection',
+      ...repo()
+        .listCategories()
+        .slice(0, 12)
+        .map((row) => `/collection?category=${encodeURIComponent(row.title)}`),
+    ]);
+    expect(html).toContain('<a class="vfp-chip" href="/collection" aria-current="true"');
+    expect(html).toContain(
+      '<a class="vfp-fbtn" href="#filters" role="button" aria-label="Filter">',
+    );
+    expect(html).toContain('<a class="vfp-tab" href="/collection" aria-current="page">');
+  });
+
+  test.each([
+    '/collection?q=saree',
+    '/collection?category=Electronics',
+    '/collection?tag=summer',
+    '/collection?',
+  ])(
+    '%s, which only the shop’s whole filter can answer, gets the page with nothing drawn',
+    async (url) => {
+      const shop = await get(url);
+      expect(shop.statusCode).toBe(200);
+      expect(shop.body).toContain('<div id="root">');
+      expect(shop.body).not.toContain('id="velmora-first-paint"');
+    },
+  );
+
+  test.each([
+    {
+      name: 'no products at all',
+      damage: () => db.exec('DELETE FROM reviews; DELETE FROM products;'),
+      drawn: '0 items',
+    },
+    {
+      name: 'a first product whose stored gallery is not JSON',
+      damage: () => db.prepare('UPDATE products SET images = ?, images_as_text = 0').run('['),
+      drawn: undefined,
+    },
+  ])('is served whatever the store holds: $name', async ({ damage, drawn }) => {
+    damage();
+    const shop = await get('/collection');
+    expect(shop.statusCode).toBe(200);
+    expect(shop.body).toContain('<div id="root">');
+    if (drawn) expect(shop.body).toContain(`<div class="vfp-count">${drawn}</div>`);
+    else expect(shop.body).not.toContain('id="velmora-first-paint"');
   });
 });

@@ -9,6 +9,7 @@ import { join, sep } from 'node:path';
 import { drawnCategories, homeDeals } from '../drawnShelves';
 import { DRAWN_CATEGORIES, DRAWN_DEALS, firstPaintOf, withFirstPaint } from '../firstPaint';
 import { productPageHtml } from '../firstPaintProduct';
+import { shopPageHtml } from '../firstPaintShop';
 import { Messages } from '../messages';
 import { LONG_CACHE, type Services } from './services';
 
@@ -53,6 +54,15 @@ export const webRoutes: FastifyPluginAsync<Pick<Services, 'repo' | 'webDir'>> = 
         .header('content-type', 'text/html; charset=utf-8')
         .header('cache-control', 'no-cache')
         .send(withFirstPaint(html, paint));
+    });
+
+    // The shop opened as it is arrives with its first window drawn in too.
+    app.get('/collection', async (request, reply) => {
+      const html = await readFile(join(webDir, 'index.html'), 'utf8');
+      return reply
+        .header('content-type', 'text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .send(shopPageHtml(html, repo, request.url));
     });
 
     // A product opened by its link arrives with its top drawn in too. A name starting with a dot

@@ -3,8 +3,10 @@ import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useDrawnRequest, useFirstPaintReady } from '@/components/firstPaint';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useStore } from '@/store';
+import { FIRST_PAINT_FILTERS_FRAGMENT } from '@/store/firstPaint';
 import { Palette } from '@/theme';
 
 import {
@@ -105,6 +107,10 @@ export function CollectionScreen() {
   );
   const openSheet = useCallback(() => setSheetShown(true), []);
   const closeSheet = useCallback(() => setSheetShown(false), []);
+  // The page may arrive with the shop's first window drawn: it stays until the grid shows tiles,
+  // or the empty or error block once the load has ended. Its Filter button opens the sheet.
+  useFirstPaintReady('/collection', results.length > 0 || !loadingStore);
+  useDrawnRequest(FIRST_PAINT_FILTERS_FRAGMENT, openSheet);
 
   return (
     <SafeAreaView style={styles.root} edges={['top']} testID="screen-collection">

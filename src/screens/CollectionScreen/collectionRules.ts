@@ -87,9 +87,7 @@ export function gridLayout(windowWidth: number): { columns: number; columnWidth:
   };
 }
 
-export function resultCountText(count: number): string {
-  return `${count} ${count === 1 ? 'item' : 'items'}`;
-}
+export { resultCountText } from '@/store/shopTexts';
 
 /**
  * A readable `createdAt` as its time value; none, or one that cannot be read, counts as the epoch.
