@@ -145,6 +145,12 @@ describe('letting the drawn page go', () => {
     expect(mockDismissFirstPaint).toHaveBeenCalled();
   });
 
+  test('a little after the product shows when its picture is slow to come', async () => {
+    await open('shirt', { products: [shirt()] });
+    expect(mockDismissFirstPaint).not.toHaveBeenCalled();
+    await waitFor(() => expect(mockDismissFirstPaint).toHaveBeenCalled(), { timeout: 3_000 });
+  });
+
   test('at once for a product without a picture', async () => {
     await open('shirt', {
       products: [shirt({ image: '', images: [], variationCombinations: [] })],

@@ -44,7 +44,12 @@ import { ProductGallery } from './ProductGallery';
 import { ProductInfoSections } from './ProductInfoSections';
 import { ProductSummary } from './ProductSummary';
 import { ProductTopBar } from './ProductTopBar';
-import { ADDED_FEEDBACK_MS, buyNowParams, paramText } from './productScreenRules';
+import {
+  ADDED_FEEDBACK_MS,
+  buyNowParams,
+  DRAWN_PAGE_OVER_PRODUCT_MS,
+  paramText,
+} from './productScreenRules';
 import { QuantityCard } from './QuantityCard';
 import { RelatedProducts } from './RelatedProducts';
 import { useShownProduct } from './useShownProduct';
@@ -89,11 +94,18 @@ export function SingleProductScreen() {
   }
 
   // The page the server drew for this address goes once the screen shows what it stood for: the
-  // product's first picture (the gallery says when), or that there is no product.
+  // product's first picture (the gallery says when), or that there is no product. A picture slow
+  // to come does not keep the screen's own controls (heart, options, buttons) hidden for long.
   const showsNoProduct = !product && !loading;
+  const showsProduct = product !== null;
   useEffect(() => {
     if (showsNoProduct) dismissFirstPaint();
   }, [showsNoProduct]);
+  useEffect(() => {
+    if (!showsProduct) return;
+    const timer = setTimeout(dismissFirstPaint, DRAWN_PAGE_OVER_PRODUCT_MS);
+    return () => clearTimeout(timer);
+  }, [showsProduct]);
 
   const title = product ? product.name : 'Product Details';
   const goBack = useCallback(() => {

@@ -8,6 +8,8 @@ export const RELATED_LIMIT = 6;
 export const RELATED_CARD_WIDTH = 164;
 export const ADDED_FEEDBACK_MS = 1600;
 export const SHOWN_REVIEWS = 5;
+/** The longest the page drawn for the address stands over the shown product, its picture still loading. */
+export const DRAWN_PAGE_OVER_PRODUCT_MS = 1_500;
 
 const INSIDE_FALLBACK = 70;
 const OUTSIDE_FALLBACK = 120;
