@@ -72,6 +72,32 @@ export class Repository {
       .iterate() as IterableIterator<ProductRow>;
   }
 
+  /** The products among `ids` in list order, read row by row. */
+  eachProductAmong(ids: string[]): IterableIterator<ProductRow> {
+    return this.db
+      .prepare(
+        `${PRODUCT_SELECT} WHERE p.id IN (SELECT value FROM json_each(?)) ORDER BY p.sort, p.id`,
+      )
+      .iterate(JSON.stringify(ids)) as IterableIterator<ProductRow>;
+  }
+
+  /**
+   * In list order, read row by row: every product whose prices may make it a discount (a price
+   * above the sell price, or either stored as something other than a number). The home's
+   * discounted deals lie among them, so a walk for the first few reads these rows only.
+   */
+  eachProductMaybeCheaper(): IterableIterator<ProductRow> {
+    return this.db
+      .prepare(
+        `${PRODUCT_SELECT}
+         WHERE p.price > p.sell_price
+           OR typeof(p.price) NOT IN ('integer', 'real')
+           OR typeof(p.sell_price) NOT IN ('integer', 'real', 'null')
+         ORDER BY p.sort, p.id`,
+      )
+      .iterate() as IterableIterator<ProductRow>;
+  }
+
   countProducts(): number {
     return (this.db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n;
   }

@@ -5,7 +5,7 @@
 import { asText, isGiven, isRecord } from '../../src/lib/convert';
 import { categoryRecord } from '../../src/store/categoryRecord';
 import { productRecord, resolveImageAgainst } from '../../src/store/productRecord';
-import { dealsList, productIdsOf } from '../../src/store/storefrontLists';
+import { dealsAmong, productIdsOf } from '../../src/store/storefrontLists';
 import type { Category } from '../../src/store/types';
 
 import { toRawCategory } from './catalogue';
@@ -40,11 +40,11 @@ export function drawnCategories(repo: Repository, limit: number): DrawnCategory[
 
 type Candidate = { id: string; price: number; sellPrice: number; row: ProductRow };
 
-/** The catalogue in list order with the figures the lists choose by, read again on each walk. */
-function catalogueOf(repo: Repository): Iterable<Candidate> {
+/** Rows in list order with the figures the lists choose by, read again on each walk. */
+function candidatesOf(rows: () => IterableIterator<ProductRow>): Iterable<Candidate> {
   return {
     *[Symbol.iterator]() {
-      for (const row of repo.eachProduct()) {
+      for (const row of rows()) {
         // The app's own reading of the id and both prices (a missing sell price is the price).
         const { id, price, sellPrice } = productRecord(
           { id: row.id, price: row.price, sellPrice: row.sell_price },
@@ -74,7 +74,13 @@ export function homeDeals(repo: Repository, storefrontUI: unknown, limit: number
         productIds: productIdsOf(deals.productIds),
       },
     };
-    return tilesOf(repo, dealsList(catalogueOf(repo), layout, limit));
+    // Each walk of the rule reads only the rows it may take: a store whose deal IDs match
+    // nothing, or with few discounts, would otherwise have every page read all its products.
+    const pools = {
+      chosen: candidatesOf(() => repo.eachProductAmong(layout.superHourDeals.productIds)),
+      discounted: candidatesOf(() => repo.eachProductMaybeCheaper()),
+    };
+    return tilesOf(repo, dealsAmong(pools, layout, limit));
   } catch {
     return [];
   }
@@ -91,7 +97,7 @@ export function shopFirst(
   try {
     const picked: Candidate[] = [];
     if (limit > 0) {
-      for (const candidate of catalogueOf(repo)) {
+      for (const candidate of candidatesOf(() => repo.eachProduct())) {
         picked.push(candidate);
         if (picked.length >= limit) break;
       }

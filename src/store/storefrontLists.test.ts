@@ -1,6 +1,6 @@
 import { makeProduct, makeStorefront } from '@/test/factories';
 
-import { dealsList, featuredList, productIdsOf } from './storefrontLists';
+import { dealsAmong, dealsList, featuredList, productIdsOf } from './storefrontLists';
 
 const ids = (list: { id: string }[]) => list.map((entry) => entry.id);
 
@@ -56,6 +56,23 @@ describe('dealsList', () => {
     expect(ids(dealsList(rows, deals(['gone']), 1))).toEqual(['cheaper']);
     expect(walked).toEqual([...ids(catalogue), 'plain', 'cheaper']);
   });
+});
+
+test.each([
+  {
+    name: 'the chosen ones from the chosen part',
+    ui: deals(['another', 'plain']),
+    shown: ['plain', 'another'],
+  },
+  {
+    name: 'the discounted ones from their part when none is chosen',
+    ui: deals(['gone']),
+    shown: ['another'],
+  },
+])('dealsAmong, over a catalogue read in parts, takes $name', ({ ui, shown }) => {
+  // Each part in catalogue order; the discounted part leaves out what it need not read.
+  const pools = { chosen: [plain, another], discounted: [dearer, another] };
+  expect(ids(dealsAmong(pools, ui))).toEqual(shown);
 });
 
 describe('featuredList', () => {

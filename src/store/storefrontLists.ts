@@ -33,13 +33,25 @@ export function dealsList<T extends Listed>(
   ui: DealsLayout,
   limit = Infinity,
 ): T[] {
+  return dealsAmong({ chosen: products, discounted: products }, ui, limit);
+}
+
+/**
+ * The same rule over a catalogue read in parts: each walk over only the products it may take, in
+ * catalogue order (any that it may not take are passed over as in the whole catalogue).
+ */
+export function dealsAmong<T extends Listed>(
+  pools: { chosen: Iterable<T>; discounted: Iterable<T> },
+  ui: DealsLayout,
+  limit = Infinity,
+): T[] {
   const ids = ui?.superHourDeals.productIds ?? [];
   if (ids.length > 0) {
     const wanted = new Set(ids);
-    const chosen = firstKept(products, (product) => wanted.has(product.id), limit);
+    const chosen = firstKept(pools.chosen, (product) => wanted.has(product.id), limit);
     if (chosen.length > 0) return chosen;
   }
-  return firstKept(products, (product) => product.price > product.sellPrice, limit);
+  return firstKept(pools.discounted, (product) => product.price > product.sellPrice, limit);
 }
 
 /** The chosen featured products in catalogue order, else the whole catalogue. */

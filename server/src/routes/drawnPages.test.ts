@@ -29,7 +29,21 @@ describe('the home page', () => {
     { name: 'no deals chosen', ui: layout({ productIds: [] }) },
     { name: 'deals that are not a record', ui: layout('every product') },
     { name: 'no layout at all', ui: null },
-  ])('draws the first deals the app lists, in its order: $name', async ({ ui }) => {
+    {
+      name: 'no layout, prices stored as text or missing',
+      ui: null,
+      damage: `UPDATE products SET price = ' 900 ' WHERE sort % 3 = 0;
+        UPDATE products SET sell_price = NULL WHERE sort % 3 = 1;
+        UPDATE products SET sell_price = '' WHERE sort % 5 = 2`,
+    },
+    {
+      name: 'no layout, and the only discounts at the end of the catalogue',
+      ui: null,
+      damage: `UPDATE products SET sell_price = price;
+        UPDATE products SET sell_price = price - 1 WHERE sort >= (SELECT max(sort) - 1 FROM products)`,
+    },
+  ])('draws the first deals the app lists, in its order: $name', async ({ ui, damage }) => {
+    if (damage) db.exec(damage);
     if (ui === 'reversed') {
       const seeded = repo().getSetting<{ superHourDeals: { productIds: string[] } }>(
         'storefront_ui',
