@@ -11,6 +11,8 @@ import { fetchJson, REQUEST_TIMEOUT_MS } from './transport';
 type Answer = {
   status: number;
   body?: string;
+  /** Sent one after another, a little apart, in place of `body`. */
+  chunks?: Buffer[];
   contentType?: string;
   stall?: 'hang' | 'headersOnly';
 };
@@ -44,7 +46,20 @@ beforeAll(async () => {
       response.writeHead(answer.status, {
         'Content-Type': answer.contentType ?? 'application/json',
       });
-      response.end(answer.body ?? '');
+      const chunks = answer.chunks;
+      if (!chunks) {
+        response.end(answer.body ?? '');
+        return;
+      }
+      const sendFrom = (at: number) => {
+        if (at === chunks.length) {
+          response.end();
+          return;
+        }
+        response.write(chunks[at]);
+        setTimeout(() => sendFrom(at + 1), 15);
+      };
+      sendFrom(0);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -188,6 +203,59 @@ describe('a large list read in time slices', () => {
       (error: unknown) => error,
     );
     expect((failure as Error).message).toBe('Request failed (503)');
+  });
+});
+
+describe('a body read piece by piece as it arrives', () => {
+  /** Slices always due, counting their waits. */
+  function countedSlices() {
+    let waits = 0;
+    return {
+      slices: {
+        get due() {
+          return true;
+        },
+        next: async () => {
+          waits += 1;
+        },
+      },
+      waits: () => waits,
+    };
+  }
+  const bytes = (text: string) => Buffer.from(text, 'utf8');
+  const bengali = bytes('[{"name":"ভুল নম্বর"},{"name":"য়"}]');
+  // "ভ" is three bytes from index 10: a cut at 11 falls inside it.
+  const cutInside = [bengali.subarray(0, 11), bengali.subarray(11, 30), bengali.subarray(30)];
+
+  test.each([
+    { name: 'a character cut between two pieces', chunks: cutInside },
+    {
+      name: 'a leading byte order mark',
+      chunks: [Buffer.from([0xef, 0xbb]), Buffer.concat([Buffer.from([0xbf]), bengali])],
+    },
+    {
+      name: 'a byte that is not UTF-8, inside a string',
+      chunks: [bytes('[{"name":"a'), Buffer.from([0xff]), bytes('b"}]')],
+    },
+    { name: 'a text that is not JSON', chunks: [bytes('<html>'), bytes('hello</html>')] },
+  ])('$name: as read at once, waiting while it comes', async ({ chunks }) => {
+    answer = { status: 200, body: Buffer.concat(chunks).toString('utf8') };
+    const atOnce = await fetchJson(`${origin}/piecewise`);
+    answer = { status: 200, chunks };
+    const counted = countedSlices();
+    await expect(fetchJson(`${origin}/piecewise`, { slices: counted.slices })).resolves.toEqual(
+      atOnce,
+    );
+    // Small bodies parse at once: each wait is a piece read.
+    expect(counted.waits()).toBeGreaterThanOrEqual(2);
+  });
+
+  test('a failure answer sent in pieces fails with its message', async () => {
+    answer = { status: 422, chunks: [bytes('{"message":"ভুল'), bytes(' নম্বর"}')] };
+    const failure = await fetchJson(`${origin}/piecewise`, {
+      slices: countedSlices().slices,
+    }).catch((error: unknown) => error);
+    expect((failure as Error).message).toBe('ভুল নম্বর');
   });
 });
 

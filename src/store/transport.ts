@@ -84,6 +84,28 @@ function asError(thrown: unknown): Error {
   return new Error(message, { cause: thrown });
 }
 
+/**
+ * The answer's text. With slices, a body the platform streams is decoded piece by piece as it
+ * arrives: `text()` decodes the whole body in one task once it has all come, some 80 ms on a slow
+ * phone for the 11 MB list of ten thousand products.
+ */
+async function bodyText(response: Response, slices: TimeSlices | undefined): Promise<string> {
+  const reader =
+    slices && typeof TextDecoder === 'function' ? response.body?.getReader?.() : undefined;
+  if (!slices || !reader) return response.text();
+  // UTF-8, a bad sequence read as U+FFFD and a leading BOM dropped: as text() reads it.
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    parts.push(decoder.decode(value, { stream: true }));
+    if (slices.due) await slices.next();
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
 async function exchange(
   path: string,
   init: RequestSettings,
@@ -98,7 +120,7 @@ async function exchange(
     };
     if (init.priority) request.priority = init.priority;
     const response = await fetch(addressOf(path), request);
-    return { status: response.status, text: await response.text() };
+    return { status: response.status, text: await bodyText(response, init.slices) };
   } catch (thrown) {
     throw asError(thrown);
   }
