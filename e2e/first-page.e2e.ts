@@ -1,9 +1,10 @@
 // What the first visit fetches: the catalogue once each (the preloads are used, not doubled), the
 // first banner eagerly and first, the small icon font, and other screens only when opened.
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Locator, Page, Request, Route } from '@playwright/test';
+import type { Locator, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { holdScripts } from './heldScripts';
 
 test('the first visit fetches each catalogue read once and the icon subset', async ({
   page,
@@ -105,6 +106,53 @@ for (const width of [360, 390, 1280]) {
       expect(await box(drawn.locator('.vfp-name'))).toEqual(
         await box(appPage.getByText('Velmora', { exact: true }).first()),
       );
+      // Below the banner: the categories, the first deals tile by tile, and the tab bar.
+      const deals = appPage.getByTestId('home-deals');
+      await expect(deals.getByTestId(/^product-card-/).first()).toBeVisible();
+      const pairs: [Locator, Locator][] = [
+        [drawn.locator('.vfp-h').first(), appPage.getByRole('heading', { name: 'Categories' })],
+        [drawn.locator('.vfp-ctile').first(), appPage.getByTestId(/^home-category-/).first()],
+        [
+          drawn.locator('.vfp-square').nth(1),
+          appPage
+            .getByTestId(/^home-category-/)
+            .nth(1)
+            .locator('> div')
+            .first(),
+        ],
+        [drawn.locator('.vfp-h').nth(1), appPage.getByRole('heading', { name: 'Hot Deals' })],
+        [drawn.locator('.vfp-more').nth(1), appPage.getByTestId('home-deals-see-all')],
+        [drawn.locator('.vfp-tabs'), appPage.getByTestId('tab-bar')],
+        [drawn.locator('.vfp-tab').nth(1), appPage.getByTestId('tab-collection')],
+      ];
+      for (const position of [0, 1]) {
+        const tile = drawn.locator('.vfp-tile').nth(position);
+        const card = deals.getByTestId(/^product-card-p-/).nth(position);
+        const link = card.getByRole('link');
+        // The same product in the same place, and its texts where the app's stand.
+        expect(await tile.getAttribute('data-product-id')).toBe(
+          (await card.getAttribute('data-testid'))!.replace('product-card-', ''),
+        );
+        pairs.push([tile, card], [tile.locator('.vfp-pic'), link.locator('> div').first()]);
+        for (const part of ['.vfp-meta', '.vfp-pname', '.vfp-prices']) {
+          const index = ['.vfp-meta', '.vfp-pname', '.vfp-prices'].indexOf(part);
+          pairs.push([
+            tile.locator(part),
+            link.locator('> div').nth(1).locator('> div').nth(index),
+          ]);
+        }
+        pairs.push([
+          tile.locator('.vfp-off'),
+          link
+            .locator('> div')
+            .first()
+            .getByText(/^-\d+%$/)
+            .locator('..'),
+        ]);
+      }
+      for (const [drawnPart, appPart] of pairs) {
+        expect(await box(drawnPart)).toEqual(await box(appPart));
+      }
       // And wears the same colours, so the hand-over shows no change.
       const colours = (locator: Locator, pseudo?: string) =>
         locator.evaluate((node, which) => {
@@ -140,22 +188,52 @@ test('the drawn top gives way to the app once it has drawn the banner', async ({
   await expect(page).toHaveURL(/\/collection/);
 });
 
-/** Holds every script of the app until `release` is called: the page as a slow phone sees it. */
-async function holdScripts(page: Page) {
-  const held: Route[] = [];
-  let released = false;
-  await page.route('**/_expo/static/js/**', (route) => {
-    if (released) return route.continue();
-    held.push(route);
+test('before any script, the drawn deals are there and a tap opens the product', async ({
+  browser,
+  baseURL,
+}) => {
+  const context = await browser.newContext({ javaScriptEnabled: false, baseURL });
+  try {
+    const page = await context.newPage();
+    await page.goto('/');
+    // The benchmark finds a drawn tile by exactly this.
+    const tiles = page.locator('#velmora-first-paint a[data-product-id]');
+    await expect(tiles.first()).toBeVisible();
+    const id = await tiles.first().getAttribute('data-product-id');
+    const name = await tiles.first().getAttribute('aria-label');
+    await expect(page.getByRole('link', { name: name! })).toBeVisible();
+    await tiles.first().click();
+    await expect(page).toHaveURL(new RegExp(`/product/${id}$`));
+  } finally {
+    await context.close();
+  }
+});
+
+test('the drawn page stays while the product list is on its way, and goes once the app has its tiles', async ({
+  page,
+}) => {
+  let releaseList: () => void = () => undefined;
+  const listHeld = new Promise<void>((resolve) => (releaseList = resolve));
+  await page.route('**/api/products', async (route) => {
+    await listHeld;
+    await route.continue();
   });
-  return {
-    release: async () => {
-      released = true;
-      // A page that has gone on to the next one has dropped its requests.
-      for (const route of held.splice(0)) await route.continue().catch(() => undefined);
-    },
-  };
-}
+  await page.goto('/');
+  const drawn = page.locator('#velmora-first-paint');
+  await expect(drawn).toHaveAttribute('data-app', 'ready');
+  // The app is up and still waiting for its list: the shopper keeps the drawn tiles.
+  await page.waitForTimeout(2_000);
+  await expect(drawn).toBeVisible();
+  await expect(drawn.locator('a[data-product-id]').first()).toBeVisible();
+  releaseList();
+  await expect(drawn).toHaveCount(0);
+  await expect(
+    page
+      .getByTestId('home-deals')
+      .getByTestId(/^product-card-/)
+      .first(),
+  ).toBeVisible();
+});
 
 test.describe('a tap on the drawn top before the app is up is not lost', () => {
   test.use({ hasTouch: true });
@@ -196,7 +274,10 @@ test.describe('a tap on the drawn top before the app is up is not lost', () => {
     await page.goto('/', { waitUntil: 'commit' });
     const drawn = page.locator('#velmora-first-paint');
     await expect(drawn.getByRole('link', { name: 'Track order' })).toBeVisible();
-    await expect(drawn.getByRole('link', { name: 'Cart' })).toBeVisible();
+    await expect(drawn.locator('.vfp-header').getByRole('link', { name: 'Cart' })).toBeVisible();
+    await expect(
+      drawn.getByRole('navigation', { name: 'Main menu' }).getByRole('link', { name: 'Shop' }),
+    ).toBeVisible();
     await expect(drawn.getByRole('link', { name: 'Filters' })).toBeVisible();
     await expect(drawn.getByRole('search').getByRole('searchbox')).toBeVisible();
     const { violations } = await new AxeBuilder({ page })
@@ -205,6 +286,21 @@ test.describe('a tap on the drawn top before the app is up is not lost', () => {
       .analyze();
     expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' ')}`)).toEqual([]);
     await scripts.release();
+  });
+
+  test('a tap on a drawn tile once the app is up opens the product within the app', async ({
+    page,
+  }) => {
+    // The list is held, so the drawn page stands while the app is up.
+    await page.route('**/api/products', () => undefined);
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await page.evaluate(() => ((window as { samePage?: boolean }).samePage = true));
+    const tile = page.locator('#velmora-first-paint[data-app="ready"] a[data-product-id]').first();
+    const id = await tile.getAttribute('data-product-id');
+    await tile.tap();
+    await expect(page).toHaveURL(new RegExp(`/product/${id}$`));
+    expect(await page.evaluate(() => (window as { samePage?: boolean }).samePage)).toBe(true);
+    await expect(page.locator('#velmora-first-paint[data-path="/"]')).toHaveCount(0);
   });
 
   test('once the app is up, the same tap moves within the app, with no new page', async ({
