@@ -115,11 +115,14 @@ describe('what the tile shows, by the card’s own rules', () => {
   });
 
   test.each([
-    { name: 'eager', eager: true, loading: null },
-    { name: 'lazy by default', eager: false, loading: 'lazy' },
-  ])('the picture loads $name', ({ eager, loading }) => {
-    tile(drawnTile(product(), { eager }));
-    expect(document.querySelector('img')?.getAttribute('loading') ?? null).toBe(loading);
+    { name: 'first of all', look: { first: true }, loading: null, priority: 'high' },
+    { name: 'at once', look: { eager: true }, loading: null, priority: null },
+    { name: 'lazily by default', look: {}, loading: 'lazy', priority: null },
+  ])('the picture loads $name', ({ look, loading, priority }) => {
+    tile(drawnTile(product(), look));
+    const img = document.querySelector('img');
+    expect(img?.getAttribute('loading') ?? null).toBe(loading);
+    expect(img?.getAttribute('fetchpriority') ?? null).toBe(priority);
   });
 });
 

@@ -80,6 +80,8 @@ export type TileLook = {
   compact?: boolean;
   /** Load the picture at once: the tiles a shopper sees first. */
   eager?: boolean;
+  /** Fetch the picture before the page's other pictures: the largest the window shows. */
+  first?: boolean;
 };
 
 /** One product tile: a link to the product named by the product's name, as the app's card is. */
@@ -92,7 +94,7 @@ export function drawnTile(product: TileProduct, look: TileLook = {}): string {
   const classes = look.compact ? 'vfp-tile vfp-compact' : 'vfp-tile';
   const width = look.width && look.width > 0 ? ` style="width:${look.width}px"` : '';
   const image = picture
-    ? `<img src="${escapeHtml(picture)}" alt="" decoding="async"${look.eager ? '' : ' loading="lazy"'}>`
+    ? `<img src="${escapeHtml(picture)}" alt="" decoding="async"${look.first ? ' fetchpriority="high"' : look.eager ? '' : ' loading="lazy"'}>`
     : NO_PICTURE;
   const badge = percent > 0 ? `<div class="vfp-off">-${percent}%</div>` : '';
   const veil = isOutOfStock(product) ? '<div class="vfp-veil"><div>Out of Stock</div></div>' : '';

@@ -82,9 +82,10 @@ export function shopPageHtml(indexHtml: string, repo: Repository, url: string): 
   if (url.includes('?')) return indexHtml;
   const first = shopFirst(repo, DRAWN_SHOP_TILES);
   if (!first) return indexHtml;
-  // The first row is in the window at once; the rows under it may wait for their turn.
+  // The first two rows are in a phone's window at once, the first row's pictures the largest
+  // there; the row under them may wait for its turn.
   const tiles = first.tiles
-    .map((product, index) => drawnTile(product, { eager: index < 2 }))
+    .map((product, index) => drawnTile(product, { first: index < 2, eager: index < 4 }))
     .join('');
   const body = markup(first.count, tiles, drawnCategories(repo, DRAWN_CHIPS));
   return withDrawnPage(indexHtml, { path: SHOP_PATH, style: STYLE + TILE_STYLE, body });
