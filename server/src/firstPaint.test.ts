@@ -1,6 +1,13 @@
 import { FIRST_PAINT_MARK } from '../../src/store/firstPaint';
 
-import { firstPaintOf, safeImageAddress, withFirstPaint } from './firstPaint';
+import {
+  DRAWN_CATEGORIES,
+  DRAWN_DEALS,
+  firstPaintOf,
+  safeImageAddress,
+  withFirstPaint,
+} from './firstPaint';
+import { escapeHtml } from './html';
 
 // The app's own page, as its web build leaves it: the mark right after the root element.
 const INDEX = `<html><head><title>Velmora</title></head><body><div id="root"></div>${FIRST_PAINT_MARK}</body></html>`;
@@ -215,5 +222,93 @@ describe('settings that must not shape the page', () => {
     // One letter first, so a cut by code units would land inside a pair.
     const paint = firstPaintOf(ui(`a${'😀'.repeat(1_000)}`), {}, 'shop.example');
     expect(paint?.banner?.title).toMatch(/^a(😀)+$/u);
+  });
+});
+
+describe('the categories and deals under the banner', () => {
+  const deal = {
+    id: 'p-1',
+    name: 'Lungi',
+    category: 'Fashion',
+    price: 800,
+    sellPrice: 600,
+    image: '/media/p-1.svg',
+    stock: 3,
+    allowSellWithoutStock: false,
+    rating: 4.5,
+  };
+  const category = (title: string, image = '') => ({ id: title, title, image, color: '#EC4899' });
+  const page = (ui: unknown, shelves: Parameters<typeof firstPaintOf>[3]) =>
+    withFirstPaint(INDEX, firstPaintOf(ui, {}, 'shop.example', shelves));
+
+  test.each([
+    {
+      name: 'no banner: the rest is drawn, with no banner card',
+      ui: { heroBanners: [] },
+      banner: false,
+      picture: false,
+    },
+    {
+      name: 'a banner picture the page may not load: a bare card keeps its place',
+      ui: { heroBanners: [banner('javascript:alert(1)', { title: 'Eid' })] },
+      banner: true,
+      picture: false,
+    },
+    {
+      name: 'a banner with its picture',
+      ui: { heroBanners: [banner('/b.svg')] },
+      banner: true,
+      picture: true,
+    },
+  ])('$name', ({ ui, banner: card, picture }) => {
+    const html = page(ui, { categories: [category('Fashion')], deals: [deal] });
+    expect(html.includes('class="vfp-banner"')).toBe(card);
+    expect(html.includes('fetchpriority="high"')).toBe(picture);
+    expect(html).toContain(
+      '<a class="vfp-tile vfp-compact" href="/product/p-1" data-product-id="p-1"',
+    );
+    expect(html).toContain('<h2 class="vfp-h">Hot Deals</h2>');
+    expect(html).toContain('aria-label="See All Hot Deals"');
+  });
+
+  test('nothing of the store at all draws no page', () => {
+    expect(
+      firstPaintOf({ heroBanners: [] }, {}, 'h', { categories: [], deals: [] }),
+    ).toBeUndefined();
+  });
+
+  test.each([
+    ['markup', '"><img src=x onerror=alert(1)>', '%22%3E%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E'],
+    ['an ampersand', 'Home & Living', 'Home%20%26%20Living'],
+    ['Bengali', 'শাড়ি', encodeURIComponent('শাড়ি')],
+  ])('a category title with %s leads to the shop on it, drawn as text', (_, title, query) => {
+    const html = page({ heroBanners: [] }, { categories: [category(title)], deals: [] });
+    expect(html).toContain(
+      `href="/collection?category=${query}" aria-label="${escapeHtml(title)}"`,
+    );
+    expect(html).toContain(`<span class="vfp-ctitle">${escapeHtml(title)}</span>`);
+    expect(html).not.toContain('<img src=x');
+  });
+
+  test('a category picture stands in its square; without one, a dot of its colour', () => {
+    const html = page(
+      { heroBanners: [] },
+      { categories: [category('Watches', '/media/c/w.svg'), category('Fashion')], deals: [] },
+    );
+    expect(html).toContain(
+      'style="background-color:#EC489918"><img src="/media/c/w.svg" alt="" loading="lazy"></span>',
+    );
+    expect(html).toContain(
+      'style="background-color:#EC489918"><i style="background:#EC4899"></i></span>',
+    );
+  });
+
+  test('at most the deals and categories a 960-wide row shows', () => {
+    const many = firstPaintOf({ heroBanners: [] }, {}, 'h', {
+      categories: Array.from({ length: 40 }, (_, i) => category(`C${i}`)),
+      deals: Array.from({ length: 40 }, (_, i) => ({ ...deal, id: `p-${i}` })),
+    });
+    expect(many?.deals).toHaveLength(DRAWN_DEALS);
+    expect(many?.categories).toHaveLength(DRAWN_CATEGORIES);
   });
 });
