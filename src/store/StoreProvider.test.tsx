@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
-import { Profiler, StrictMode, useEffect } from 'react';
+import { Profiler, StrictMode, useDeferredValue, useEffect } from 'react';
 import { Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,9 +11,11 @@ import { renderWithStore } from '@/test/renderWithStore';
 import { StoreProvider, useStore } from '.';
 import type { Store } from './types';
 
+let api: ReturnType<typeof installFakeLiveApi>;
+
 beforeEach(async () => {
   await AsyncStorage.clear();
-  installFakeLiveApi({ products: [rawProduct({ id: 'p1', name: 'Desk Lamp' })] });
+  api = installFakeLiveApi({ products: [rawProduct({ id: 'p1', name: 'Desk Lamp' })] });
 });
 
 function ProductNames() {
@@ -89,4 +91,53 @@ test('the store survives a strict-mode remount of its effect and still loads', a
     </StrictMode>,
   );
   expect(await screen.findByText('Desk Lamp')).toBeOnTheScreen();
+});
+
+describe('which changes redraw in a transition', () => {
+  // useDeferredValue lags one drawing behind in an urgent redraw and keeps up in a transition, so
+  // a drawing that shows the new value beside the old deferred one was urgent.
+  async function watchDrawings() {
+    let store: Store | undefined;
+    const urgent: string[] = [];
+    function Watch() {
+      const whole = useStore();
+      const names = useStore((s) => s.products.map((p) => p.name).join(', '));
+      const count = useStore((s) => s.cartCount);
+      const shown = `${names} / ${count}${whole.loadingStore ? ' loading' : ''}`;
+      const deferred = useDeferredValue(shown);
+      if (deferred !== shown) urgent.push(shown);
+      useEffect(() => {
+        store = whole;
+      });
+      return <Text testID="watch">{shown}</Text>;
+    }
+    await renderWithStore(<Watch />);
+    urgent.length = 0;
+    return { store: () => store!, urgent, shown: () => screen.getByTestId('watch') };
+  }
+
+  test('a new product list: drawn in a transition, with the rest of the load', async () => {
+    const watch = await watchDrawings();
+    api.fixture.products = [rawProduct({ id: 'p2', name: 'Floor Lamp' })];
+    // The list comes after the loading flag has been drawn, as over a network.
+    const list = api.hold('/api/products');
+    let refresh: Promise<void> | undefined;
+    await act(async () => {
+      refresh = watch.store().refreshStoreData();
+    });
+    expect(watch.shown()).toHaveTextContent('Desk Lamp / 0 loading');
+    await act(async () => {
+      list.release();
+      await refresh;
+    });
+    expect(watch.shown()).toHaveTextContent(/^Floor Lamp \/ 0$/);
+    expect(watch.urgent).toEqual(['Desk Lamp / 0 loading']);
+  });
+
+  test('a cart change: drawn at once', async () => {
+    const watch = await watchDrawings();
+    await act(() => watch.store().addToCart(makeProduct({ id: 'lamp' }), 2));
+    expect(watch.shown()).toHaveTextContent(/^Desk Lamp \/ 2$/);
+    expect(watch.urgent).toEqual(['Desk Lamp / 2']);
+  });
 });

@@ -1,10 +1,13 @@
 import {
   createContext,
   type ReactNode,
+  startTransition,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 
 import { createVelmoraStore, type VelmoraStore } from './createVelmoraStore';
@@ -24,16 +27,47 @@ function wholeStore(store: Store): Store {
   return store;
 }
 
+const redrawCount = (count: number) => count + 1;
+
 /**
  * The store, or one slice of it. With a selector the caller redraws only when the selected value
  * changes (Object.is), so select a stored value or a primitive, not a new object or list.
+ *
+ * A change that brings a new product list redraws in a transition: at ten thousand products the
+ * screens' first drawing of the catalogue is long, and React draws a transition in short pieces
+ * between which the page answers taps. Every other change (a cart line, a flag) redraws at once.
+ * All the callers of one change redraw together, in one commit.
  */
 export function useStore(): Store;
 export function useStore<T>(selector: (store: Store) => T): T;
 export function useStore<T>(selector?: (store: Store) => T): T | Store {
+  // The store's state is read afresh at each drawing: memoised by the compiler on the store and
+  // the selector, a redraw would show the state of the first drawing again.
+  'use no memo';
   const store = useContext(StoreContext);
   if (!store) throw new Error('useStore must be used inside StoreProvider');
   const select = selector ?? wholeStore;
-  const snapshot = () => select(store.getState());
-  return useSyncExternalStore(store.subscribe, snapshot, snapshot);
+  const state = store.getState();
+  const value = select(state);
+  const [, redraw] = useReducer(redrawCount, 0);
+
+  // What this caller last drew, and with which selector, for the listener to compare against.
+  const drawn = useRef({ select, value, products: state.products });
+  useLayoutEffect(() => {
+    drawn.current = { select, value, products: state.products };
+  });
+
+  useLayoutEffect(() => {
+    const check = () => {
+      const next = store.getState();
+      const seen = drawn.current;
+      if (Object.is(seen.select(next), seen.value)) return;
+      if (next.products !== seen.products) startTransition(redraw);
+      else redraw();
+    };
+    // A change between this caller's drawing and its subscription is not missed.
+    check();
+    return store.subscribe(check);
+  }, [store]);
+  return value;
 }
