@@ -223,7 +223,7 @@ describe('a body read piece by piece as it arrives', () => {
     };
   }
   const bytes = (text: string) => Buffer.from(text, 'utf8');
-  const bengali = bytes('[{"name":"ভুল নম্বর"},{"name":"য়"}]');
+  const bengali = bytes('[{"name":"ভুল নম্বর"},{"name":"য়"}]');
   // "ভ" is three bytes from index 10: a cut at 11 falls inside it.
   const cutInside = [bengali.subarray(0, 11), bengali.subarray(11, 30), bengali.subarray(30)];
 
