@@ -73,7 +73,7 @@ test("the page is marked as the app's own, once, where the server draws the home
   // The server draws into the page the build marked, and into it alone.
   const paint = firstPaintOf({ heroBanners: [{ image: '/b.svg' }] }, {}, '127.0.0.1');
   expect(withFirstPaint(html, paint)).toContain(
-    '<div id="root"></div><div id="velmora-first-paint">',
+    '<div id="root"></div><div id="velmora-first-paint" data-path="/">',
   );
   expect(withFirstPaint(HTML, paint)).toBe(HTML);
 });
