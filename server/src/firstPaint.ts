@@ -205,10 +205,9 @@ function categoryRow(categories: DrawnCategory[]): string {
 
 function dealsRow(deals: TileProduct[]): string {
   if (deals.length === 0) return '';
-  // The first two are in the window at once; the rest load as the row scrolls to them.
-  const tiles = deals
-    .map((deal, index) => drawnTile(deal, { width: DEAL_WIDTH, compact: true, eager: index < 2 }))
-    .join('');
+  // Their pictures wait for the page's first layout, so the banner, the largest picture of the
+  // window, is painted first and alone: fetched with them, it came after the app's scripts.
+  const tiles = deals.map((deal) => drawnTile(deal, { width: DEAL_WIDTH, compact: true })).join('');
   return (
     `<section>${sectionHead('Hot Deals', 'See All', 'See All Hot Deals', '<span class="vfp-flame"></span>')}` +
     `<div class="vfp-row vfp-deals">${tiles}</div></section>`
