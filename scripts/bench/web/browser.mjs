@@ -244,7 +244,7 @@ async function slowPhonePage(browser) {
     uploadThroughput: (SLOW_PHONE.upKbps * 1024) / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
-  return { context, page, errors };
+  return { context, page, errors, cdp };
 }
 
 function mainThread(longTasks) {
@@ -308,14 +308,26 @@ export async function slowPhoneVisit(browser, url, { bare = false } = {}) {
  * (`via`), and how many taps before it did nothing. All on the first page's clock.
  */
 export async function slowPhoneTaps(browser, url, point) {
-  const { context, page, errors } = await slowPhonePage(browser);
+  const { context, page, errors, cdp } = await slowPhonePage(browser);
   try {
+    // The browser's own word that the page has painted: asking the page itself would wait while
+    // its main thread runs the entry scripts, and the first taps would go out late.
+    await cdp.send('Page.enable');
+    await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+    const painted = new Promise((resolve) => {
+      cdp.on('Page.lifecycleEvent', (event) => {
+        if (event.name === 'firstPaint') resolve();
+      });
+    });
     await page.goto(url, { waitUntil: 'commit', timeout: VISIT_LIMIT_MS });
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
-    await page.waitForFunction(() => performance.getEntriesByName('first-paint').length > 0, null, {
-      polling: 16,
-      timeout: VISIT_LIMIT_MS,
-    });
+    let timer;
+    await Promise.race([
+      painted,
+      new Promise((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`${url}: no first paint`)), VISIT_LIMIT_MS);
+      }),
+    ]).finally(() => clearTimeout(timer));
     // A tap on a link starts loading the product's page: no more taps once it has, else each would
     // start the load again.
     let navigating = false;
