@@ -120,6 +120,8 @@ test("the browser's back closes the filter sheet only; the next back leaves the 
 
 test('a mouse moves the chip row with its scroll buttons', async ({ page }) => {
   await page.goto('/collection');
+  // The server's drawn shop stands over the app until the grid has tiles; the presses are the app's.
+  await expect(page.locator('#velmora-first-paint')).toHaveCount(0);
   await expect(chip(page, 'all')).toBeInViewport();
   const back = shop(page).getByRole('button', { name: 'Scroll categories left' });
   const forward = shop(page).getByRole('button', { name: 'Scroll categories right' });
