@@ -1,10 +1,9 @@
 // What the first visit fetches: the catalogue once each (the preloads are used, not doubled), the
 // first banner eagerly and first, the small icon font, and other screens only when opened.
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { holdScripts } from './heldScripts';
+import { drawnPageViolations, holdScripts } from './drawnPage';
 
 test('the first visit fetches each catalogue read once and the icon subset', async ({
   page,
@@ -280,11 +279,7 @@ test.describe('a tap on the drawn top before the app is up is not lost', () => {
     ).toBeVisible();
     await expect(drawn.getByRole('link', { name: 'Filters' })).toBeVisible();
     await expect(drawn.getByRole('search').getByRole('searchbox')).toBeVisible();
-    const { violations } = await new AxeBuilder({ page })
-      .include('#velmora-first-paint')
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-      .analyze();
-    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' ')}`)).toEqual([]);
+    expect(await drawnPageViolations(page)).toEqual([]);
     await scripts.release();
   });
 

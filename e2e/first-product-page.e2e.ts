@@ -1,8 +1,8 @@
 // A product page opened by its link: the server draws its top (picture, name, price, stock) before
 // any script runs, and the app's own screen takes over once it shows the same.
-import { AxeBuilder } from '@axe-core/playwright';
-import type { Locator, Page, Route } from '@playwright/test';
+import type { Locator, Route } from '@playwright/test';
 
+import { drawnPageViolations, holdScripts } from './drawnPage';
 import { expect, test } from './fixtures';
 
 // Nodi Primo X5 Smartphone: its first choice (Midnight Black, 128GB) has its own picture and stock.
@@ -42,22 +42,6 @@ test("with no script at all the product is on the page, and its links lead where
   }
 });
 
-/** Holds every script of the app until `release` is called: the page as a slow phone sees it. */
-async function holdScripts(page: Page) {
-  const held: Route[] = [];
-  let released = false;
-  await page.route('**/_expo/static/js/**', (route) => {
-    if (released) return route.continue();
-    held.push(route);
-  });
-  return {
-    release: async () => {
-      released = true;
-      for (const route of held.splice(0)) await route.continue().catch(() => undefined);
-    },
-  };
-}
-
 test('before the app: every control names itself, and the page passes axe', async ({ page }) => {
   const scripts = await holdScripts(page);
   await page.goto(`/product/${PHONE}`, { waitUntil: 'commit' });
@@ -66,11 +50,7 @@ test('before the app: every control names itself, and the page passes axe', asyn
   await expect(drawn.getByRole('link', { name: 'Cart' })).toBeVisible();
   // Nothing that would do nothing before the app.
   await expect(drawn.getByRole('button')).toHaveCount(0);
-  const { violations } = await new AxeBuilder({ page })
-    .include('#velmora-first-paint')
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' ')}`)).toEqual([]);
+  expect(await drawnPageViolations(page)).toEqual([]);
   await scripts.release();
 });
 

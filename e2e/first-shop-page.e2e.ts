@@ -1,10 +1,9 @@
 // The shop opened by its address: its first window drawn by the server, how it lines up with the
 // app's, what works before any script, and the hand-over to the app.
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { holdScripts } from './heldScripts';
+import { drawnPageViolations, holdScripts } from './drawnPage';
 
 test.describe('the shop opened by its address', () => {
   const box = (locator: Locator) =>
@@ -132,11 +131,7 @@ test.describe('the shop opened by its address', () => {
       await expect(
         drawn.getByRole('search').getByRole('searchbox', { name: 'Search products' }),
       ).toBeVisible();
-      const { violations } = await new AxeBuilder({ page })
-        .include('#velmora-first-paint')
-        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-        .analyze();
-      expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' ')}`)).toEqual([]);
+      expect(await drawnPageViolations(page)).toEqual([]);
       await scripts.release();
     });
   });

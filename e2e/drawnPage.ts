@@ -1,4 +1,5 @@
-// What a slow phone sees: the page with the app's scripts not yet arrived.
+// The page the server draws, as a slow phone sees it before the app's scripts have arrived.
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page, Route } from '@playwright/test';
 
 /** Holds every script of the app until `release` is called: the page as a slow phone sees it. */
@@ -16,4 +17,13 @@ export async function holdScripts(page: Page) {
       for (const route of held.splice(0)) await route.continue().catch(() => undefined);
     },
   };
+}
+
+/** What axe finds wrong on the server's drawn page, one line per rule; empty when nothing. */
+export async function drawnPageViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page })
+    .include('#velmora-first-paint')
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  return violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' ')}`);
 }
