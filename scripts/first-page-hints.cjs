@@ -3,8 +3,9 @@
 // store's own fetch then finds the answers waiting. It also marks the page as this app's own, at the place
 // where the reference server draws the home page's top (src/store/firstPaint.ts).
 // Node built-ins only: build-web.cjs runs it before anything else is known to be installed.
-const { readFileSync, writeFileSync } = require('node:fs');
-const { join } = require('node:path');
+const { createHash } = require('node:crypto');
+const { mkdirSync, readFileSync, writeFileSync } = require('node:fs');
+const { dirname, join } = require('node:path');
 
 /**
  * The store's first reads but the product list, in the order it starts them. The list (some
@@ -37,9 +38,60 @@ function firstPageHints(origin) {
   );
 }
 
+const BOOT_MARK = 'data-velmora-scripts';
+const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * Starts the export's scripts after the page's first frame. The server draws each first page in
+ * HTML, so the shopper sees it (and can tap its links) while the scripts download; run as they
+ * arrived, the 1 MB of them held that frame back. The order of the scripts is kept (async false).
+ * A hidden tab paints no frame: the timer starts them there.
+ */
+const BOOT_SCRIPT = `(function () {
+  var me = document.currentScript;
+  var sources = ((me && me.getAttribute('${BOOT_MARK}')) || '').split(' ').filter(Boolean);
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    sources.forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  }
+  requestAnimationFrame(function () {
+    setTimeout(start, 0);
+  });
+  setTimeout(start, 1000);
+})();
+`;
+
+/**
+ * Puts the boot script in place of the export's deferred scripts, which it names in its
+ * attribute. Once: a page that has it is left as it is. Returns the page.
+ */
+function startScriptsAfterFirstFrame(outDir, html) {
+  if (html.includes(BOOT_MARK)) return html;
+  const sources = [...html.matchAll(DEFERRED_SCRIPT)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error(`${join(outDir, 'index.html')} has no deferred script`);
+  const hash = createHash('sha256').update(BOOT_SCRIPT).digest('hex').slice(0, 16);
+  const src = `/_expo/static/js/web/first-frame-${hash}.js`;
+  mkdirSync(dirname(join(outDir, src)), { recursive: true });
+  writeFileSync(join(outDir, src), BOOT_SCRIPT);
+  let first = true;
+  return html.replace(DEFERRED_SCRIPT, () => {
+    if (!first) return '';
+    first = false;
+    return `<script src="${src}" ${BOOT_MARK}="${escapeAttribute(sources.join(' '))}" defer></script>`;
+  });
+}
+
 /**
  * Writes the hints into index.html, once: hints of an earlier run are replaced. Marks the place
- * of the drawn home top right after the root element, once.
+ * of the drawn home top right after the root element, once, and starts the scripts after the
+ * first frame.
  */
 function addFirstPageHints(outDir, origin) {
   const file = join(outDir, 'index.html');
@@ -52,6 +104,7 @@ function addFirstPageHints(outDir, origin) {
   if (!html.includes(FIRST_PAINT_MARK)) {
     html = html.replace(ROOT_ELEMENT, () => `${ROOT_ELEMENT}${FIRST_PAINT_MARK}`);
   }
+  html = startScriptsAfterFirstFrame(outDir, html);
   const hints = firstPageHints(origin).map((tag) => `    ${tag}`);
   // Each hint on its own line, so a later run can find and replace them.
   writeFileSync(
@@ -61,4 +114,11 @@ function addFirstPageHints(outDir, origin) {
   return hints.length;
 }
 
-module.exports = { CATALOGUE_PATHS, FIRST_PAINT_MARK, addFirstPageHints, firstPageHints };
+module.exports = {
+  BOOT_MARK,
+  BOOT_SCRIPT,
+  CATALOGUE_PATHS,
+  FIRST_PAINT_MARK,
+  addFirstPageHints,
+  firstPageHints,
+};

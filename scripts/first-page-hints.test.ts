@@ -77,3 +77,68 @@ test("the page is marked as the app's own, once, where the server draws the home
   );
   expect(withFirstPaint(HTML, paint)).toBe(HTML);
 });
+
+describe('the scripts start after the first frame', () => {
+  const EXPORT = HTML.replace(
+    '<script',
+    '<script src="/_expo/static/js/web/runtime-aa.js" defer></script><script',
+  );
+  const bootTag = (html: string) =>
+    /<script src="([^"]+)" data-velmora-scripts="([^"]*)"/.exec(html);
+
+  test('one boot script stands in for the deferred scripts and names them in their order', () => {
+    writeFileSync(join(outDir, 'index.html'), EXPORT);
+    addFirstPageHints(outDir, ORIGIN);
+    addFirstPageHints(outDir, ORIGIN);
+    const html = page();
+    expect(html.match(/<script/g)).toHaveLength(1);
+    const [, src, names] = bootTag(html) ?? [];
+    expect(names).toBe(
+      '/_expo/static/js/web/runtime-aa.js /_expo/static/js/web/entry-0123456789abcdef0123.js',
+    );
+    expect(readFileSync(join(outDir, src), 'utf8')).toContain('requestAnimationFrame');
+  });
+
+  test('a page without a deferred script is refused', () => {
+    writeFileSync(join(outDir, 'index.html'), HTML.replace(/<script.*<\/script>/, ''));
+    expect(() => addFirstPageHints(outDir, ORIGIN)).toThrow('has no deferred script');
+  });
+
+  // The boot script against a minimal page: which frames and timers start the scripts.
+  function bootPage() {
+    const added: { src: string; async: boolean }[] = [];
+    const frames: (() => void)[] = [];
+    const timers: { run: () => void; ms: number }[] = [];
+    const me = { getAttribute: () => '/a.js /b.js' };
+    const document = {
+      currentScript: me,
+      createElement: () => ({ src: '', async: true }),
+      body: { appendChild: (script: { src: string; async: boolean }) => added.push(script) },
+    };
+    new Function('document', 'requestAnimationFrame', 'setTimeout', hints.BOOT_SCRIPT)(
+      document,
+      (run: () => void) => frames.push(run),
+      (run: () => void, ms: number) => timers.push({ run, ms }),
+    );
+    return { added, frames, timers };
+  }
+
+  test('nothing starts before the first frame; after it, the scripts in order, once', () => {
+    const { added, frames, timers } = bootPage();
+    expect(added).toEqual([]);
+    frames.splice(0).forEach((run) => run());
+    expect(added).toEqual([]);
+    timers.splice(0).forEach(({ run }) => run());
+    expect(added).toEqual([
+      { src: '/a.js', async: false },
+      { src: '/b.js', async: false },
+    ]);
+  });
+
+  test('a tab that paints no frame starts them on the timer', () => {
+    const { added, timers } = bootPage();
+    const fallback = timers.find(({ ms }) => ms >= 1000);
+    fallback?.run();
+    expect(added.map((script) => script.src)).toEqual(['/a.js', '/b.js']);
+  });
+});

@@ -47,7 +47,11 @@ export function buildHello() {
 /** Gzip bytes of the scripts that index.html loads: the JS a first visit must fetch and run. */
 export function entryScripts(webDir) {
   const html = readFileSync(join(webDir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]);
+  // The app's page starts its scripts from a small boot script, which names them.
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"([^>]*)>/g)].flatMap((match) => [
+    match[1],
+    ...(/data-velmora-scripts="([^"]*)"/.exec(match[2])?.[1].split(' ').filter(Boolean) ?? []),
+  ]);
   const files = sources.map((src) => {
     const text = readFileSync(join(webDir, src.replace(/^\//, '')));
     return { src, raw: text.length, gzip: gzipSync(text, { level: 9 }).length };
