@@ -2,8 +2,12 @@
 // A slice runs until its time is up, then the work waits one task and goes on: small work
 // never waits at all.
 
-/** Long enough that the waits cost little, short enough to stay far from a 50 ms long task. */
-const SLICE_BUDGET_MS = 12;
+/**
+ * Long enough that the waits cost little, short enough to stay far from a 50 ms long task on a
+ * phone four times slower than the machine that measured it (a slice overruns its time by the
+ * piece of work in hand, and by a collection of the garbage).
+ */
+const SLICE_BUDGET_MS = 4;
 
 type PostTask = (callback: () => void, options: { priority: 'background' }) => Promise<unknown>;
 
