@@ -1,41 +1,57 @@
 // The reads a first visit starts with: the page's head preloads the small catalogue reads; the
 // first page's route bundles and the product list (and on a product page its own product, first)
 // are asked for once the entry scripts are in, so at ten thousand products the list never shares
-// the link with them. Each goes out once: the router and the app's fetches take what was fetched.
-import type { Page } from '@playwright/test';
+// the link with them. The list is read on a worker. Each goes out once: the router and the app's fetches take what was fetched.
+import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
 const PHONE = 'p-1001';
 const ENTRY_SCRIPTS = /\/(entry|__common|__expo-metro-runtime)-[0-9a-f]+\.js$/;
 
-type Seen = { path: string; priority: string; sentAt: number; finishedAt?: number };
+type Seen = { path: string; priority?: string; sentAt: number; finishedAt?: number };
 
-/** Gives every request of the page so far as Chromium saw it: priority, sent and ended. */
-async function recordRequests(page: Page): Promise<() => Seen[]> {
-  const byId = new Map<string, Seen>();
+/**
+ * Gives every request of the page so far, its workers' included: when it was sent and ended,
+ * and the priority Chromium gave it (known for the page's own requests only).
+ */
+async function recordRequests(page: Page): Promise<{ requests: () => Seen[]; workers: string[] }> {
+  const seen = new Map<Request, Seen>();
+  const priorities = new Map<string, string>();
+  const workers: string[] = [];
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   cdp.on('Network.requestWillBeSent', (event) => {
-    byId.set(event.requestId, {
-      path: new URL(event.request.url).pathname,
-      priority: event.request.initialPriority,
-      sentAt: event.timestamp,
-    });
+    priorities.set(event.request.url, event.request.initialPriority);
   });
-  cdp.on('Network.loadingFinished', (event) => {
-    const seen = byId.get(event.requestId);
-    if (seen) seen.finishedAt = event.timestamp;
+  page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
+  page.on('request', (request) => {
+    seen.set(request, { path: new URL(request.url()).pathname, sentAt: Date.now() });
   });
-  return () => [...byId.values()];
+  page.on('requestfinished', (request) => {
+    const entry = seen.get(request);
+    if (entry) entry.finishedAt = Date.now();
+  });
+  return {
+    requests: () =>
+      [...seen.entries()].map(([request, entry]) => ({
+        ...entry,
+        priority: priorities.get(request.url()),
+      })),
+    workers,
+  };
 }
 
-/** The list went out at low priority, once, after the entry scripts had all arrived. */
-function expectListAfterScripts(requests: Seen[]) {
-  const lists = requests.filter((request) => request.path === '/api/products');
+/**
+ * The list went out once, after the entry scripts had all arrived, from the list reader: a
+ * worker, so the page's own thread never takes in its 11 MB at ten thousand products.
+ */
+function expectListAfterScripts({ requests, workers }: Awaited<ReturnType<typeof recordRequests>>) {
+  const all = requests();
+  const lists = all.filter((request) => request.path === '/api/products');
   expect(lists).toHaveLength(1);
-  expect(lists[0].priority).toBe('Low');
-  const scripts = requests.filter((request) => ENTRY_SCRIPTS.test(request.path));
+  expect(workers).toEqual(['/list-reader.js']);
+  const scripts = all.filter((request) => ENTRY_SCRIPTS.test(request.path));
   expect(scripts).toHaveLength(3);
   for (const script of scripts) expect(script.finishedAt).toBeLessThanOrEqual(lists[0].sentAt);
 }
@@ -48,11 +64,11 @@ test('a product page opened by its link asks for its own product first, then the
   await expect(page.getByTestId('product-name')).toBeVisible();
   await page.waitForLoadState('networkidle');
 
-  const requests = seen();
+  const requests = seen.requests();
   const reads = requests.filter((request) => request.path.startsWith('/api/products'));
   expect(reads.map((read) => read.path)).toEqual([`/api/products/${PHONE}`, '/api/products']);
-  expect(reads[0].priority).not.toBe('Low');
-  expectListAfterScripts(requests);
+  expect(['High', 'VeryHigh']).toContain(reads[0].priority);
+  expectListAfterScripts(seen);
   // The route bundles the page draws first went out together, once each, ahead of the list.
   const bundles = requests.filter((request) =>
     /\/(_layout|\[id\])-[0-9a-f]+\.js$/.test(request.path),
@@ -76,5 +92,5 @@ test('the home page asks for the list once the entry scripts are in', async ({ p
   await page.goto('/');
   await expect(page.getByTestId('home-featured')).toBeVisible();
   await page.waitForLoadState('networkidle');
-  expectListAfterScripts(seen());
+  expectListAfterScripts(seen);
 });

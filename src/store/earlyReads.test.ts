@@ -19,7 +19,7 @@ test.each([
   );
 });
 
-test("the preloads match the app's own fetch, so the browser hands their answers over", () => {
+function fakePage() {
   const links: Record<string, unknown>[] = [];
   const page = {
     createElement: () => {
@@ -29,15 +29,34 @@ test("the preloads match the app's own fetch, so the browser hands their answers
     },
     head: { appendChild: (link: Record<string, unknown>) => links.push({ ...link }) },
   } as unknown as Document;
-  preloadEarlyReads(page, '/product/p%201');
+  return { page, links };
+}
+
+const ownRead = expect.objectContaining({
+  rel: 'preload',
+  as: 'fetch',
+  crossOrigin: 'anonymous',
+  fetchpriority: 'high',
+  href: `${VELMORA_BASE_URL}/api/products/p%201`,
+});
+
+test("the preloads match the app's own fetch, so the browser hands their answers over", () => {
+  const { page, links } = fakePage();
+  preloadEarlyReads(page, '/product/p%201', () => false);
   expect(links).toEqual([
-    expect.objectContaining({
-      rel: 'preload',
-      as: 'fetch',
-      crossOrigin: 'anonymous',
-      fetchpriority: 'high',
-      href: `${VELMORA_BASE_URL}/api/products/p%201`,
-    }),
+    ownRead,
     expect.objectContaining({ fetchpriority: 'low', href: `${VELMORA_BASE_URL}/api/products` }),
   ]);
+});
+
+test('a list read started on a worker takes the place of its preload', () => {
+  const { page, links } = fakePage();
+  const started: string[] = [];
+  preloadEarlyReads(
+    page,
+    '/product/p%201',
+    (path, priority) => started.push(`${path} ${priority}`) > 0,
+  );
+  expect(started).toEqual(['/api/products low']);
+  expect(links).toEqual([ownRead]);
 });

@@ -7,6 +7,7 @@
 
 import { VELMORA_BASE_URL } from './config';
 import { LIVE_PRODUCTS_PATH, liveProductPath } from './livePaths';
+import { startEarlyListRead } from './transport';
 
 export type EarlyRead = { path: string; priority: 'high' | 'low' };
 
@@ -33,10 +34,16 @@ export function earlyReadsFor(pathname: string): EarlyRead[] {
 
 /**
  * Adds the preloads to the page's head. Mode and credentials match the app's fetch (cors,
- * same-origin), else the browser would not hand the preloaded answer to it.
+ * same-origin), else the browser would not hand the preloaded answer to it. The product list is
+ * read on a worker where there is one, started here, and the page takes no copy of its own.
  */
-export function preloadEarlyReads(page: Document, pathname: string): void {
+export function preloadEarlyReads(
+  page: Document,
+  pathname: string,
+  startListRead: (path: string, priority: EarlyRead['priority']) => boolean = startEarlyListRead,
+): void {
   for (const read of earlyReadsFor(pathname)) {
+    if (read.path === LIVE_PRODUCTS_PATH && startListRead(read.path, read.priority)) continue;
     const link = page.createElement('link');
     link.rel = 'preload';
     link.as = 'fetch';

@@ -5,6 +5,7 @@
 import { asText } from '../lib/convert';
 
 import { VELMORA_BASE_URL } from './config';
+import { type ParsedAnswer, readOffThread, startEarlyRead } from './offThreadList';
 import { parseJsonInSlices } from './slicedJson';
 import type { TimeSlices } from './timeSlices';
 
@@ -106,24 +107,44 @@ async function bodyText(response: Response, slices: TimeSlices | undefined): Pro
   return parts.join('');
 }
 
+/**
+ * Starts a large list's GET on a worker now, for the first sliced `fetchJson` of the same path to
+ * take over. False where the platform has no worker.
+ */
+export function startEarlyListRead(path: string, priority?: RequestSettings['priority']): boolean {
+  return startEarlyRead({ url: addressOf(path), headers: headersFor(), priority });
+}
+
+/** An answer with its body parsed: as JSON, `{}` for an empty or non-JSON one. */
 async function exchange(
   path: string,
   init: RequestSettings,
   signal: AbortSignal | undefined,
-): Promise<{ status: number; text: string }> {
-  try {
-    const request: RequestInit = {
-      method: init.method ?? 'GET',
-      headers: headersFor(init.headers),
-      body: init.body,
-      signal,
-    };
-    if (init.priority) request.priority = init.priority;
-    const response = await fetch(addressOf(path), request);
-    return { status: response.status, text: await bodyText(response, init.slices) };
-  } catch (thrown) {
-    throw asError(thrown);
-  }
+): Promise<ParsedAnswer> {
+  const headers = headersFor(init.headers);
+  const here = async (): Promise<ParsedAnswer> => {
+    let status: number;
+    let text: string;
+    try {
+      const request: RequestInit = {
+        method: init.method ?? 'GET',
+        headers,
+        body: init.body,
+        signal,
+      };
+      if (init.priority) request.priority = init.priority;
+      const response = await fetch(addressOf(path), request);
+      status = response.status;
+      text = await bodyText(response, init.slices);
+    } catch (thrown) {
+      throw asError(thrown);
+    }
+    const body = init.slices ? await parseBodyInSlices(text, init.slices) : parseBody(text);
+    return { status, body };
+  };
+  // A large list (a sliced read without a body to send) is read on a worker where there is one.
+  if (!init.slices || init.body !== undefined || (init.method ?? 'GET') !== 'GET') return here();
+  return readOffThread({ url: addressOf(path), headers, priority: init.priority }, here, signal);
 }
 
 /**
@@ -141,14 +162,13 @@ export async function fetchJson<T = unknown>(path: string, init: RequestSettings
       controller?.abort();
     }, init.timeoutMs ?? REQUEST_TIMEOUT_MS);
   });
-  let answer: { status: number; text: string };
+  let answer: ParsedAnswer;
   try {
     answer = await Promise.race([exchange(path, init, controller?.signal), timedOut]);
   } finally {
     clearTimeout(timer);
   }
-  const { status, text } = answer;
-  const body = init.slices ? await parseBodyInSlices(text, init.slices) : parseBody(text);
+  const { status, body } = answer;
   if (status >= 200 && status <= 299) return body as T;
   throw new Error(failureMessage(status, body));
 }
