@@ -30,6 +30,13 @@ const STEPS: (() => unknown)[] = [
     require('react-native-web/dist/exports/Modal');
   },
   () => require('react-native-web'),
+  // The icon font, asked for before the first render: loaded after it, it changed the fonts of a
+  // whole drawn screen at once (one long style pass), and every icon drew a second time.
+  () => {
+    const { default: Ionicons } = require('@expo/vector-icons/Ionicons');
+    // An icon that mounts before the font is in loads it itself, as it would without this.
+    Ionicons.loadFont().catch(() => undefined);
+  },
   () => require('expo-router/build/ExpoRoot'),
   // expo-router/entry, with routes whose failed fetches can be retried.
   () => require('./webRoot'),
