@@ -1,7 +1,8 @@
 // The reads a first visit starts with: the page's head preloads the small catalogue reads; the
 // first page's route bundles and the product list (and on a product page its own product, first)
 // are asked for once the entry scripts are in, so at ten thousand products the list never shares
-// the link with them. The list is read on a worker. Each goes out once: the router and the app's fetches take what was fetched.
+// the link with them. The list is read on a worker. Each goes out once: the router and the app's
+// fetches take what was fetched.
 import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';

@@ -44,7 +44,7 @@ const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 /**
  * Starts the export's scripts after the page's first frame. The server draws each first page in
  * HTML, so the shopper sees it (and can tap its links) while the scripts download; run as they
- * arrived, the 1 MB of them held that frame back. The order of the scripts is kept (async false).
+ * arrived, the 1.2 MB of them held that frame back. The order of the scripts is kept (async false).
  * A hidden tab paints no frame: the timer starts them there.
  */
 const BOOT_SCRIPT = `(function () {
