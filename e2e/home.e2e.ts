@@ -136,6 +136,53 @@ test('a tile opens its product at an address of its own', async ({ page, store }
   await expect(page.getByTestId('screen-product')).toBeVisible();
 });
 
+test('a featured grid of a few screens keeps every row it has drawn, down to its last', async ({
+  page,
+  store,
+}) => {
+  // Every product featured: more rows than the first screens hold, few enough to keep.
+  const products = await catalogue(page, store.origin);
+  const ids = products.map((product) => product.id).slice(0, 40);
+  const layout = store.db
+    .prepare<[], { value: string }>("SELECT value FROM settings WHERE key = 'storefront_ui'")
+    .get();
+  const ui = JSON.parse(layout?.value ?? '{}') as { featuredProducts: { productIds: string[] } };
+  ui.featuredProducts.productIds = ids;
+  store.db
+    .prepare("UPDATE settings SET value = ? WHERE key = 'storefront_ui'")
+    .run(JSON.stringify(ui));
+
+  await page.addInitScript(() => {
+    const dropped: string[] = [];
+    (window as unknown as { droppedRows: string[] }).droppedRows = dropped;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.removedNodes) {
+          if (!(node instanceof Element)) continue;
+          for (const row of node.querySelectorAll('[data-testid^="home-featured-row-"]')) {
+            dropped.push(row.getAttribute('data-testid') ?? '');
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(featuredTile(page, ids[0])).toBeAttached();
+  const rows = Math.ceil(ids.length / 2);
+  // Scrolled down a screen at a time until the last row is drawn.
+  const last = page.getByTestId(`home-featured-row-${rows - 1}`);
+  await expect(async () => {
+    await page.getByTestId('home-list').hover();
+    await page.mouse.wheel(0, 800);
+    await expect(last).toBeAttached({ timeout: 200 });
+  }).toPass();
+  await page.mouse.wheel(0, -100_000);
+  await expect(page.locator('[data-testid^="home-featured-row-"]')).toHaveCount(rows);
+  expect(
+    await page.evaluate(() => (window as unknown as { droppedRows: string[] }).droppedRows),
+  ).toEqual([]);
+});
+
 test('search opens the shop with the trimmed text', async ({ page }) => {
   await page.goto('/');
   const input = page.getByTestId('home-search-input');

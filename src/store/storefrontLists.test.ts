@@ -58,6 +58,27 @@ describe('dealsList', () => {
   });
 });
 
+test('chosen deals: the walk ends at the last chosen product, and a product listed twice shows once', () => {
+  const walked: string[] = [];
+  const rows = {
+    *[Symbol.iterator]() {
+      for (const product of [plain, cheaper, plain, dearer, another]) {
+        walked.push(product.id);
+        yield product;
+      }
+    },
+  };
+  expect(ids(dealsList(rows, deals(['cheaper', 'plain'])))).toEqual(['plain', 'cheaper']);
+  expect(walked).toEqual(['plain', 'cheaper']);
+});
+
+test('chosen featured products: a product listed twice shows once', () => {
+  const ui = makeStorefront({
+    featuredProducts: { title: 'Editors Pick', productIds: ['plain', 'another'] },
+  });
+  expect(ids(featuredList([plain, cheaper, plain, another], ui))).toEqual(['plain', 'another']);
+});
+
 test.each([
   {
     name: 'the chosen ones from the chosen part',

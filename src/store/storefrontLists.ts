@@ -25,6 +25,26 @@ function firstKept<T>(products: Iterable<T>, keep: (product: T) => boolean, limi
 }
 
 /**
+ * The products `ids` names, in catalogue order, each once; at most `limit`. The walk ends once every
+ * ID has been met: the chosen few usually sit near the top of a catalogue of ten thousand.
+ */
+function firstChosen<T extends Pick<Product, 'id'>>(
+  products: Iterable<T>,
+  ids: string[],
+  limit: number,
+): T[] {
+  const unmet = new Set(ids);
+  const kept: T[] = [];
+  if (limit <= 0) return kept;
+  for (const product of products) {
+    if (!unmet.delete(product.id)) continue;
+    kept.push(product);
+    if (kept.length >= limit || unmet.size === 0) break;
+  }
+  return kept;
+}
+
+/**
  * The chosen deals in catalogue order, else every discounted product; at most `limit` of them.
  * `products` is walked once for the chosen deals and, when there are none, once more.
  */
@@ -47,8 +67,7 @@ export function dealsAmong<T extends Listed>(
 ): T[] {
   const ids = ui?.superHourDeals.productIds ?? [];
   if (ids.length > 0) {
-    const wanted = new Set(ids);
-    const chosen = firstKept(pools.chosen, (product) => wanted.has(product.id), limit);
+    const chosen = firstChosen(pools.chosen, ids, limit);
     if (chosen.length > 0) return chosen;
   }
   return firstKept(pools.discounted, (product) => product.price > product.sellPrice, limit);
@@ -58,7 +77,6 @@ export function dealsAmong<T extends Listed>(
 export function featuredList(products: Product[], ui: StorefrontUI | null | undefined): Product[] {
   const ids = ui?.featuredProducts.productIds ?? [];
   if (ids.length === 0) return products;
-  const wanted = new Set(ids);
-  const chosen = products.filter((product) => wanted.has(product.id));
+  const chosen = firstChosen(products, ids, Infinity);
   return chosen.length > 0 ? chosen : products;
 }

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LIST_WINDOW } from '@/components/listWindow';
+import { listWindowFor } from '@/components/listWindow';
 import { useFirstPaintReady } from '@/components/firstPaint';
 import { StoreErrorState } from '@/components/StoreErrorState';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
@@ -135,7 +135,7 @@ export function HomeScreen() {
         renderItem={renderRow}
         keyExtractor={rowKey}
         ListHeaderComponent={sections}
-        {...LIST_WINDOW}
+        {...listWindowFor(rows.length)}
         refreshControl={
           <RefreshControl
             testID="home-refresh"
