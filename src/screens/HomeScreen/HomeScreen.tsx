@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { listWindowFor } from '@/components/listWindow';
 import { useFirstPaintReady } from '@/components/firstPaint';
 import { StoreErrorState } from '@/components/StoreErrorState';
+import { useNextFrame } from '@/components/useNextFrame';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useStore } from '@/store';
 import { bannerList } from '@/store/heroBanners';
@@ -30,7 +31,6 @@ import { HomeHeader } from './HomeHeader';
 import { dhakaCharge, featuredTitle, gridRows, homeSizes, siteNameOf } from './homeRules';
 import { SectionHeader } from './SectionHeader';
 import { ServiceStrip } from './ServiceStrip';
-import { useNextFrame } from './useNextFrame';
 
 const NO_ROWS: Product[][] = [];
 

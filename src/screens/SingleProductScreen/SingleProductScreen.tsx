@@ -21,6 +21,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { dismissFirstPaint } from '@/components/firstPaint';
 import { Icon } from '@/components/Icon';
 import { PageTitle } from '@/components/PageTitle';
+import { useNextFrame } from '@/components/useNextFrame';
 import { Button } from '@/components/Button';
 import { useStore } from '@/store';
 import {
@@ -157,6 +158,7 @@ function ProductView({ product, products, state, setView }: ProductViewProps) {
   const unavailable = isUnavailable(product, shown.stock);
   const { percentOff, amountSaved } = savingsOf(shown.regularPrice, shown.sellPrice);
   const pictures = useMemo(() => galleryPictures(product, combination), [product, combination]);
+  const belowFold = useNextFrame(true);
 
   // Every tap runs its own feedback timer; the first to end clears it, and leaving drops them all.
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -237,10 +239,10 @@ function ProductView({ product, products, state, setView }: ProductViewProps) {
               }))
             }
           />
-          <DeliveryCard />
-          <ProductInfoSections product={product} />
+          {belowFold && <DeliveryCard />}
+          {belowFold && <ProductInfoSections product={product} />}
         </View>
-        <RelatedProducts products={products} productId={product.id} inset={SIDE} />
+        {belowFold && <RelatedProducts products={products} productId={product.id} inset={SIDE} />}
       </ScrollView>
       <ProductFooter
         productName={product.name}
