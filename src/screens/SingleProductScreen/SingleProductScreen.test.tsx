@@ -173,6 +173,20 @@ describe('letting the drawn page go', () => {
   });
 });
 
+test('an answer that comes while loading shows the product, with no "not found" before it', async () => {
+  const fake = installFakeLiveApi({ products: [shirt()] });
+  fake.fail('/api/products', { status: 503 });
+  const hold = fake.hold('/api/products/shirt');
+  mockParams = { id: 'shirt' };
+  await renderWithStore(<SingleProductScreen />);
+  expect(screen.getByTestId('product-loading')).toBeOnTheScreen();
+
+  await act(async () => hold.release());
+  expect(await screen.findByTestId('product-name')).toHaveTextContent('Linen Shirt');
+  // "Not found" lets the drawn page go at once, so a moment of it would show here.
+  expect(mockDismissFirstPaint).not.toHaveBeenCalled();
+});
+
 test('an answer for an id the screen no longer shows is dropped', async () => {
   const fake = installFakeLiveApi({
     products: [shirt({ id: 'a' }), shirt({ id: 'b', name: 'Silk Scarf' })],

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 
 import { fetchLiveProductById } from '@/store';
 import type { Product } from '@/store/types';
@@ -31,8 +31,12 @@ export function useShownProduct(routeId: string, products: readonly Product[]): 
     () => products.find((product) => product.id === routeId) ?? null,
     [products, routeId],
   );
-  const fetched = fresh.data;
+  // The answer is drawn in a transition: a whole product screen is a long first drawing on a slow
+  // phone, and React draws a transition in short pieces between which the page answers taps.
+  const fetched = useDeferredValue(fresh.data);
   const product = fetched && fetched.id === routeId ? fetched : storeProduct;
-  const loading = routeId !== '' && storeProduct === null && fresh.isPending;
+  // An answer not drawn yet is still waited for, so "not found" never shows in between.
+  const waiting = fresh.isPending || fetched !== fresh.data;
+  const loading = routeId !== '' && storeProduct === null && waiting;
   return { product, loading };
 }
