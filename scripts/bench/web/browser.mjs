@@ -64,12 +64,15 @@ export async function lighthouseRuns(urls, { runs, chromePath }) {
     }
   }
   return Object.fromEntries(
-    Object.entries(results).map(([url, list]) => {
-      const of = (key) =>
-        list.some((entry) => entry[key] === null) ? null : median(list.map((entry) => entry[key]));
-      return [url, { runs: list, score: of('score'), lcp: of('lcp'), tbt: of('tbt') }];
-    }),
+    Object.entries(results).map(([url, list]) => [url, lighthouseMedians(list)]),
   );
+}
+
+/** Runs of one page and their medians of score, LCP and TBT (null if any run lacks the figure). */
+export function lighthouseMedians(list) {
+  const of = (key) =>
+    list.some((entry) => entry[key] === null) ? null : median(list.map((entry) => entry[key]));
+  return { runs: list, score: of('score'), lcp: of('lcp'), tbt: of('tbt') };
 }
 
 // What a visit watches from the page's first script on, in window.__probe:

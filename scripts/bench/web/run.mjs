@@ -12,6 +12,7 @@ import { createRequire } from 'node:module';
 import { androidWeights, describeWeight } from '../android.mjs';
 import {
   launchBrowser,
+  lighthouseMedians,
   lighthouseRuns,
   median,
   slowPhoneTaps,
@@ -88,26 +89,26 @@ async function heapVisits(browser, url, { bare = false } = {}) {
   return { heapBytes: median(results.map((r) => r.heapBytes)), last: results.at(-1) };
 }
 
-/** Throttled visits, the two sides taking turns: a quiet visit of each, then a tapping one. */
-async function slowPhone(browser, appUrl, helloUrl) {
-  const app = [];
-  const hello = [];
-  const taps = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
-    app.push(await slowPhoneVisit(browser, appUrl));
-    hello.push(await slowPhoneVisit(browser, helloUrl, { bare: true }));
-    taps.push(await slowPhoneTaps(browser, appUrl, app[0].tapPoint));
-    const last = app.at(-1);
-    const tap = taps.at(-1);
-    console.log(
-      `  round ${round + 1}: tile ${seconds(last.tileMs, 2)} (${last.tileKind}), the app's own ` +
-        `${seconds(last.appTileMs, 2)}, longest task ${ms(last.longestMs)}, ` +
-        `last busy ${seconds(last.lastBusyMs, 2)} | bare app longest ${ms(hello.at(-1).longestMs)}, ` +
-        `last busy ${seconds(hello.at(-1).lastBusyMs, 2)} | the tap that opened a product: sent ` +
-        `${seconds(tap.tapSentMs, 2)}, answered ${seconds(tap.answeredMs, 2)} by ${tap.via === 'link' ? 'a link' : 'the app'}, ` +
-        `product seen ${seconds(tap.productShownMs, 2)}, ${tap.tapsBefore} before it did nothing`,
-    );
-  }
+/** One throttled round, the two sides taking turns: a quiet visit of each, then a tapping one. */
+async function slowPhoneRound(browser, appUrl, helloUrl, visits) {
+  const app = await slowPhoneVisit(browser, appUrl);
+  const hello = await slowPhoneVisit(browser, helloUrl, { bare: true });
+  const tap = await slowPhoneTaps(browser, appUrl, app.tapPoint);
+  visits.app.push(app);
+  visits.hello.push(hello);
+  visits.taps.push(tap);
+  console.log(
+    `  tile ${seconds(app.tileMs, 2)} (${app.tileKind}), the app's own ` +
+      `${seconds(app.appTileMs, 2)}, longest task ${ms(app.longestMs)}, ` +
+      `last busy ${seconds(app.lastBusyMs, 2)} | bare app longest ${ms(hello.longestMs)}, ` +
+      `last busy ${seconds(hello.lastBusyMs, 2)} | the tap that opened a product: sent ` +
+      `${seconds(tap.tapSentMs, 2)}, answered ${seconds(tap.answeredMs, 2)} by ${tap.via === 'link' ? 'a link' : 'the app'}, ` +
+      `product seen ${seconds(tap.productShownMs, 2)}, ${tap.tapsBefore} before it did nothing`,
+  );
+}
+
+/** The medians of one size's throttled rounds. */
+function slowPhoneSummary({ app, hello, taps }) {
   const of = (list, key) => median(list.map((entry) => entry[key]));
   const kinds = (list, key) => [...new Set(list.map((entry) => entry[key]))].join(' or ');
   return {
@@ -136,8 +137,71 @@ function normalizeCost(origin) {
   return JSON.parse(result.stdout.trim().split('\n').pop());
 }
 
-/** Everything measured against one catalogue size, the bare app beside it. */
-async function measureSize({ size, browser, chromePath, appDir, hello, servers }) {
+const routeOf = (path) => (path.startsWith('/product/') ? '/product/<id>' : path);
+
+/**
+ * Lighthouse and the throttled phone at both sizes, the sizes taking turns round by round (one
+ * order, then the other), so a machine that turns busier or quieter during the run weighs on both
+ * sizes alike: the 10,000-against-100 rows are ratios within one run. Each round seeds a fresh
+ * server with that size's catalogue; the bare app takes turns with the app within each round.
+ */
+async function measurePages({ browser, chromePath, appDir, hello }) {
+  const bySize = Object.fromEntries(
+    SIZES.map((size) => [size, { lighthouse: {}, visits: { app: [], hello: [], taps: [] } }]),
+  );
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const order = round % 2 === 0 ? SIZES : [...SIZES].reverse();
+    for (const size of order) {
+      console.log(`Round ${round + 1} of ${ROUNDS} at ${count(size)} products ...`);
+      const app = await startServer({
+        port: APP_PORT,
+        products: size,
+        webDir: appDir,
+        name: `p${size}`,
+      });
+      try {
+        const productId = await firstProductId(app.origin);
+        const paths = ['/', '/collection', `/product/${productId}`];
+        await checkPages(app.origin, hello.origin, paths);
+        const urls = paths.flatMap((path) => [`${app.origin}${path}`, `${hello.origin}${path}`]);
+        const lh = await lighthouseRuns(urls, { runs: 1, chromePath });
+        const scores = [];
+        for (const path of paths) {
+          const runs = (bySize[size].lighthouse[routeOf(path)] ??= { app: [], hello: [] });
+          for (const [side, origin] of [
+            ['app', app.origin],
+            ['hello', hello.origin],
+          ]) {
+            const [run] = lh[`${origin}${path}`].runs;
+            runs[side].push(run);
+            const text = run.score === null ? `null (${run.error ?? 'no score'})` : `${run.score}`;
+            const shown = run.retriedAfter ? `${text} (run again after ${run.retriedAfter})` : text;
+            scores.push(`${routeOf(path)} ${side === 'app' ? 'Velmora' : 'bare app'} ${shown}`);
+          }
+        }
+        console.log(`  Lighthouse: ${scores.join(', ')}`);
+        await slowPhoneRound(browser, `${app.origin}/`, `${hello.origin}/`, bySize[size].visits);
+      } finally {
+        await app.stop();
+      }
+    }
+  }
+  return Object.fromEntries(
+    SIZES.map((size) => {
+      const { lighthouse, visits } = bySize[size];
+      const medians = Object.fromEntries(
+        Object.entries(lighthouse).map(([route, { app, hello: bare }]) => [
+          route,
+          { app: lighthouseMedians(app), hello: lighthouseMedians(bare) },
+        ]),
+      );
+      return [size, { lighthouse: medians, phone: slowPhoneSummary(visits) }];
+    }),
+  );
+}
+
+/** The rest, measured against one catalogue size: heap, a wishlist tap, the server under load. */
+async function measureSize({ size, browser, hello, appDir, servers }) {
   const label = count(size);
   console.log(`Seeding and starting the server with ${label} products ...`);
   const app = await startServer({
@@ -147,32 +211,6 @@ async function measureSize({ size, browser, chromePath, appDir, hello, servers }
     name: `p${size}`,
   });
   servers.push(app);
-  const productId = await firstProductId(app.origin);
-  const paths = ['/', '/collection', `/product/${productId}`];
-  await checkPages(app.origin, hello.origin, paths);
-
-  console.log(
-    `Lighthouse at ${label} products, ${ROUNDS} rounds, Velmora and the bare app in turn ...`,
-  );
-  const urls = paths.flatMap((path) => [`${app.origin}${path}`, `${hello.origin}${path}`]);
-  const lh = await lighthouseRuns(urls, { runs: ROUNDS, chromePath });
-  const lighthouse = {};
-  for (const path of paths) {
-    const route = path.startsWith('/product/') ? '/product/<id>' : path;
-    lighthouse[route] = { app: lh[`${app.origin}${path}`], hello: lh[`${hello.origin}${path}`] };
-    for (const [name, result] of Object.entries(lighthouse[route])) {
-      const runs = result.runs.map((r) => {
-        const text = r.score === null ? `null (${r.error ?? 'no score'})` : `${r.score}`;
-        return r.retriedAfter ? `${text} (run again after ${r.retriedAfter})` : text;
-      });
-      console.log(
-        `  ${route} ${name === 'app' ? 'Velmora' : 'bare app'}: scores ${runs.join(', ')}`,
-      );
-    }
-  }
-
-  console.log(`Throttled phone visits at ${label} products ...`);
-  const phone = await slowPhone(browser, `${app.origin}/`, `${hello.origin}/`);
 
   console.log(`Heap after load at ${label} products ...`);
   const heap = await heapVisits(browser, `${app.origin}/`);
@@ -191,8 +229,6 @@ async function measureSize({ size, browser, chromePath, appDir, hello, servers }
   });
   await app.stop();
   return {
-    lighthouse,
-    phone,
     heapBytes: heap.heapBytes,
     bareHeapBytes: bareHeap.heapBytes,
     tap,
@@ -374,8 +410,10 @@ async function main() {
   try {
     const hello = await startServer({ port: HELLO_PORT, webDir: helloDir, name: 'hello' });
     servers.push(hello);
+    const pages = await measurePages({ browser, chromePath, appDir, hello });
     for (const size of SIZES) {
-      bySize[size] = await measureSize({ size, browser, chromePath, appDir, hello, servers });
+      const rest = await measureSize({ size, browser, hello, appDir, servers });
+      bySize[size] = { ...pages[size], ...rest };
     }
   } finally {
     await browser.close();
