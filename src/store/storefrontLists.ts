@@ -34,14 +34,8 @@ function firstChosen<T extends Pick<Product, 'id'>>(
   limit: number,
 ): T[] {
   const unmet = new Set(ids);
-  const kept: T[] = [];
-  if (limit <= 0) return kept;
-  for (const product of products) {
-    if (!unmet.delete(product.id)) continue;
-    kept.push(product);
-    if (kept.length >= limit || unmet.size === 0) break;
-  }
-  return kept;
+  // Each product kept meets one ID: once as many are kept as there are IDs, none is left to meet.
+  return firstKept(products, (product) => unmet.delete(product.id), Math.min(limit, unmet.size));
 }
 
 /**

@@ -239,8 +239,12 @@ function ProductView({ product, products, state, setView }: ProductViewProps) {
               }))
             }
           />
-          {belowFold && <DeliveryCard />}
-          {belowFold && <ProductInfoSections product={product} />}
+          {belowFold && (
+            <>
+              <DeliveryCard />
+              <ProductInfoSections product={product} />
+            </>
+          )}
         </View>
         {belowFold && <RelatedProducts products={products} productId={product.id} inset={SIDE} />}
       </ScrollView>
