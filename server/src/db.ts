@@ -12,6 +12,7 @@ import type {
   ProductRow,
   ReviewRow,
 } from './rows';
+import { nestsDeeperThan } from './security';
 
 // The one module the rest of the server imports for its database.
 export { openDatabase, type Db } from './schema';
@@ -36,14 +37,20 @@ export function isEmpty(db: Db): boolean {
 // Every Repository of one database shares what it has already reported.
 const reportedSettings = new WeakMap<Db, Set<string>>();
 
-function reportUnreadableSetting(db: Db, key: string, value: string): void {
+/**
+ * Deeper than any setting the store writes, and far below what would overflow the stack of the
+ * answer's serialiser (a few thousand levels).
+ */
+const MAX_SETTING_DEPTH = 64;
+
+function reportUnreadableSetting(db: Db, key: string, value: string, why: string): void {
   const reported = reportedSettings.get(db) ?? new Set<string>();
   reportedSettings.set(db, reported);
   const entry = `${key}\u0000${value}`;
   if (reported.has(entry)) return;
   reported.add(entry);
   console.warn(
-    `Setting "${key}" is not JSON (${value.length} characters); it reads as unset until it is stored again.`,
+    `Setting "${key}" ${why} (${value.length} characters); it reads as unset until it is stored again.`,
   );
 }
 
@@ -145,18 +152,22 @@ export class Repository {
   }
 
   /**
-   * A stored setting, or undefined when there is none. A value that is not JSON (written by hand
-   * into the database) reads as none too, so its readers fall back to their defaults; it is
-   * logged once per database and value, not on every request.
+   * A stored setting, or undefined when there is none. A value that is not JSON, or nests deeper
+   * than MAX_SETTING_DEPTH (written by hand into the database), reads as none too, so its readers
+   * fall back to their defaults; it is logged once per database and value, not on every request.
    */
   getSetting<T>(key: string): T | undefined {
     const row = this.db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
       { value: string } | undefined;
     if (!row) return undefined;
+    if (nestsDeeperThan(row.value, MAX_SETTING_DEPTH)) {
+      reportUnreadableSetting(this.db, key, row.value, `nests deeper than ${MAX_SETTING_DEPTH}`);
+      return undefined;
+    }
     try {
       return JSON.parse(row.value) as T;
     } catch {
-      reportUnreadableSetting(this.db, key, row.value);
+      reportUnreadableSetting(this.db, key, row.value, 'is not JSON');
       return undefined;
     }
   }
