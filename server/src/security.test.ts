@@ -414,6 +414,25 @@ describe('the payment page’s own forms', () => {
     expect(order).toMatchObject({ isPaid: true, paidAmount: 760 });
   });
 
+  test.each([
+    { name: 'its own host', from: (port: string) => `http://localhost:${port}`, pays: true },
+    {
+      name: 'the address it reached',
+      from: (port: string) => `http://127.0.0.1:${port}`,
+      pays: true,
+    },
+    { name: 'its host on https', from: (port: string) => `https://localhost:${port}`, pays: false },
+    { name: 'its host on another port', from: () => 'http://localhost:1', pays: false },
+  ])('a page opened as localhost, posted from $name', async ({ from, pays }) => {
+    const origin = await serve();
+    const { orderId, form } = await openPage(origin);
+    const { port } = new URL(origin);
+    const answer = await form.press('pay', { origin: from(port), host: `localhost:${port}` });
+    expect(answer.statusCode).toBe(pays ? 303 : 403);
+    const order = (await httpRequest(origin, 'GET', `/api/orders/${orderId}`)).json();
+    expect(order.isPaid).toBe(pays);
+  });
+
   test('the public origin is the store’s own too', async () => {
     const origin = await serve({ publicOrigin: 'https://shop.velmora.example' });
     const { form } = await openPage(origin);

@@ -150,16 +150,19 @@ const originOf = (text: string): string | undefined => {
 };
 
 /**
- * Whether a form post comes from this store's own pages: its Origin is this server's own address
- * or the public origin. A client that sends no Origin (not a browser) passes; "null", which a
- * sandboxed frame sends, does not.
+ * Whether a form post comes from this store's own pages: its Origin is this server's own address,
+ * the public origin, or the host the post was sent to (the page opened under another name of this
+ * server, such as localhost; another site's page posts with its own origin, not this host). A
+ * client that sends no Origin (not a browser) passes; "null", which a sandboxed frame sends, does
+ * not. The page's form token is what proves the post is its own.
  */
 export function fromOwnOrigin(request: FastifyRequest, publicOrigin: string | undefined): boolean {
   const sent = request.headers.origin;
   if (sent === undefined || sent === '') return true;
   const origin = originOf(sent);
   if (!origin || origin === 'null') return false;
-  return [ownOrigin(request), publicOrigin].some(
+  const sentTo = request.host ? `${request.protocol}://${request.host}` : undefined;
+  return [ownOrigin(request), publicOrigin, sentTo].some(
     (own) => own !== undefined && originOf(own) === origin,
   );
 }
