@@ -94,3 +94,81 @@ test('an order with only its delivery charge paid shows what is owed; pay takes 
   expect(run('pay', orderId).code).toBe(0);
   expect(tracked().order).toMatchObject({ isPaid: true, paidAmount: 760 });
 });
+
+describe('a cancelled or returned order gives its units back', () => {
+  const stockOf = (id: string) => repo.getProduct(id)!.stock;
+  const comboStockOf = (id: string, index: number) =>
+    (JSON.parse(repo.getProduct(id)!.variation_combinations) as { stock?: unknown }[])[index].stock;
+  const unitOf = (id: string) => {
+    const row = repo.getProduct(id)!;
+    return row.sell_price ? row.sell_price : row.price;
+  };
+  const stockPicture = () => ({
+    kettle: stockOf('p-2001'),
+    phone: stockOf('p-1001'),
+    phone256: comboStockOf('p-1001', 1),
+    preOrder: stockOf('p-1006'),
+  });
+
+  /** One order that empties the kettle and the phone's 256GB and takes a pre-order past its stock. */
+  function bigOrder(): string {
+    db.prepare('UPDATE products SET stock = 3 WHERE id = ?').run('p-1006');
+    const created = new OrderService(repo).create(
+      orderBody([
+        { productId: 'p-2001', qty: stockOf('p-2001'), price: unitOf('p-2001') },
+        {
+          productId: 'p-1001',
+          qty: comboStockOf('p-1001', 1) as number,
+          price: 18999,
+          selectedVariations: { Color: 'Midnight Black', Storage: '256GB' },
+        },
+        { productId: 'p-1006', qty: 5, price: unitOf('p-1006') },
+      ]),
+    );
+    if (!created.ok) throw new Error(created.message);
+    return created.order.id;
+  }
+
+  test.each(['Cancelled', 'Returned'])('%s: once, exactly what the order took', (status) => {
+    const before = stockPicture();
+    const id = bigOrder();
+    expect(stockPicture()).toEqual({ ...before, kettle: 0, phone256: 0, preOrder: 0 });
+
+    const cancelled = run('status', id, status);
+    expect(cancelled.code).toBe(0);
+    // The pre-order took the 3 it had, not the 5 it sold.
+    expect(stockPicture()).toEqual({ ...before, preOrder: 3 });
+    expect(cancelled.out).toContain(
+      `${before.kettle + (before.phone256 as number) + 3} units back in stock`,
+    );
+
+    for (const again of ['Cancelled', 'Returned', 'Pending', 'Cancelled']) {
+      const answer = run('status', id, again);
+      expect(answer.code).toBe(0);
+      expect(answer.out).not.toContain('back in stock');
+      if (again === 'Pending') expect(answer.out).toContain('not taken again');
+    }
+    expect(stockPicture()).toEqual({ ...before, preOrder: 3 });
+  });
+
+  test('a combination the store has moved in its list since is found by its options', () => {
+    const before = stockPicture();
+    const id = bigOrder();
+    const row = repo.getProduct('p-1001')!;
+    const reversed = (JSON.parse(row.variation_combinations) as unknown[]).reverse();
+    db.prepare('UPDATE products SET variation_combinations = ? WHERE id = ?').run(
+      JSON.stringify(reversed),
+      'p-1001',
+    );
+    expect(run('status', id, 'Cancelled').code).toBe(0);
+    expect(comboStockOf('p-1001', reversed.length - 2)).toBe(before.phone256);
+  });
+
+  test('moving an order along its road gives nothing back', () => {
+    const id = bigOrder();
+    const taken = stockPicture();
+    for (let i = 0; i < 4; i += 1) expect(run('advance', id).code).toBe(0);
+    expect(run('status', id, 'Completed').code).toBe(0);
+    expect(stockPicture()).toEqual(taken);
+  });
+});

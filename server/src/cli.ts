@@ -4,7 +4,7 @@ import { formatBDT } from '../../src/theme/formatBDT';
 import { readConfig } from './config';
 import { isEmpty, openDatabase, Repository, type OrderRow } from './db';
 import { balanceOf, shortOrderNumber } from './eps';
-import { COURIER_STEPS, ORDER_STATUSES, OrderService } from './orders';
+import { COURIER_STEPS, GIVES_STOCK_BACK, ORDER_STATUSES, OrderService } from './orders';
 import { seedDatabase } from './seed';
 
 export const USAGE = `Usage: npm run store -- <command>
@@ -102,7 +102,14 @@ export function runCli(args: string[], repo: Repository, io: CliIo): number {
         io.err('--courier must be 1 to 60 characters');
         return 2;
       }
-      io.out(describe(orders.setStatus(order.id, status, courier)));
+      const { order: changed, unitsBack } = orders.setStatus(order.id, status, courier);
+      io.out(describe(changed));
+      if (unitsBack > 0) io.out(`${unitsBack} units back in stock`);
+      else if (changed.stock_returned_at && !GIVES_STOCK_BACK.has(status)) {
+        io.out(
+          `Its units were returned to stock on ${changed.stock_returned_at}; they are not taken again.`,
+        );
+      }
       return 0;
     }
     case 'advance': {

@@ -11,7 +11,9 @@ import type {
   OrderRow,
   ProductRow,
   ReviewRow,
+  StockTakeRow,
 } from './rows';
+import { nestsDeeperThan } from './security';
 
 // The one module the rest of the server imports for its database.
 export { openDatabase, type Db } from './schema';
@@ -36,14 +38,20 @@ export function isEmpty(db: Db): boolean {
 // Every Repository of one database shares what it has already reported.
 const reportedSettings = new WeakMap<Db, Set<string>>();
 
-function reportUnreadableSetting(db: Db, key: string, value: string): void {
+/**
+ * Deeper than any setting the store writes, and far below what would overflow the stack of the
+ * answer's serialiser (a few thousand levels).
+ */
+const MAX_SETTING_DEPTH = 64;
+
+function reportUnreadableSetting(db: Db, key: string, value: string, why: string): void {
   const reported = reportedSettings.get(db) ?? new Set<string>();
   reportedSettings.set(db, reported);
   const entry = `${key}\u0000${value}`;
   if (reported.has(entry)) return;
   reported.add(entry);
   console.warn(
-    `Setting "${key}" is not JSON (${value.length} characters); it reads as unset until it is stored again.`,
+    `Setting "${key}" ${why} (${value.length} characters); it reads as unset until it is stored again.`,
   );
 }
 
@@ -145,18 +153,22 @@ export class Repository {
   }
 
   /**
-   * A stored setting, or undefined when there is none. A value that is not JSON (written by hand
-   * into the database) reads as none too, so its readers fall back to their defaults; it is
-   * logged once per database and value, not on every request.
+   * A stored setting, or undefined when there is none. A value that is not JSON, or nests deeper
+   * than MAX_SETTING_DEPTH (written by hand into the database), reads as none too, so its readers
+   * fall back to their defaults; it is logged once per database and value, not on every request.
    */
   getSetting<T>(key: string): T | undefined {
     const row = this.db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
       { value: string } | undefined;
     if (!row) return undefined;
+    if (nestsDeeperThan(row.value, MAX_SETTING_DEPTH)) {
+      reportUnreadableSetting(this.db, key, row.value, `nests deeper than ${MAX_SETTING_DEPTH}`);
+      return undefined;
+    }
     try {
       return JSON.parse(row.value) as T;
     } catch {
-      reportUnreadableSetting(this.db, key, row.value);
+      reportUnreadableSetting(this.db, key, row.value, 'is not JSON');
       return undefined;
     }
   }
@@ -284,41 +296,152 @@ export class Repository {
 
   // ---- Stock ----
 
-  /** Takes units from a product's own stock; pre-orders never go below 0. */
-  takeProductStock(id: string, qty: number, allowSellWithoutStock: boolean): void {
+  /**
+   * Takes units from a product's own stock; pre-orders never go below 0. Answers the units
+   * actually taken (a pre-order takes only what was left).
+   */
+  private takeProductStock(id: string, qty: number, allowSellWithoutStock: boolean): number {
+    const before = this.db.prepare('SELECT stock FROM products WHERE id = ?').pluck().get(id) as
+      number | undefined;
     const sql = allowSellWithoutStock
       ? 'UPDATE products SET stock = max(0, stock - @qty) WHERE id = @id'
       : 'UPDATE products SET stock = stock - @qty WHERE id = @id AND stock >= @qty';
     const result = this.db.prepare(sql).run({ id, qty });
-    if (result.changes !== 1) throw new Error(`stock of ${id} changed under an order`);
+    if (before === undefined || result.changes !== 1) {
+      throw new Error(`stock of ${id} changed under an order`);
+    }
+    return allowSellWithoutStock ? Math.min(qty, Math.max(0, before)) : qty;
   }
 
-  /** Takes units from the own stock of one of a product's combinations (kept in its JSON list). */
-  takeCombinationStock(
+  /**
+   * Takes units from the own stock of one of a product's combinations (kept in its JSON list).
+   * Answers the units actually taken and the combination's options, which find it again.
+   */
+  private takeCombinationStock(
     id: string,
     index: number,
     qty: number,
     allowSellWithoutStock: boolean,
-  ): void {
-    const row = this.db
-      .prepare('SELECT variation_combinations FROM products WHERE id = ?')
-      .get(id) as { variation_combinations: string } | undefined;
-    const combinations = row ? (JSON.parse(row.variation_combinations) as unknown) : undefined;
-    const combination = Array.isArray(combinations) ? combinations[index] : undefined;
+  ): { taken: number; options: unknown } {
+    const combinations = this.combinationsOf(id);
+    const combination = combinations?.[index];
     if (!combination || typeof combination !== 'object') {
       throw new Error(`combination ${index} of ${id} changed under an order`);
     }
-    const record = combination as { stock?: unknown };
+    const record = combination as { stock?: unknown; options?: unknown };
     const stock = record.stock === null ? 0 : Number(record.stock);
     // A pre-order's unreadable stock is left as the store wrote it; pricing refuses it otherwise.
-    if (allowSellWithoutStock && !Number.isFinite(stock)) return;
+    if (allowSellWithoutStock && !Number.isFinite(stock))
+      return { taken: 0, options: record.options };
     if (!Number.isFinite(stock) || (!allowSellWithoutStock && stock < qty)) {
       throw new Error(`stock of combination ${index} of ${id} changed under an order`);
     }
     record.stock = allowSellWithoutStock ? Math.max(0, stock - qty) : stock - qty;
+    this.writeCombinations(id, combinations!);
+    const taken = allowSellWithoutStock ? Math.min(qty, Math.max(0, stock)) : qty;
+    return { taken, options: record.options };
+  }
+
+  private combinationsOf(id: string): unknown[] | undefined {
+    const text = this.db
+      .prepare('SELECT variation_combinations FROM products WHERE id = ?')
+      .pluck()
+      .get(id) as string | undefined;
+    if (text === undefined) return undefined;
+    try {
+      const combinations = JSON.parse(text) as unknown;
+      return Array.isArray(combinations) ? combinations : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private writeCombinations(id: string, combinations: unknown[]): void {
     this.db
       .prepare('UPDATE products SET variation_combinations = ? WHERE id = ?')
       .run(JSON.stringify(combinations), id);
+  }
+
+  /**
+   * Takes an order's units from one stock bucket (a combination's own stock when it has one) and
+   * keeps what was really taken, so a cancel gives back no more: a pre-order takes only what was left.
+   */
+  takeStock(
+    orderId: string,
+    take: {
+      productId: string;
+      combinationIndex: number | null;
+      qty: number;
+      allowSellWithoutStock: boolean;
+    },
+  ): void {
+    const { productId, combinationIndex, qty, allowSellWithoutStock } = take;
+    const { taken, options } =
+      combinationIndex === null
+        ? { taken: this.takeProductStock(productId, qty, allowSellWithoutStock), options: null }
+        : this.takeCombinationStock(productId, combinationIndex, qty, allowSellWithoutStock);
+    if (taken === 0) return;
+    const row: StockTakeRow = {
+      order_id: orderId,
+      product_id: productId,
+      combination_index: combinationIndex,
+      combination_options: combinationIndex === null ? null : JSON.stringify(options ?? null),
+      qty: taken,
+    };
+    this.db
+      .prepare(
+        `INSERT INTO stock_takes (order_id, product_id, combination_index, combination_options, qty)
+         VALUES (@order_id, @product_id, @combination_index, @combination_options, @qty)`,
+      )
+      .run(row);
+  }
+
+  /**
+   * Puts back every unit the order took, once: a second call for the same order gives nothing.
+   * A combination is found again by its options (its place in the list may have moved); one that
+   * is gone, or whose stock is no longer a number, gets nothing. Answers the units put back and
+   * the products they went to.
+   */
+  returnStock(orderId: string, now: string): { units: number; productIds: string[] } {
+    const marked = this.db
+      .prepare('UPDATE orders SET stock_returned_at = ? WHERE id = ? AND stock_returned_at IS NULL')
+      .run(now, orderId);
+    const back = { units: 0, productIds: [] as string[] };
+    if (marked.changes !== 1) return back;
+    const takes = this.db
+      .prepare('SELECT * FROM stock_takes WHERE order_id = ? ORDER BY rowid')
+      .all(orderId) as StockTakeRow[];
+    for (const take of takes) {
+      const returned =
+        take.combination_index === null
+          ? this.db
+              .prepare('UPDATE products SET stock = stock + ? WHERE id = ?')
+              .run(take.qty, take.product_id).changes === 1
+          : this.returnCombinationStock(take);
+      if (!returned) continue;
+      back.units += take.qty;
+      if (!back.productIds.includes(take.product_id)) back.productIds.push(take.product_id);
+    }
+    return back;
+  }
+
+  private returnCombinationStock(take: StockTakeRow): boolean {
+    const combinations = this.combinationsOf(take.product_id);
+    if (!combinations) return false;
+    const sameOptions = (combination: unknown) =>
+      !!combination &&
+      typeof combination === 'object' &&
+      JSON.stringify((combination as { options?: unknown }).options ?? null) ===
+        take.combination_options;
+    const at = combinations[take.combination_index!];
+    const combination = sameOptions(at) ? at : combinations.find(sameOptions);
+    if (!combination) return false;
+    const record = combination as { stock?: unknown };
+    const stock = record.stock === null ? 0 : Number(record.stock);
+    if (!Number.isFinite(stock)) return false;
+    record.stock = stock + take.qty;
+    this.writeCombinations(take.product_id, combinations);
+    return true;
   }
 
   getIdempotencyKey(key: string): { body_hash: string; order_id: string } | undefined {

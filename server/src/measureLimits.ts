@@ -78,7 +78,7 @@ async function main() {
     console.log(
       `Tracking by phone, ${TRACKING_FLOOD} lookups in ${Date.now() - started} ms ` +
         `(limits ${DEFAULT_RATE_LIMITS.tracking}/min per address, ` +
-        `${DEFAULT_RATE_LIMITS.trackingPerPhone}/min per phone): ${tally(tracking)}`,
+        `${DEFAULT_RATE_LIMITS.trackingPerPhone}/min per phone and address): ${tally(tracking)}`,
     );
 
     const cable = orderBody([

@@ -238,32 +238,24 @@ export class OrderService {
           selected_variations: JSON.stringify(line.selectedVariations),
         })),
       });
-      for (const take of order.stockTakes) {
-        if (take.combinationIndex === null) {
-          this.repo.takeProductStock(take.productId, take.qty, take.allowSellWithoutStock);
-        } else {
-          this.repo.takeCombinationStock(
-            take.productId,
-            take.combinationIndex,
-            take.qty,
-            take.allowSellWithoutStock,
-          );
-        }
-      }
+      for (const take of order.stockTakes) this.repo.takeStock(id, take);
       if (idempotencyKey) this.repo.insertIdempotencyKey(idempotencyKey, bodyHash, id, createdAt);
       takenFrom = [...new Set(order.stockTakes.map((take) => take.productId))];
       return { ok: true, order: this.getOrder(id)!, replayed: false };
     });
-    if (takenFrom.length > 0) {
-      for (const listener of this.stockListeners) {
-        try {
-          listener(takenFrom);
-        } catch {
-          // The order has committed: a listener that fails must not answer it as failed.
-        }
+    this.stockChanged(takenFrom);
+    return outcome;
+  }
+
+  private stockChanged(productIds: string[]): void {
+    if (productIds.length === 0) return;
+    for (const listener of this.stockListeners) {
+      try {
+        listener(productIds);
+      } catch {
+        // The change has committed: a listener that fails must not answer it as failed.
       }
     }
-    return outcome;
   }
 
   /**
@@ -295,19 +287,34 @@ export class OrderService {
     };
   }
 
-  /** Sets an order's status and, when given, the courier's status of its parcel. */
-  setStatus(id: string, status: string, courierStatus?: string): OrderRow {
-    this.repo.setOrderStatus(id, status, courierStatus, this.clock().toISOString());
-    return this.repo.getOrder(id)!;
+  /**
+   * Sets an order's status and, when given, the courier's status of its parcel. A cancelled or
+   * returned order gives back the units it took, in the same transaction and only the first time.
+   */
+  setStatus(id: string, status: string, courierStatus?: string): StatusChange {
+    const now = this.clock().toISOString();
+    const back = this.repo.writeTransaction(() => {
+      this.repo.setOrderStatus(id, status, courierStatus, now);
+      return GIVES_STOCK_BACK.has(status)
+        ? this.repo.returnStock(id, now)
+        : { units: 0, productIds: [] };
+    });
+    this.stockChanged(back.productIds);
+    return { order: this.repo.getOrder(id)!, unitsBack: back.units };
   }
 
   /** Moves an order one step along the usual road, with the courier's word for that step. */
   advance(order: OrderRow): OrderRow | undefined {
     const next = COURIER_STEPS[(ROAD_POSITION[order.status] ?? Infinity) + 1];
     if (!next) return undefined;
-    return this.setStatus(order.id, next.status, next.courier);
+    return this.setStatus(order.id, next.status, next.courier).order;
   }
 }
+
+export type StatusChange = { order: OrderRow; unitsBack: number };
+
+/** Statuses whose parcel will never reach the customer: its units go back on the shelf. */
+export const GIVES_STOCK_BACK: ReadonlySet<string> = new Set(['Cancelled', 'Returned']);
 
 // Where each status stands on the usual road; cancelled and returned orders leave it.
 const ROAD_POSITION: Record<string, number> = {

@@ -164,3 +164,38 @@ test('a page opened before pages carried tokens has expired: it takes nothing', 
   expect(pressed.statusCode).toBe(403);
   expect(fingerprint(db)).toBe(before);
 });
+
+test('an order cancelled with the store command while the server runs gives its stock back once', async () => {
+  const listed = async () => {
+    const products = (await httpRequest(origin, 'GET', '/api/products')).json() as {
+      id: string;
+      stock: number;
+    }[];
+    return products.find((product) => product.id === 'p-2001')!.stock;
+  };
+  const settled = async (stock: number) => {
+    // The list may answer up to a second behind while it is rebuilt.
+    for (let tries = 0; tries < 40 && (await listed()) !== stock; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    return listed();
+  };
+  const kettle = db
+    .prepare('SELECT stock, sell_price, price FROM products WHERE id = ?')
+    .get('p-2001') as { stock: number; sell_price: number | null; price: number };
+  const line = { productId: 'p-2001', qty: kettle.stock, price: kettle.sell_price || kettle.price };
+  const placed = await json('/api/orders', orderBody([line]));
+  expect(placed.statusCode).toBe(201);
+  expect(await settled(0)).toBe(0);
+
+  const cancelled = await store('status', placed.json().trackingNumber, 'Cancelled');
+  expect(cancelled).toMatchObject({ code: 0 });
+  expect(cancelled.out).toContain(`${kettle.stock} units back in stock`);
+  expect(await settled(kettle.stock)).toBe(kettle.stock);
+
+  expect((await store('status', placed.json().id, 'Cancelled')).code).toBe(0);
+  expect(await settled(kettle.stock)).toBe(kettle.stock);
+  expect((await httpRequest(origin, 'GET', '/api/products/p-2001')).json().stock).toBe(
+    kettle.stock,
+  );
+});

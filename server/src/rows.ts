@@ -86,6 +86,8 @@ export type OrderRow = {
   courier_updated_at: string | null;
   created_at: string;
   updated_at: string;
+  /** When a cancelled or returned order gave its units back; null until then. */
+  stock_returned_at: string | null;
 };
 
 export type OrderItemRow = {
@@ -112,6 +114,20 @@ export type EpsPaymentRow = {
   form_token: string | null;
 };
 
-export type NewOrder = Omit<OrderRow, 'courier_status' | 'courier_updated_at' | 'updated_at'> & {
+/** Units one order took from one stock bucket: a product's own stock, or one combination's. */
+export type StockTakeRow = {
+  order_id: string;
+  product_id: string;
+  /** The combination's place in the product's list when it was taken; null for the product's own. */
+  combination_index: number | null;
+  /** The combination's options as JSON text, which find it again; null for the product's own. */
+  combination_options: string | null;
+  qty: number;
+};
+
+export type NewOrder = Omit<
+  OrderRow,
+  'courier_status' | 'courier_updated_at' | 'updated_at' | 'stock_returned_at'
+> & {
   items: Omit<OrderItemRow, 'order_id'>[];
 };

@@ -28,6 +28,7 @@ test('a database from before part payments: orders paid only in part read as unp
     db.prepare('UPDATE orders SET is_paid = 1, paid_amount = 70 WHERE id = ?').run(ids[0]);
     db.prepare('UPDATE orders SET is_paid = 1, paid_amount = total_price WHERE id = ?').run(ids[1]);
     db.exec('ALTER TABLE eps_payments DROP COLUMN form_token');
+    db.exec('DROP TABLE stock_takes; ALTER TABLE orders DROP COLUMN stock_returned_at');
     db.pragma('user_version = 1');
     db.close();
 

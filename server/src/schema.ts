@@ -136,6 +136,19 @@ const MIGRATIONS: string[] = [
   `
   ALTER TABLE eps_payments ADD COLUMN form_token TEXT;
   `,
+  // What each order took from stock, so a cancelled or returned order gives back exactly that, once
+  // (stock_returned_at). Orders placed before have no record and give nothing back.
+  `
+  CREATE TABLE stock_takes (
+    order_id TEXT NOT NULL REFERENCES orders(id),
+    product_id TEXT NOT NULL,
+    combination_index INTEGER,
+    combination_options TEXT,
+    qty INTEGER NOT NULL CHECK (qty > 0)
+  );
+  CREATE INDEX stock_takes_order ON stock_takes(order_id);
+  ALTER TABLE orders ADD COLUMN stock_returned_at TEXT;
+  `,
 ];
 
 /** Opens (creating when needed) the database and brings its schema up to date. */

@@ -150,7 +150,7 @@ describe('rate limits', () => {
     expect(tracked.statusCode).toBe(200);
   });
 
-  test('one phone number is tracked at most so often, from any address; other searches go on', async () => {
+  test('one phone number is tracked from at most so many addresses; other searches go on', async () => {
     const origin = await serve({ rateLimits: { tracking: 100, trackingPerPhone: 2 } });
     const order = (await json(origin, '/api/orders', cable())).json();
     const track = (orderId: string, localAddress?: string) =>
@@ -170,6 +170,31 @@ describe('rate limits', () => {
     expect((await track(SEED_PHONES.codRefused)).statusCode).toBe(404);
     expect((await track(order.trackingNumber)).statusCode).toBe(200);
     expect((await track(order.id)).statusCode).toBe(200);
+  });
+
+  test('one address that spends its searches for a number does not lock out the number’s owner', async () => {
+    const origin = await serve({ rateLimits: { tracking: 100, trackingPerPhone: 2 } });
+    const track = (orderId: string, localAddress: string) =>
+      httpRequest(origin, 'POST', '/api/orders/track', {
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ orderId }),
+        localAddress,
+      });
+    await json(origin, '/api/orders', cable());
+    const stranger = '127.0.0.5';
+    const owner = '127.0.0.6';
+    expect((await track(SEED_PHONES.regular, stranger)).statusCode).toBe(200);
+    expect((await track(SEED_PHONES.regular, stranger)).statusCode).toBe(200);
+    const refused = await track(SEED_PHONES.regular, stranger);
+    expect(refused.statusCode).toBe(429);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+
+    for (let i = 0; i < 2; i += 1) {
+      expect((await track(SEED_PHONES.regular, owner)).statusCode).toBe(200);
+    }
+    expect((await track(SEED_PHONES.regular, owner)).statusCode).toBe(429);
+    // The stranger's other searches go on.
+    expect((await track(SEED_PHONES.codRefused, stranger)).statusCode).toBe(404);
   });
 
   test('catalogue reads are not limited', async () => {
@@ -412,6 +437,25 @@ describe('the payment page’s own forms', () => {
     expect(answer.statusCode).toBe(303);
     const order = (await httpRequest(origin, 'GET', `/api/orders/${orderId}`)).json();
     expect(order).toMatchObject({ isPaid: true, paidAmount: 760 });
+  });
+
+  test.each([
+    { name: 'its own host', from: (port: string) => `http://localhost:${port}`, pays: true },
+    {
+      name: 'the address it reached',
+      from: (port: string) => `http://127.0.0.1:${port}`,
+      pays: true,
+    },
+    { name: 'its host on https', from: (port: string) => `https://localhost:${port}`, pays: false },
+    { name: 'its host on another port', from: () => 'http://localhost:1', pays: false },
+  ])('a page opened as localhost, posted from $name', async ({ from, pays }) => {
+    const origin = await serve();
+    const { orderId, form } = await openPage(origin);
+    const { port } = new URL(origin);
+    const answer = await form.press('pay', { origin: from(port), host: `localhost:${port}` });
+    expect(answer.statusCode).toBe(pays ? 303 : 403);
+    const order = (await httpRequest(origin, 'GET', `/api/orders/${orderId}`)).json();
+    expect(order.isPaid).toBe(pays);
   });
 
   test('the public origin is the store’s own too', async () => {

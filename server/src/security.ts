@@ -100,28 +100,48 @@ export function rateLimited(limits: RateLimits, route: RateLimitedRoute) {
   return { config: { rateLimit: { max: limits[route], timeWindow: 60_000 } } };
 }
 
+/** One number's searches in its current minute: when the minute ends, and how many from each address. */
+type PhoneMinute = { endsAt: number; byAddress: Map<string, number> };
+
+/** Numbers remembered at once; past this the oldest minute is forgotten early. */
+const PHONES_REMEMBERED = 10_000;
+
 /**
- * A preHandler that allows `limits.trackingPerPhone` searches a minute for one phone number, from
- * every address together, so a number cannot be watched from many addresses. Searches that name
- * no phone pass; the route's per-address limit counts them all. (A request runs one of the
- * plugin's own limiters only, hence a limiter of its own here.)
+ * A preHandler that allows `limits.trackingPerPhone` searches a minute for one phone number from
+ * one address, and from at most `limits.trackingPerPhone` addresses, so a number cannot be watched
+ * from many addresses, nor can one address spend the searches of the number's owner. Searches that
+ * name no phone pass; the route's per-address limit counts them all.
  */
 export function limitTrackingPerPhone(
-  app: FastifyInstance,
   limits: RateLimits,
   phoneOf: (request: FastifyRequest) => string | undefined,
 ) {
-  const count = app.createRateLimit({
-    max: limits.trackingPerPhone,
-    timeWindow: 60_000,
-    keyGenerator: (request) => `phone:${phoneOf(request) ?? ''}`,
-    allowList: (request) => phoneOf(request) === undefined,
-  });
+  const most = limits.trackingPerPhone;
+  // In the order their minutes began, so the ended ones are at the front.
+  const minutes = new Map<string, PhoneMinute>();
+  const forgetEnded = (time: number) => {
+    for (const [phone, minute] of minutes) {
+      if (minute.endsAt > time && minutes.size < PHONES_REMEMBERED) break;
+      minutes.delete(phone);
+    }
+  };
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const outcome = await count(request);
-    if (outcome.isAllowed || !outcome.isExceeded) return;
-    reply.header('retry-after', outcome.ttlInSeconds);
-    throw rateLimitError();
+    const phone = phoneOf(request);
+    if (phone === undefined) return;
+    const time = Date.now();
+    let minute = minutes.get(phone);
+    if (!minute || minute.endsAt <= time) {
+      minutes.delete(phone);
+      forgetEnded(time);
+      minute = { endsAt: time + 60_000, byAddress: new Map() };
+      minutes.set(phone, minute);
+    }
+    const held = minute.byAddress.get(request.ip);
+    if (held === undefined ? minute.byAddress.size >= most : held >= most) {
+      reply.header('retry-after', Math.max(1, Math.ceil((minute.endsAt - time) / 1000)));
+      throw rateLimitError();
+    }
+    minute.byAddress.set(request.ip, (held ?? 0) + 1);
   };
 }
 
@@ -150,16 +170,19 @@ const originOf = (text: string): string | undefined => {
 };
 
 /**
- * Whether a form post comes from this store's own pages: its Origin is this server's own address
- * or the public origin. A client that sends no Origin (not a browser) passes; "null", which a
- * sandboxed frame sends, does not.
+ * Whether a form post comes from this store's own pages: its Origin is this server's own address,
+ * the public origin, or the host the post was sent to (the page opened under another name of this
+ * server, such as localhost; another site's page posts with its own origin, not this host). A
+ * client that sends no Origin (not a browser) passes; "null", which a sandboxed frame sends, does
+ * not. The page's form token is what proves the post is its own.
  */
 export function fromOwnOrigin(request: FastifyRequest, publicOrigin: string | undefined): boolean {
   const sent = request.headers.origin;
   if (sent === undefined || sent === '') return true;
   const origin = originOf(sent);
   if (!origin || origin === 'null') return false;
-  return [ownOrigin(request), publicOrigin].some(
+  const sentTo = request.host ? `${request.protocol}://${request.host}` : undefined;
+  return [ownOrigin(request), publicOrigin, sentTo].some(
     (own) => own !== undefined && originOf(own) === origin,
   );
 }

@@ -134,7 +134,7 @@ export type PaymentForm = {
   /** Presses Pay or Cancel as the page's own form does: its token, from its own origin. */
   press: (
     action: 'pay' | 'cancel',
-    options?: { token?: string | null; origin?: string | null },
+    options?: { token?: string | null; origin?: string | null; host?: string },
   ) => Promise<TestResponse>;
 };
 
@@ -147,11 +147,12 @@ export async function openPaymentPage(origin: string, page: string): Promise<Pay
   return {
     page: answer,
     token,
-    press: (action, { token: sent = token, origin: from = origin } = {}) =>
+    press: (action, { token: sent = token, origin: from = origin, host } = {}) =>
       httpRequest(origin, 'POST', `${path}/${action}`, {
         headers: {
           'content-type': 'application/x-www-form-urlencoded',
           ...(from === null ? {} : { origin: from }),
+          ...(host === undefined ? {} : { host }),
         },
         payload: sent === null ? '' : new URLSearchParams({ token: sent }).toString(),
       }),

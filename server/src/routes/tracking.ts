@@ -21,7 +21,7 @@ export const trackingRoutes: FastifyPluginAsync<Pick<Services, 'orders' | 'limit
     {
       schema: { body: trackBody },
       ...rateLimited(limits, 'tracking'),
-      preHandler: limitTrackingPerPhone(app, limits, (request) =>
+      preHandler: limitTrackingPerPhone(limits, (request) =>
         trackedPhone((request.body as { orderId: string }).orderId),
       ),
     },

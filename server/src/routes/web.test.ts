@@ -69,35 +69,54 @@ describe('web export', () => {
     expect(response.body).not.toContain('<div id="root">');
   });
 
-  test('a stored setting that is not JSON reads as missing on every page that reads it, logged once', async () => {
-    const store = (key: string, text: string) =>
-      db.prepare('UPDATE settings SET value = ? WHERE key = ?').run(text, key);
-    store('storefront_ui', '{"heroBanners": [');
-    store('general_settings', 'Velmora Shop');
-    store('eps_config', "{'enabled': false}");
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    try {
-      for (let round = 0; round < 3; round += 1) {
-        const home = await get('/');
-        expect(home.statusCode).toBe(200);
-        expect(home.body).toContain('<div id="root">');
-        expect(home.body).not.toContain('class="vfp-banner"');
-        for (const path of ['/api/settings/storefront_ui', '/api/settings/general_settings']) {
-          const answer = await get(path);
-          expect(answer.statusCode).toBe(200);
-          expect(answer.json()).toEqual({});
+  const nested = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+  test.each([
+    {
+      name: 'not JSON',
+      values: {
+        storefront_ui: '{"heroBanners": [',
+        general_settings: 'Velmora Shop',
+        eps_config: "{'enabled': false}",
+      },
+    },
+    {
+      name: 'nested 100,000 deep',
+      values: {
+        storefront_ui: nested(100_000),
+        general_settings: `[${nested(100_000)}]`,
+        eps_config: `{"enabled":false,"title":${nested(100_000)}}`,
+      },
+    },
+  ])(
+    'a stored setting $name reads as missing on every page that reads it, logged once',
+    async ({ values }) => {
+      const store = (key: string, text: string) =>
+        db.prepare('UPDATE settings SET value = ? WHERE key = ?').run(text, key);
+      for (const [key, text] of Object.entries(values)) store(key, text);
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      try {
+        for (let round = 0; round < 3; round += 1) {
+          const home = await get('/');
+          expect(home.statusCode).toBe(200);
+          expect(home.body).toContain('<div id="root">');
+          expect(home.body).not.toContain('class="vfp-banner"');
+          for (const path of ['/api/settings/storefront_ui', '/api/settings/general_settings']) {
+            const answer = await get(path);
+            expect(answer.statusCode).toBe(200);
+            expect(answer.json()).toEqual({});
+          }
+          expect((await get('/api/payment/eps/config')).json()).toMatchObject({ enabled: true });
         }
-        expect((await get('/api/payment/eps/config')).json()).toMatchObject({ enabled: true });
+        const logged = warn.mock.calls.map(([line]) => String(line));
+        expect(logged).toHaveLength(3);
+        for (const key of ['storefront_ui', 'general_settings', 'eps_config']) {
+          expect(logged.filter((line) => line.includes(`"${key}"`))).toHaveLength(1);
+        }
+      } finally {
+        warn.mockRestore();
       }
-      const logged = warn.mock.calls.map(([line]) => String(line));
-      expect(logged).toHaveLength(3);
-      for (const key of ['storefront_ui', 'general_settings', 'eps_config']) {
-        expect(logged.filter((line) => line.includes(`"${key}"`))).toHaveLength(1);
-      }
-    } finally {
-      warn.mockRestore();
-    }
-  });
+    },
+  );
 
   test('without a web export the API still answers and other paths are 404', async () => {
     const bare = await buildServer({ db, webDir: join(webDir, 'missing') });
