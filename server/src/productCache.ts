@@ -2,8 +2,9 @@
 // per catalogue change instead of once per request. Each product's JSON is kept on its own, so an
 // order that moves stock re-serialises only the products it took from and joins the rest again.
 // One build runs at a time; while it runs, requests get the answer built before it, as long as
-// that answer is at most `maxStaleMs` behind the catalogue. Compression runs on libuv's thread
-// pool, so other reads go on answering during a build.
+// that answer is at most `maxStaleMs` behind the catalogue. A build reads, serialises and joins in
+// slices of a few milliseconds and compresses on libuv's thread pool, so other requests go on
+// answering during it.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 import { setImmediate as nextTurn } from 'node:timers/promises';
