@@ -618,10 +618,15 @@ describe('GET /api/products after a write by the store CLI, at 20,000 products',
     const afterStock = await readWhileProbing();
     expect(afterStock.worstMs).toBeLessThanOrEqual(100);
 
-    const whole = Buffer.from(asciiJson(listRawProducts(new Repository(db))), 'latin1');
-    expect(whole.toString('latin1')).toContain(`"id":"${restocked}"`);
     const sent = brotliDecompressSync(afterStock.response.rawPayload);
+    const stockOf = (text: Buffer) =>
+      (JSON.parse(text.toString('latin1')) as { id: string; stock: number }[]).find(
+        (p) => p.id === restocked,
+      )?.stock;
+    expect(stockOf(sent)).toBe(777);
+    const whole = Buffer.from(asciiJson(listRawProducts(new Repository(db))), 'latin1');
     expect(sent.equals(whole)).toBe(true);
+    // The tag a whole build of the same text has always had, so a client's If-None-Match holds.
     const etag = `"${createHash('sha256').update(whole).digest('base64url').slice(0, 32)}"`;
     expect(afterStock.response.headers.etag).toBe(etag);
     const gzipped = await httpRequest(origin, 'GET', '/api/products', {
