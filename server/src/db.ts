@@ -73,6 +73,11 @@ export class Repository {
     return this.db.prepare(`${PRODUCT_SELECT} ORDER BY p.sort, p.id`).all() as ProductRow[];
   }
 
+  /** Every product's ID in list order. */
+  listProductIds(): string[] {
+    return this.db.prepare('SELECT id FROM products ORDER BY sort, id').pluck().all() as string[];
+  }
+
   /** Every product in list order, read row by row: a walk that stops early reads no further. */
   eachProduct(): IterableIterator<ProductRow> {
     return this.db
