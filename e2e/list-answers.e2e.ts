@@ -1,6 +1,6 @@
 // The product list's read when its answer is no list, or its worker never answers: the shopper
 // is told so and offered Retry, which loads the shop once the Live API is sane again.
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
@@ -30,7 +30,7 @@ function countWorkers(page: Page): () => number {
   return () => started;
 }
 
-const tiles = (page: Page) => page.locator('[data-testid^="product-card-p-"]');
+const tiles = (scope: Locator) => scope.locator('[data-testid^="product-card-p-"]');
 
 for (const path of ['worker', 'page'] as const) {
   test(`a 2xx product list that is no list fails with Retry, read on the ${path}`, async ({
