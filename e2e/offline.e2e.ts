@@ -1,5 +1,7 @@
 // With the server out of reach, a screen whose code has not been fetched yet fails inside the app:
 // the tab bar stays, the failure shows with Retry, and Retry fetches the code once it is back.
+import type { Route } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 
 test('a tab first opened offline shows its failure inside the app; Retry opens it once back', async ({
@@ -52,4 +54,61 @@ test('a product opened offline offers the way back; opened again once back, it l
   await tile.click();
   await expect(page.getByTestId('product-add-to-cart')).toBeVisible();
   await expect(page.getByTestId('route-error')).toHaveCount(0);
+});
+
+test.describe('a route bundle answered 200 but broken', () => {
+  const TRACK_BUNDLE = /\/_expo\/static\/js\/web\/track-[0-9a-f]+\.js/;
+  const BROKEN: { name: string; body: (route: Route) => Promise<string> }[] = [
+    {
+      name: 'an HTML page',
+      body: async () => '<!doctype html><html><body><h1>Sign in to the Wi-Fi</h1></body></html>',
+    },
+    {
+      name: 'cut-off code',
+      body: async (route) => {
+        const whole = await (await route.fetch()).text();
+        return whole.slice(0, Math.floor(whole.length / 2));
+      },
+    },
+  ];
+  for (const { name, body } of BROKEN) {
+    test(`as ${name}: its failure shows; Retry fetches it afresh and opens it`, async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await expect(page.getByTestId('home-featured')).toBeVisible();
+
+      let broken = true;
+      let asked = 0;
+      await page.route(TRACK_BUNDLE, async (route) => {
+        asked += 1;
+        if (!broken) return route.continue();
+        return route.fulfill({
+          status: 200,
+          contentType: 'text/javascript',
+          body: await body(route),
+        });
+      });
+      await page.getByTestId('tab-track').click();
+      const failure = page.getByTestId('route-error');
+      await expect(failure).toBeVisible();
+      await expect(
+        failure.getByText(
+          'Its code could not be fetched from Velmora. Check your connection, then retry.',
+        ),
+      ).toBeVisible();
+      expect(asked).toBe(1);
+
+      // Still broken: asked again, and fails again.
+      await failure.getByRole('button', { name: 'Retry' }).click();
+      await expect.poll(() => asked).toBe(2);
+      await expect(failure).toBeVisible();
+
+      broken = false;
+      await failure.getByRole('button', { name: 'Retry' }).click();
+      await expect(page.getByTestId('screen-track')).toBeVisible();
+      await expect(page.getByTestId('route-error')).toHaveCount(0);
+      expect(asked).toBe(3);
+    });
+  }
 });

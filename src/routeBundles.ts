@@ -3,15 +3,80 @@
 // trip of a slow network behind the one before. The entry asks for a first page's three bundles at
 // once. A prefetch only fetches: Metro registers the bundle's modules without running them, so
 // the framework's start in steps is left as it was, and the router later finds them in place.
+//
+// A bundle answered whole but broken (a proxy's HTML page, cut-off code) still fires its script
+// tag's load, so Metro's loader keeps it as loaded: every Retry found the route's modules missing
+// without asking the server again, and only a reload recovered. The loader is wrapped so that such
+// a bundle fails as a fetch does and is fetched afresh when asked for again.
 
 // Metro's own: fetches the bundle of the module at a literal path, without running it.
 declare function __prefetchImport(path: string): void;
+
+type LoadBundle = (path: string) => Promise<void>;
+type ErrorEvents = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+
+/** Fails as Metro's own failed fetch does, so the route shows it as code not fetched. */
+function brokenBundleError(address: string, reason: string): Error {
+  const error = new Error(`Loading module ${address} failed.\n(broken: ${reason})`);
+  error.name = 'AsyncRequireError';
+  return error;
+}
+
+/** One fetch of a bundle; a script error reported against its address fails it. */
+async function loadWatched(load: LoadBundle, page: ErrorEvents, address: string): Promise<void> {
+  let broken: string | undefined;
+  const watch = (event: Event) => {
+    const { filename, message } = event as ErrorEvent;
+    if (typeof filename !== 'string' || !filename.endsWith(address)) return;
+    broken = message || 'the bundle did not run';
+    // Not uncaught: the route shows it, with Retry.
+    event.preventDefault();
+  };
+  page.addEventListener('error', watch);
+  try {
+    await load(address);
+  } finally {
+    page.removeEventListener('error', watch);
+  }
+  if (broken !== undefined) throw brokenBundleError(address, broken);
+}
+
+/**
+ * Metro's bundle loader, with a broken bundle failing its load, and every fetch of a bundle after
+ * its first going to a fresh address: Metro asks again only when the bundle's modules are still
+ * missing, and the fresh address passes both Metro's cache of the broken copy and the browser's.
+ */
+export function refetchingBundleLoader(load: LoadBundle, page: ErrorEvents): LoadBundle {
+  const running = new Map<string, Promise<void>>();
+  const fetched = new Map<string, number>();
+  return (path) => {
+    const sharing = running.get(path);
+    if (sharing) return sharing;
+    const before = fetched.get(path) ?? 0;
+    const address = before === 0 ? path : `${path}${path.includes('?') ? '&' : '?'}retry=${before}`;
+    const fetch = loadWatched(load, page, address).finally(() => {
+      running.delete(path);
+      fetched.set(path, before + 1);
+    });
+    running.set(path, fetch);
+    return fetch;
+  };
+}
+
+function guardBundleLoader(): void {
+  const global = globalThis as Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
+  const name = `${global.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+  const load = global[name];
+  if (typeof load !== 'function' || typeof window === 'undefined') return;
+  global[name] = refetchingBundleLoader(load as LoadBundle, window);
+}
 
 /** Fetches the bundles the router draws first for a page opened at `pathname`. */
 export function prefetchRouteBundles(pathname: string): void {
   // The bundle loader a prefetch goes through; Expo's web start installs the same module later.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('expo/src/async-require');
+  guardBundleLoader();
   __prefetchImport('./app/_layout');
   __prefetchImport('./app/(tabs)/_layout');
   if (/^\/product\/[^/]+\/?$/.test(pathname)) __prefetchImport('./app/product/[id]');

@@ -136,6 +136,23 @@ describe('catalogue loads', () => {
     expect(state().loadingStore).toBe(false);
   });
 
+  test('a list answer that is no list fails the load and keeps the products loaded', async () => {
+    live.fail('/api/products', { status: 200, body: '<html>' }, { times: 1 });
+    await startedStore();
+    expect(state()).toMatchObject({
+      products: [],
+      storeError: 'Unexpected product data from the Live API',
+      loadingStore: false,
+    });
+
+    await state().refreshStoreData();
+    expect(state().products).toHaveLength(2);
+    live.fail('/api/products', { status: 200, body: {} });
+    await state().refreshStoreData();
+    expect(state().products.map((product) => product.id)).toEqual(['p1', 'p2']);
+    expect(state().storeError).toBe('Unexpected product data from the Live API');
+  });
+
   test('a refresh completes even when everything fails', async () => {
     await startedStore();
     for (const request of live.requests) live.fail(request.path, { error: 'offline' });

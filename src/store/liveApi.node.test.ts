@@ -62,7 +62,7 @@ beforeAll(async () => {
       const text =
         answer.body === undefined
           ? ''
-          : typeof answer.body === 'string'
+          : typeof answer.body === 'string' || Buffer.isBuffer(answer.body)
             ? answer.body
             : JSON.stringify(answer.body);
       response.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
@@ -125,6 +125,7 @@ describe('catalogue reads', () => {
   });
 
   test("the product's own read asks for high priority, the catalogue list for low", async () => {
+    answerWith('GET /api/products', []);
     const spy = jest.spyOn(globalThis, 'fetch');
     try {
       await api.fetchLiveProductById('p1');
@@ -204,11 +205,9 @@ describe('catalogue reads', () => {
   });
 
   test('a successful empty or non-JSON body gives empty lists and records of defaults', async () => {
-    answerWith('GET /api/products', undefined);
     answerWith('GET /api/settings/general_settings', undefined);
     answerWith('GET /api/categories', 'not json');
     answerWith('GET /api/settings/delivery_methods', '');
-    expect(await api.fetchLiveProducts()).toEqual([]);
     expect(await api.fetchLiveGeneralSettings()).toEqual({
       siteName: 'Velmora',
       maintenanceMode: false,
@@ -222,6 +221,23 @@ describe('catalogue reads', () => {
     expect(await api.fetchLiveCategories()).toEqual([]);
     expect(await api.fetchLiveDeliveryMethods()).toEqual([]);
     expect((await api.fetchLiveEpsConfig()).enabled).toBe(true);
+  });
+
+  // Read as an empty list, any of these emptied the shop, and the next refresh replaced a loaded one.
+  test.each([
+    { name: 'an HTML page', body: '<!doctype html><html><body>Sign in</body></html>' },
+    { name: 'a list cut off', body: '[{"id":"p1","name":"Lamp"},{"id":"p' },
+    { name: 'malformed JSON', body: '[{"id":"p1",}]' },
+    { name: 'UTF-16', body: Buffer.from('\ufeff[{"id":"p1"}]', 'utf16le') },
+    { name: 'an empty body', body: undefined },
+    { name: 'an empty object', body: {} },
+    { name: 'an object holding the list', body: { products: [{ id: 'p1' }] } },
+    { name: 'null', body: null },
+    { name: 'a JSON text', body: '"[{\\"id\\":\\"p1\\"}]"' },
+  ])('products: a 2xx body that is $name fails as unexpected data', async ({ body }) => {
+    answerWith('GET /api/products', body);
+    const failure = await failureOf(api.fetchLiveProducts());
+    expect(failure.message).toBe('Unexpected product data from the Live API');
   });
 
   test.each([

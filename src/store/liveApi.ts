@@ -75,10 +75,13 @@ function phoneDigits(phone: string): string {
 /**
  * The whole list, read and normalised in time slices so the interface thread stays free for
  * taps; fetched at low priority where the platform has one, behind what the screen shows.
+ * A body that is no list (a proxy's HTML page, a cut-off or empty answer, `{}`, null) fails the
+ * call: read as an empty list it would show an empty shop, or empty a loaded one on a refresh.
  */
 export async function fetchLiveProducts(): Promise<Product[]> {
   const slices = timeSlices();
   const body = await fetchJson(LIVE_PRODUCTS_PATH, { priority: 'low', slices });
+  if (!Array.isArray(body)) throw new MalformedLiveDataError('product');
   return normalizeProductListInSlices(body, slices);
 }
 

@@ -170,6 +170,76 @@ test('an abort ends the worker and the read', async () => {
   worker.onmessage?.({ data: { status: 200, body: {} } });
 });
 
+describe('after its worker failed, the next read runs on the page', () => {
+  const here = { status: 200, body: ['read here'] };
+
+  /** Makes workers that `behave` once asked, counting how many were started. */
+  function workers(behave: (worker: ReaderWorker) => void) {
+    const started: ReaderWorker[] = [];
+    const start = () => {
+      const worker: ReaderWorker = {
+        onmessage: null,
+        onerror: null,
+        postMessage: () => behave(worker),
+        terminate: () => {},
+      };
+      started.push(worker);
+      return worker;
+    };
+    return { started, start };
+  }
+
+  test('a worker that never answered and was given up on (the request timed out)', async () => {
+    const { started, start } = workers(() => {});
+    const controller = new AbortController();
+    const read = readOffThread(request(), notHere, controller.signal, start);
+    controller.abort();
+    await expect(read).rejects.toThrow('Request aborted');
+
+    const onMainThread = jest.fn(() => Promise.resolve(here));
+    await expect(readOffThread(request(), onMainThread, undefined, start)).resolves.toBe(here);
+    await expect(readOffThread(request(), onMainThread, undefined, start)).resolves.toBe(here);
+    expect(started).toHaveLength(1);
+    expect(onMainThread).toHaveBeenCalledTimes(2);
+    // Nor is an early read started on one.
+    expect(startEarlyRead(request(), start)).toBe(false);
+  });
+
+  test('an early read given up on', async () => {
+    const { started, start } = workers(() => {});
+    startEarlyRead(request(), start);
+    const controller = new AbortController();
+    const read = readOffThread(request(), notHere, controller.signal, start);
+    controller.abort();
+    await expect(read).rejects.toThrow('Request aborted');
+    await expect(
+      readOffThread(request(), () => Promise.resolve(here), undefined, start),
+    ).resolves.toBe(here);
+    expect(started).toHaveLength(1);
+  });
+
+  test('a worker that died', async () => {
+    const { started, start } = workers((worker) => worker.onerror?.(new Event('error')));
+    const onMainThread = () => Promise.resolve(here);
+    await expect(readOffThread(request(), onMainThread, undefined, start)).resolves.toBe(here);
+    await expect(readOffThread(request(), onMainThread, undefined, start)).resolves.toBe(here);
+    expect(started).toHaveLength(1);
+  });
+
+  test('but a fetch that failed on the worker is the network, and the next read is its again', async () => {
+    const { started, start } = workers((worker) =>
+      worker.onmessage?.({ data: { error: 'Failed to fetch' } }),
+    );
+    await expect(readOffThread(request(), notHere, undefined, start)).rejects.toThrow(
+      'Failed to fetch',
+    );
+    await expect(readOffThread(request(), notHere, undefined, start)).rejects.toThrow(
+      'Failed to fetch',
+    );
+    expect(started).toHaveLength(2);
+  });
+});
+
 describe('an early read', () => {
   /** A worker that answers with its own number, so a read shows which worker gave it. */
   function numberedWorkers() {

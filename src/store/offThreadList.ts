@@ -1,7 +1,7 @@
 // The page's side of public/list-reader.js: on the web a large list is fetched, decoded and parsed
 // on a worker thread, and arrives here in parts, each taken in a short task of its own. Where
 // there is no worker (the phone apps, tests), or the reader cannot start, the caller reads on
-// its own thread.
+// its own thread; so do all later reads once a reader has died or has been given up on.
 
 /** Where the web export serves the reader (the app's `public` folder). */
 export const LIST_READER_PATH = '/list-reader.js';
@@ -37,10 +37,25 @@ function browserWorker(): StartWorker | undefined {
   return (path) => new Worker(path);
 }
 
+const BROWSER_WORKER = browserWorker();
+
+/**
+ * Readers that died, could not start or never answered in time. One that never loads or never
+ * answers would hold every Retry for the whole time-out again, so the page reads itself instead.
+ */
+const failedStarts = new WeakSet<StartWorker>();
+
 const UNAVAILABLE = Symbol('no worker');
 
-/** One read on a worker: its answer, or UNAVAILABLE when the worker could not give one. */
-type WorkerRead = { answer: Promise<ParsedAnswer | typeof UNAVAILABLE>; end: () => void };
+/**
+ * One read on a worker: its answer, or UNAVAILABLE when the worker could not give one. `giveUp`
+ * ends it as a failed reader.
+ */
+type WorkerRead = {
+  answer: Promise<ParsedAnswer | typeof UNAVAILABLE>;
+  end: () => void;
+  giveUp: () => void;
+};
 
 function workerRead(request: ListRequest, start: StartWorker): WorkerRead {
   let worker: ReaderWorker | undefined;
@@ -55,11 +70,15 @@ function workerRead(request: ListRequest, start: StartWorker): WorkerRead {
       else resolve(outcome);
     };
   });
+  const giveUp = () => {
+    if (!settled) failedStarts.add(start);
+    finish(UNAVAILABLE);
+  };
   try {
     worker = start(LIST_READER_PATH);
   } catch {
-    finish(UNAVAILABLE);
-    return { answer, end: () => {} };
+    giveUp();
+    return { answer, end: () => {}, giveUp };
   }
   const items: unknown[] = [];
   worker.onmessage = ({ data }) => {
@@ -74,9 +93,13 @@ function workerRead(request: ListRequest, start: StartWorker): WorkerRead {
       finish({ status: data.status, body: data.body });
     }
   };
-  worker.onerror = () => finish(UNAVAILABLE);
+  worker.onerror = giveUp;
   worker.postMessage(request);
-  return { answer, end: () => finish(UNAVAILABLE) };
+  return { answer, end: () => finish(UNAVAILABLE), giveUp };
+}
+
+function usable(start: StartWorker | undefined): start is StartWorker {
+  return start !== undefined && !failedStarts.has(start);
 }
 
 let early: { url: string; read: WorkerRead } | undefined;
@@ -87,9 +110,9 @@ let early: { url: string; read: WorkerRead } | undefined;
  */
 export function startEarlyRead(
   request: ListRequest,
-  start: StartWorker | undefined = browserWorker(),
+  start: StartWorker | undefined = BROWSER_WORKER,
 ): boolean {
-  if (!start) return false;
+  if (!usable(start)) return false;
   early?.read.end();
   const read = workerRead(request, start);
   // Its failure is its taker's to report: until taken, nobody waits on it.
@@ -115,14 +138,15 @@ export async function readOffThread(
   request: ListRequest,
   onMainThread: () => Promise<ParsedAnswer>,
   signal?: AbortSignal,
-  start: StartWorker | undefined = browserWorker(),
+  start: StartWorker | undefined = BROWSER_WORKER,
 ): Promise<ParsedAnswer> {
-  const read = takeEarly(request.url) ?? (start ? workerRead(request, start) : undefined);
+  const read = takeEarly(request.url) ?? (usable(start) ? workerRead(request, start) : undefined);
   if (!read) return onMainThread();
   const aborted = new Promise<never>((_, reject) => {
+    // The caller's time-out: the reader never answered in time.
     signal?.addEventListener('abort', () => {
       reject(new Error('Request aborted'));
-      read.end();
+      read.giveUp();
     });
   });
   const outcome = await Promise.race([read.answer, aborted]);
