@@ -66,7 +66,7 @@ test('by default the app wears the palette as the brand defines it', () => {
   });
   expect(Quoted.invoiceGradient.default).toEqual(['#10B981', '#059669']);
   expect(Quoted.amberText).toBe('#92400E');
-  expect(Quoted.amberIcon).toBe('#B45309');
+  expect(Quoted.amber).toBe('#B45309');
 });
 
 test('the high-contrast palette has the same roles', () => {
@@ -138,9 +138,10 @@ describe('high-contrast accents keep the hue of the brand', () => {
     const h = max === r ? ((g - b) / d + 6) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
     return h * 60;
   };
-  test.each(
-    (Object.keys(Palette) as PaletteRole[]).filter((role) => H[role] !== Palette[role]),
-  )('%s', (role) => {
-    expect(Math.abs(hue(H[role]) - hue(Palette[role]))).toBeLessThan(1);
-  });
+  test.each((Object.keys(Palette) as PaletteRole[]).filter((role) => H[role] !== Palette[role]))(
+    '%s',
+    (role) => {
+      expect(Math.abs(hue(H[role]) - hue(Palette[role]))).toBeLessThan(1);
+    },
+  );
 });
