@@ -51,7 +51,9 @@ export const Quoted = {
   // order number; the high-contrast pair is deep enough for the white and pale green texts on it.
   invoiceGradient: { default: ['#10B981', '#059669'], highContrast: ['#0B7D57', '#096B4B'] },
   invoiceVeil: { default: 'rgba(255, 255, 255, 0.2)', highContrast: 'rgba(15, 23, 42, 0.2)' },
-  // Amber: the checkout's cash-on-delivery warning (its icon and text) and the invoice's status pill.
+  // Amber, the same in both modes (both read at 4.5:1 on warningLight): the checkout's
+  // cash-on-delivery warning has its icon in `amber` and its text in `amberText`; the invoice's
+  // status pill has its text in `amber`.
   amber: '#B45309',
   amberText: '#92400E',
 } as const;
