@@ -105,7 +105,12 @@ const cases: Case[] = [
   { name: 'white on darkCard: dark buttons, active shop chip', text: WHITE, on: H.darkCard },
   { name: 'white on muted: the sold-out add button', text: WHITE, on: H.muted },
   { name: 'white on ink', text: WHITE, on: H.ink },
-  { name: 'amber text on warningLight', text: Quoted.amberText, on: H.warningLight },
+  {
+    name: 'the cash-on-delivery warning on warningLight',
+    text: Quoted.amberText,
+    on: H.warningLight,
+  },
+  { name: 'the invoice status pill on warningLight', text: Quoted.amber, on: H.warningLight },
   ...[invoiceFrom, invoiceTo].flatMap((ground) => [
     { name: `invoice title, white on ${ground}`, text: WHITE, on: ground },
     { name: `invoice text, successLight on ${ground}`, text: H.successLight, on: ground },
