@@ -29,10 +29,12 @@ describe('on Android the high-contrast text setting switches the shown colours',
   const listeners: ((on: boolean) => void)[] = [];
   beforeEach(() => {
     listeners.length = 0;
-    jest.mocked(AccessibilityInfo.addEventListener).mockImplementation((event, listener) => {
-      if (event === 'highTextContrastChanged') listeners.push(listener as (on: boolean) => void);
-      return { remove: jest.fn() } as never;
-    });
+    (AccessibilityInfo.addEventListener as jest.Mock).mockImplementation(
+      (event: string, listener: (on: boolean) => void) => {
+        if (event === 'highTextContrastChanged') listeners.push(listener);
+        return { remove: jest.fn() };
+      },
+    );
   });
   afterEach(() => jest.mocked(AccessibilityInfo.isHighTextContrastEnabled).mockReset());
 
