@@ -8,6 +8,8 @@ import type { Product } from '../../src/store/types';
 import { formatBDT } from '../../src/theme/formatBDT';
 import { Palette } from '../../src/theme/palette';
 
+import { inBothModes } from './contrastStyle';
+
 import { toRawProduct } from './catalogue';
 import type { ProductRow, ReviewRow } from './db';
 import { escapeHtml } from './html';
@@ -49,24 +51,30 @@ export function tileProductOf(row: ProductRow, reviews: ReviewRow[]): TileProduc
 export const TILE_STYLE = `<style>
 .vfp-tile{display:flex;flex-direction:column;flex:none;position:relative;background:${Palette.surface};border:1px solid ${Palette.border};border-radius:16px;overflow:hidden;box-shadow:0 2px 6px rgba(15,23,42,0.08);text-decoration:none;color:inherit;-webkit-tap-highlight-color:transparent}
 .vfp-tile:active{opacity:.94;transform:scale(.99)}
-.vfp-tile:focus-visible{outline:2px solid ${Palette.primary};outline-offset:2px}
+.vfp-tile:focus-visible{outline:2px solid;outline-offset:2px}
 .vfp-pic{position:relative;width:100%;aspect-ratio:1.05;background:${Palette.surfaceAlt};overflow:hidden}
 .vfp-compact .vfp-pic{aspect-ratio:1.15}
 .vfp-pic img{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}
 .vfp-pic svg{position:absolute;top:50%;left:50%;margin:-14px 0 0 -14px}
-.vfp-off{position:absolute;top:8px;left:8px;background:${Palette.secondaryBadge};border-radius:8px;padding:3px 7px;color:#FFFFFF;font-size:11px;font-weight:700}
+.vfp-off{position:absolute;top:8px;left:8px;border-radius:8px;padding:3px 7px;color:#FFFFFF;font-size:11px;font-weight:700}
 .vfp-veil{position:absolute;inset:0;background:rgba(15,23,42,0.52);display:flex;align-items:center;justify-content:center}
 .vfp-veil div{background:${Palette.darkCard};border-radius:999px;padding:6px 12px;color:#FFFFFF;font-size:12px;font-weight:700}
 .vfp-body{display:flex;flex-direction:column;padding:10px;gap:6px}
 .vfp-meta{display:flex;align-items:center;justify-content:space-between;gap:6px}
-.vfp-cat{flex:1;min-width:0;color:${Palette.primaryText};font-size:10px;font-weight:700;letter-spacing:0.4px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.vfp-cat{flex:1;min-width:0;font-size:10px;font-weight:700;letter-spacing:0.4px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .vfp-rate{display:flex;align-items:center;gap:2px;color:${Palette.inkSecondary};font-size:11px;font-weight:600}
 .vfp-rate svg{flex:none}
 .vfp-pname{color:${Palette.ink};font-size:13px;font-weight:600;line-height:18px;min-height:36px;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;overflow-wrap:anywhere}
 .vfp-prices{min-height:36px;padding-right:40px}
 .vfp-sell{color:${Palette.ink};font-size:15px;line-height:20px;font-weight:800}
-.vfp-was{color:${Palette.mutedText};font-size:11px;line-height:16px;text-decoration:line-through}
+.vfp-was{font-size:11px;line-height:16px;text-decoration:line-through}
 .vfp-sell,.vfp-was{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+${inBothModes(
+  (c) => `.vfp-tile:focus-visible{outline-color:${c.primary}}
+.vfp-off{background:${c.secondary}}
+.vfp-cat{color:${c.primary}}
+.vfp-was{color:${c.muted}}`,
+)}
 </style>`;
 
 // Drawn shapes in place of the icon font's glyphs, which the page does not have yet.

@@ -10,6 +10,8 @@ import { FIRST_PAINT_SEARCH_NAME } from '../../src/store/firstPaint';
 import { bannerList } from '../../src/store/heroBanners';
 import { Palette } from '../../src/theme/palette';
 
+import { inBothModes } from './contrastStyle';
+
 import { tabBar, withDrawnPage } from './drawnFrame';
 import type { DrawnCategory } from './drawnShelves';
 import { drawnTile, TILE_STYLE, type TileProduct } from './drawnTile';
@@ -97,15 +99,14 @@ const STYLE = `<style>
 .vfp-brand{display:flex;align-items:center;justify-content:space-between;gap:10px}
 .vfp-word{min-width:0}
 .vfp-name{font-size:24px;font-weight:800;color:${Palette.ink};letter-spacing:-0.5px}
-.vfp-live{font-size:11px;font-weight:600;color:${Palette.successText}}
+.vfp-live{font-size:11px;font-weight:600}
 .vfp-name,.vfp-live{white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .vfp-logo{width:120px;height:36px;object-fit:contain}
 .vfp-buttons{display:flex;gap:10px;flex-shrink:0}
 .vfp-circle{display:block;width:40px;height:40px;border-radius:20px;background:${Palette.surfaceAlt}}
 .vfp-search{height:44px;margin:0;border-radius:12px;background:${Palette.surfaceAlt};border:1.5px solid transparent;display:flex;align-items:center;padding:0 12px 0 38px}
-.vfp-search:focus-within{border-color:${Palette.primary}}
 .vfp-search input{flex:1;min-width:0;height:42px;margin:0;padding:0;border:0;background:transparent;font:inherit;font-size:14px;color:${Palette.ink};outline:none;-webkit-appearance:none;appearance:none}
-.vfp-search input::placeholder{color:${Palette.mutedText};opacity:1}
+.vfp-search input::placeholder{opacity:1}
 .vfp-search input::-webkit-search-cancel-button{display:none}
 .vfp-filter{display:block;flex:none;width:34px;height:34px;margin-right:-8px}
 .vfp-list{width:100%;max-width:960px;margin:0 auto;padding-top:16px}
@@ -118,12 +119,12 @@ const STYLE = `<style>
 .vfp-title,.vfp-sub{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden}
 .vfp-dots{display:flex;justify-content:center;gap:6px;margin-top:10px}
 .vfp-dot{width:6px;height:6px;border-radius:3px;background:${Palette.border}}
-.vfp-dot:first-child{width:18px;background:${Palette.primary}}
+.vfp-dot:first-child{width:18px}
 .vfp-head{display:flex;align-items:center;justify-content:space-between;padding:0 16px;margin-bottom:12px}
 .vfp-htitle{display:flex;align-items:center;gap:8px;min-width:0}
 .vfp-h{margin:0;font-size:18px;font-weight:800;color:${Palette.ink};white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-.vfp-flame{flex:none;width:22px;height:22px;border-radius:11px;background:${Palette.secondary}}
-.vfp-more{display:flex;align-items:center;gap:2px;font-size:13px;font-weight:700;color:${Palette.primaryText};text-decoration:none}
+.vfp-flame{flex:none;width:22px;height:22px;border-radius:11px}
+.vfp-more{display:flex;align-items:center;gap:2px;font-size:13px;font-weight:700;text-decoration:none}
 .vfp-cats{padding:0 16px 20px;gap:12px}
 .vfp-ctile{flex:none;width:72px;display:flex;flex-direction:column;align-items:center;gap:6px;text-decoration:none}
 .vfp-square{position:relative;width:56px;height:56px;border-radius:12px;overflow:hidden;display:flex;align-items:center;justify-content:center}
@@ -131,9 +132,17 @@ const STYLE = `<style>
 .vfp-square i{width:22px;height:22px;border-radius:11px}
 .vfp-ctitle{width:72px;font-size:11px;line-height:14px;font-weight:600;color:${Palette.ink};text-align:center;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:3;overflow:hidden;overflow-wrap:anywhere}
 .vfp-deals{padding:0 16px 20px;gap:12px}
+${inBothModes(
+  (c) => `.vfp-live{color:${c.success}}
+.vfp-search:focus-within{border-color:${c.primary}}
+.vfp-search input::placeholder{color:${c.muted}}
+.vfp-dot:first-child{background:${c.primary}}
+.vfp-flame{background:${c.secondary}}
+.vfp-more{color:${c.primary}}`,
+)}
 </style>`;
 
-const CHEVRON = `<svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="${Palette.primary}" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"><path d="M9 5l7 7-7 7"/></svg>`;
+const CHEVRON = `<svg width="14" height="14" viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" stroke-width="2.5" stroke-linecap="round" stroke-linejoin="round"><path d="M9 5l7 7-7 7"/></svg>`;
 
 /** What the app's banner says to a screen reader: its texts, and where it leads. */
 function bannerLabel({ title, subtitle }: NonNullable<FirstPaint['banner']>): string {

@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { Palette, Radius } from '@/theme';
+import { Palette, Radius, useContrastColors } from '@/theme';
 
 import { Icon, type IconName } from './Icon';
 import { selectedState } from './selectedState';
@@ -40,8 +40,9 @@ export function Chip({
   accessibilityLabel,
   style,
 }: ChipProps) {
+  const colors = useContrastColors();
   const soft = look === 'soft';
-  const textColor = selected ? (soft ? Palette.primaryText : '#FFFFFF') : Palette.ink;
+  const textColor = selected ? (soft ? colors.primary : '#FFFFFF') : colors.ink;
   return (
     <Pressable
       testID={testID}
@@ -54,7 +55,12 @@ export function Chip({
       style={({ pressed }) => [
         styles.chip,
         selected &&
-          (soft ? styles.selectedSoft : look === 'dark' ? styles.selectedDark : styles.selected),
+          (look === 'dark'
+            ? styles.selectedDark
+            : {
+                backgroundColor: soft ? colors.primaryLight : colors.primary,
+                borderColor: colors.primary,
+              }),
         disabled && styles.disabled,
         pressed && styles.pressed,
         style,
@@ -87,9 +93,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
   },
-  selected: { backgroundColor: Palette.primary, borderColor: Palette.primary },
   selectedDark: { backgroundColor: Palette.darkCard, borderColor: Palette.darkCard },
-  selectedSoft: { backgroundColor: Palette.primaryLight, borderColor: Palette.primary },
   label: { fontSize: 13, fontWeight: '600', flexShrink: 1 },
   disabled: { opacity: 0.45 },
   pressed: { opacity: 0.75 },

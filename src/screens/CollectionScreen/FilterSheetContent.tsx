@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 import { Chip } from '@/components/Chip';
 import { type IconName } from '@/components/Icon';
 import type { Category } from '@/store/types';
-import { formatBDT, Palette, Radius } from '@/theme';
+import { formatBDT, Palette, Radius, useContrastColors } from '@/theme';
 
 import { type CollectionFilters, SORT_OPTIONS, toggleEntry } from './collectionRules';
 import { pricePoints } from './pricePoints';
@@ -27,6 +27,7 @@ export function FilterSheetContent({
   availableTags,
   priceCeiling,
 }: FilterSheetContentProps) {
+  const colors = useContrastColors();
   const points = pricePoints(priceCeiling);
   const anyPrice = pending.maxPrice >= priceCeiling;
   const tags = availableTags.slice(0, SHEET_TAG_COUNT);
@@ -69,7 +70,7 @@ export function FilterSheetContent({
 
       <Text style={styles.sectionTitle} testID="filter-price-label">
         {'Max Price: '}
-        <Text style={styles.priceValue}>
+        <Text style={{ color: colors.primary }}>
           {anyPrice ? 'Any Price' : `Up to ${formatBDT(pending.maxPrice)}`}
         </Text>
       </Text>
@@ -126,7 +127,7 @@ export function FilterSheetContent({
           {...(Platform.OS === 'web' ? null : { 'aria-checked': pending.inStockOnly })}
           value={pending.inStockOnly}
           onValueChange={(inStockOnly) => onChange({ inStockOnly })}
-          trackColor={{ false: Palette.border, true: Palette.primary }}
+          trackColor={{ false: colors.border, true: colors.primary }}
           thumbColor="#FFFFFF"
           {...(Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : null)}
         />
@@ -143,7 +144,6 @@ const styles = StyleSheet.create({
     marginTop: 16,
     marginBottom: 10,
   },
-  priceValue: { color: Palette.primaryText },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   stockRow: {
     marginTop: 20,

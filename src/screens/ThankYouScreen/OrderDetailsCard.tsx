@@ -6,11 +6,12 @@ import { Icon } from '@/components/Icon';
 import { headingLevel } from '@/components/headingLevel';
 import { type OrderPayment, PAYMENT_STATE_TEXT } from '@/store/orderPayment';
 import type { LiveOrder } from '@/store/types';
-import { Palette, Radius } from '@/theme';
+import { Palette, Radius, Quoted, useContrastColors } from '@/theme';
 
 import { orderDateText } from './invoiceRules';
 
 export function OrderDetailsCard({ order, payment }: { order: LiveOrder; payment: OrderPayment }) {
+  const colors = useContrastColors();
   const paid = payment.state === 'paid';
   return (
     <Card style={styles.card} testID="invoice-details">
@@ -33,7 +34,7 @@ export function OrderDetailsCard({ order, payment }: { order: LiveOrder; payment
         <Text style={styles.value} testID="invoice-payment">
           {`${String(order.paymentMethod ?? '')} • `}
           <Text
-            style={{ color: paid ? Palette.successText : Palette.warningText }}
+            style={{ color: paid ? colors.success : colors.warning }}
             testID="invoice-paid-state"
           >
             {/* "Part paid" stays on one line when the method name wraps. */}
@@ -80,7 +81,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     backgroundColor: Palette.warningLight,
   },
-  statusText: { fontSize: 12, fontWeight: '700', color: Palette.warningText },
+  statusText: { fontSize: 12, fontWeight: '700', color: Quoted.amber },
   divider: { height: 1, backgroundColor: Palette.border },
   address: { flexDirection: 'row', gap: 10 },
   addressTexts: { flex: 1, gap: 2 },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '@/components/Card';
 import { Icon } from '@/components/Icon';
 import { headingLevel } from '@/components/headingLevel';
-import { Palette } from '@/theme';
+import { Palette, useContrastColors } from '@/theme';
 
 import { TRACKING_STEPS } from './trackRules';
 
@@ -11,6 +11,7 @@ const DOT = 28;
 
 /** The five steps; those up to the current one are done, the current one in the brand colour. */
 export function DeliveryTimeline({ current }: { current: number }) {
+  const colors = useContrastColors();
   return (
     <Card testID="track-timeline">
       <Text style={styles.title} {...headingLevel(2)}>
@@ -40,7 +41,7 @@ export function DeliveryTimeline({ current }: { current: number }) {
                 {done ? (
                   <Icon name="checkmark" size={16} color="#FFFFFF" />
                 ) : (
-                  <Icon name="ellipse" size={8} color={Palette.muted} />
+                  <Icon name="ellipse" size={8} color={colors.muted} />
                 )}
               </View>
               {last ? null : (
@@ -54,7 +55,7 @@ export function DeliveryTimeline({ current }: { current: number }) {
               )}
             </View>
             <View style={[styles.texts, !last && styles.textsSpaced]}>
-              <Text style={[styles.stepTitle, { color: done ? Palette.ink : Palette.mutedText }]}>
+              <Text style={[styles.stepTitle, { color: done ? colors.ink : colors.muted }]}>
                 {step.title}
               </Text>
               <Text style={styles.stepText}>{step.text}</Text>

@@ -7,7 +7,7 @@ import { SummaryRow } from '@/components/SummaryRow';
 import { shortOrderNumber } from '@/store/orderNumber';
 import { type OrderPayment, orderPaymentOf, PAYMENT_STATE_TEXT } from '@/store/orderPayment';
 import type { LiveOrder } from '@/store/types';
-import { formatBDT, Palette, Radius } from '@/theme';
+import { formatBDT, Palette, Radius, useContrastColors } from '@/theme';
 
 import { isDeliveryStatus } from './trackRules';
 
@@ -37,13 +37,14 @@ function textOf(value: unknown): string {
 
 /** Number, courier, status, amount and payment of the shown order, with the payment button. */
 export function OrderSummaryCard({ order, courierStatus, paying, onPay }: Props) {
+  const colors = useContrastColors();
   const status = textOf(order.status);
   const delivered = isDeliveryStatus(status);
   const courier = textOf(order.courierName) || 'Velmora Delivery';
   const trackingNumber = textOf(order.trackingNumber);
   const payment = orderPaymentOf(order);
   const paid = payment.state === 'paid';
-  const stateColor = paid ? Palette.successText : Palette.warningText;
+  const stateColor = paid ? colors.success : colors.warning;
   return (
     <Card testID="track-order-card" style={styles.card}>
       <View style={styles.top}>
@@ -60,10 +61,7 @@ export function OrderSummaryCard({ order, courierStatus, paying, onPay }: Props)
           testID="track-status-chip"
         >
           <Text
-            style={[
-              styles.chipText,
-              { color: delivered ? Palette.successText : Palette.primaryText },
-            ]}
+            style={[styles.chipText, { color: delivered ? colors.success : colors.primary }]}
             accessibilityLabel={`Status: ${status}`}
           >
             {status}
@@ -72,8 +70,10 @@ export function OrderSummaryCard({ order, courierStatus, paying, onPay }: Props)
       </View>
       {courierStatus ? (
         <View style={styles.courierPill} testID="track-courier-status">
-          <Icon name="bicycle" size={15} color={Palette.info} />
-          <Text style={styles.courierPillText}>Courier Status: {courierStatus}</Text>
+          <Icon name="bicycle" size={15} color={colors.info} />
+          <Text style={[styles.courierPillText, { color: colors.info }]}>
+            Courier Status: {courierStatus}
+          </Text>
         </View>
       ) : null}
       <View style={styles.cells}>
@@ -86,7 +86,7 @@ export function OrderSummaryCard({ order, courierStatus, paying, onPay }: Props)
         <View style={styles.cell}>
           <Text style={styles.cellLabel}>Payment</Text>
           <Text
-            style={[styles.cellValue, { color: paid ? Palette.successText : Palette.warningText }]}
+            style={[styles.cellValue, { color: stateColor }]}
             testID="track-payment-method"
             accessibilityLabel={`Payment: ${textOf(order.paymentMethod)}, ${SPOKEN_STATE[payment.state]}`}
           >
@@ -110,7 +110,7 @@ export function OrderSummaryCard({ order, courierStatus, paying, onPay }: Props)
           <SummaryRow
             label="Amount Paid"
             value={formatBDT(payment.paid)}
-            color={Palette.successText}
+            color={colors.success}
             testID="track-amount-paid"
           />
           <SummaryRow label="Amount Due" value={formatBDT(payment.due)} testID="track-amount-due" />
@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     backgroundColor: Palette.infoLight,
   },
-  courierPillText: { fontSize: 12, fontWeight: '600', color: Palette.infoText, flexShrink: 1 },
+  courierPillText: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
   cells: { flexDirection: 'row', gap: 10 },
   cell: {
     flex: 1,

@@ -288,7 +288,7 @@ describe('the order cards', () => {
     expect(screen.getByTestId('track-status-chip')).toHaveTextContent('Shipped');
     expect(screen.getByTestId('track-total')).toHaveTextContent('৳2,070');
     expect(screen.getByTestId('track-payment-method')).toHaveTextContent('Cash on Delivery');
-    expect(screen.getByTestId('track-payment-method')).toHaveStyle({ color: Palette.warningText });
+    expect(screen.getByTestId('track-payment-method')).toHaveStyle({ color: Palette.warning });
     expect(screen.getByText('Pay Online Now via EPS')).toBeOnTheScreen();
 
     const states = [0, 1, 2, 3, 4].map(
@@ -315,19 +315,19 @@ describe('the order cards', () => {
       status: 'Out for delivery',
       dots: ['done', 'done', 'done', 'current', 'pending'],
       lines: [Palette.success, Palette.success, Palette.success, Palette.border],
-      chip: [Palette.successLight, Palette.successText],
+      chip: [Palette.successLight, Palette.success],
     },
     {
       status: 'Pending',
       dots: ['current', 'pending', 'pending', 'pending', 'pending'],
       lines: [Palette.border, Palette.border, Palette.border, Palette.border],
-      chip: [Palette.primaryLight, Palette.primaryText],
+      chip: [Palette.primaryLight, Palette.primary],
     },
     {
       status: 'Completed',
       dots: ['done', 'done', 'done', 'done', 'current'],
       lines: [Palette.success, Palette.success, Palette.success, Palette.success],
-      chip: [Palette.primaryLight, Palette.primaryText],
+      chip: [Palette.primaryLight, Palette.primary],
     },
   ])('$status: the dots, the lines between them and the chip colours', async (row) => {
     mockParams = { orderId: LONG_ID };
@@ -375,7 +375,7 @@ describe('the order cards', () => {
       'accessibilityLabel',
       'Payment: EPS, paid',
     );
-    expect(screen.getByTestId('track-payment-method')).toHaveStyle({ color: Palette.successText });
+    expect(screen.getByTestId('track-payment-method')).toHaveStyle({ color: Palette.success });
     expect(screen.getByTestId('track-step-4').props.accessibilityLabel).toMatch(/current step/);
   });
 });
