@@ -134,7 +134,7 @@ export type CheckoutForm = { name: string; phone: string; address: string };
 export type CheckoutField = keyof CheckoutForm;
 
 /** The fields in the order the form shows them and tests them. */
-export const CHECKOUT_FIELDS: readonly CheckoutField[] = ['name', 'phone', 'address'];
+const CHECKOUT_FIELDS: readonly CheckoutField[] = ['name', 'phone', 'address'];
 
 /** The text of one field's test, or undefined when the field is valid. */
 export function fieldError(field: CheckoutField, text: string): string | undefined {
@@ -143,14 +143,19 @@ export function fieldError(field: CheckoutField, text: string): string | undefin
   return text.trim().length < 4 ? ADDRESS_ERROR : undefined;
 }
 
-/** Every field that fails its test, with its text: all are marked at once, not one a tap. */
-export function fieldErrorsOf(form: CheckoutForm): Partial<Record<CheckoutField, string>> {
-  const errors: Partial<Record<CheckoutField, string>> = {};
+export type PlacementError = {
+  text: string;
+  /** The field whose test failed; none for the empty cart. */
+  field?: CheckoutField;
+};
+
+/** The tests before an order is placed, in their order: the first that fails, or undefined. */
+export function placementError(form: CheckoutForm, lineCount: number): PlacementError | undefined {
   for (const field of CHECKOUT_FIELDS) {
-    const error = fieldError(field, form[field]);
-    if (error) errors[field] = error;
+    const text = fieldError(field, form[field]);
+    if (text) return { text, field };
   }
-  return errors;
+  return lineCount === 0 ? { text: EMPTY_CART_ERROR } : undefined;
 }
 
 export type TotalsInput = {
