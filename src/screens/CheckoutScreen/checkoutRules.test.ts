@@ -97,9 +97,9 @@ describe('expressItemOf', () => {
     { name: 'text that is no number', qty: 'two', shown: 1 },
     { name: 'missing', qty: undefined, shown: 1 },
     { name: 'negative', qty: '-2', shown: 1 },
-    // A hand-made link cannot order more than one line may hold, nor a total too large to send.
-    { name: 'past the most one line may hold', qty: '1001', shown: 1000 },
-    { name: 'enormous', qty: '1e308', shown: 1000 },
+    { name: 'past a thousand', qty: '1001', shown: 1001 },
+    // Past the safe whole numbers a total can overflow to no number at all.
+    { name: 'enormous', qty: '1e308', shown: Number.MAX_SAFE_INTEGER },
   ])('expressQty $name gives qty $shown', ({ qty, shown }) => {
     expect(expressItemOf({ expressProductId: 'p1', expressQty: qty }, products)?.qty).toBe(shown);
   });

@@ -3,7 +3,6 @@
 
 import { unitPrice } from '@/store/cartRules';
 import { asNumber, isRecord, roundHalfUp } from '@/lib/convert';
-import { MAX_LINE_QTY } from '@/store/limits';
 import { lineProductFor, selectionEntries } from '@/store/productOptions';
 import type {
   CartItem,
@@ -83,7 +82,9 @@ function firstParam(value: string | string[] | undefined): string | undefined {
 function expressQtyOf(raw: string | undefined): number {
   const value = raw === undefined ? NaN : Number(raw.trim());
   if (!Number.isFinite(value) || value === 0) return 1;
-  return Math.min(Math.max(1, value), MAX_LINE_QTY);
+  // No bound of the app's own (the Live API says what it takes), but past the safe whole numbers
+  // a line's total could overflow to no number at all.
+  return Math.min(Math.max(1, value), Number.MAX_SAFE_INTEGER);
 }
 
 /** Only option texts: anything else in the JSON would break the order's variations. */
