@@ -140,7 +140,6 @@ export function CheckoutScreen() {
       form.markFailed(field, text);
       return;
     }
-    form.clearMark();
     setError(null);
     placement.start({
       request: {

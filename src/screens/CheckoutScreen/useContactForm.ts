@@ -28,7 +28,6 @@ export function useContactForm(phone: string, handlePhoneChange: (text: string) 
       setErrors(field ? { [field]: text } : {});
       if (field) inputs.current[field]?.focus();
     },
-    clearMark: () => setErrors({}),
     onChangeName: (text: string) => {
       setName(text);
       unmarkWhenValid('name', text);
