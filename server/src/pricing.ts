@@ -4,6 +4,12 @@ import type { VariationSelection } from '../../src/store/types';
 
 import { Messages } from './messages';
 
+/**
+ * Units of one product and choice in one order line: the store's own limit (the app sets none).
+ * `Messages.quantityTooHigh` names it.
+ */
+export const MAX_LINE_QTY = 1000;
+
 /** The code the checkout sends for a phone that has earned the review bonus. */
 export const REVIEW_BONUS_CODE = 'DQLSFS61';
 

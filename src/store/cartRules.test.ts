@@ -15,7 +15,6 @@ import {
   toggleId,
   unitPrice,
 } from './cartRules';
-import { MAX_LINE_QTY } from './limits';
 import type { CartItem, OrderRequest } from './types';
 
 const shirt = makeProduct({
@@ -113,16 +112,15 @@ describe('cart lines', () => {
     expect(cart.map((line) => [line.key, line.qty])).toEqual(left);
   });
 
-  // A line past what the Live API takes in one line could be neither ordered nor restored.
+  // The store neither bounds nor checks a quantity: the Live API says what it takes.
   test.each([
-    { name: 'adding to a full line', add: [MAX_LINE_QTY, 1], qty: MAX_LINE_QTY },
-    { name: 'adding past the most', add: [600, 600], qty: MAX_LINE_QTY },
-    { name: 'one new line past the most', add: [MAX_LINE_QTY + 5], qty: MAX_LINE_QTY },
-    { name: 'adding up to the most', add: [999, 1], qty: MAX_LINE_QTY },
-  ])('a line holds at most the most: $name', ({ add, qty }) => {
+    { name: 'adding to a line of a thousand', add: [1000, 1], qty: 1001 },
+    { name: 'two large adds', add: [600, 600], qty: 1200 },
+    { name: 'one new line of many', add: [1005], qty: 1005 },
+  ])('a line holds any number of units: $name', ({ add, qty }) => {
     const cart = add.reduce<CartItem[]>((lines, units) => addLine(lines, shirt, units), []);
     expect(cart.map((line) => line.qty)).toEqual([qty]);
-    expect(setLineQty(cart, cart[0].key, MAX_LINE_QTY + 1)[0].qty).toBe(MAX_LINE_QTY);
+    expect(setLineQty(cart, cart[0].key, 50_000)[0].qty).toBe(50_000);
   });
 
   test('an unknown key changes nothing', () => {

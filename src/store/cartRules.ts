@@ -1,7 +1,6 @@
 // Pure rules of the customer's side: cart keys and lines, prices, coupons, the order body.
 
 import { asNumberOrZero, isGiven, roundHalfUp } from '../lib/convert';
-import { MAX_LINE_QTY } from './limits';
 import { defaultSelection } from './productOptions';
 import type {
   CartItem,
@@ -132,11 +131,6 @@ export function buildOrderPayload(
 
 // List helpers. Each returns the list itself when nothing changes, so no save and no redraw follow.
 
-/** A line never holds more than the Live API takes in one line, so it can be ordered and restored. */
-function lineQty(qty: number): number {
-  return Math.min(qty, MAX_LINE_QTY);
-}
-
 /** Adds to the line of the same product and choice, or appends a new line. */
 export function addLine(
   cart: readonly CartItem[],
@@ -150,17 +144,13 @@ export function addLine(
       : getDefaultVariations(product);
   const key = makeCartKey(product.id, choice);
   const index = cart.findIndex((line) => line.key === key);
-  if (index === -1) {
-    return [...cart, { key, product, qty: lineQty(qty), selectedVariations: choice }];
-  }
-  const merged = lineQty(cart[index].qty + qty);
-  return cart.map((line, i) => (i === index ? { ...line, qty: merged } : line));
+  if (index === -1) return [...cart, { key, product, qty, selectedVariations: choice }];
+  return cart.map((line, i) => (i === index ? { ...line, qty: line.qty + qty } : line));
 }
 
 /** Sets a line's quantity; 0 or less removes it; an unknown key changes nothing. */
-export function setLineQty(cart: CartItem[], key: CartKey, wanted: number): CartItem[] {
-  if (wanted <= 0) return removeLine(cart, key);
-  const qty = lineQty(wanted);
+export function setLineQty(cart: CartItem[], key: CartKey, qty: number): CartItem[] {
+  if (qty <= 0) return removeLine(cart, key);
   const index = cart.findIndex((line) => line.key === key);
   if (index === -1 || cart[index].qty === qty) return cart;
   return cart.map((line, i) => (i === index ? { ...line, qty } : line));

@@ -15,7 +15,6 @@ import {
   shownPricesAndStock,
   stockLine,
 } from './productOptions';
-import { MAX_LINE_QTY } from './limits';
 import type { Product, Variation, VariationCombination, VariationSelection } from './types';
 
 const colorSize: Variation[] = [
@@ -331,20 +330,20 @@ describe('quantity steps', () => {
       down: 8,
     },
     {
-      name: 'sell without stock stops at the most one line may hold',
-      qty: MAX_LINE_QTY,
+      name: 'sell without stock counts on past a thousand',
+      qty: 1000,
       product: unlimited,
       stock: 0,
-      up: MAX_LINE_QTY,
-      down: MAX_LINE_QTY - 1,
+      up: 1001,
+      down: 999,
     },
     {
-      name: 'more in stock than one line may hold',
-      qty: MAX_LINE_QTY,
+      name: 'a stock of 5000 counts past a thousand',
+      qty: 1000,
       product: limited,
       stock: 5000,
-      up: MAX_LINE_QTY,
-      down: MAX_LINE_QTY - 1,
+      up: 1001,
+      down: 999,
     },
   ])('$name', ({ qty, product, stock, up, down }) => {
     expect(quantityUp(qty, product, stock)).toBe(up);

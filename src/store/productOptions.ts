@@ -3,7 +3,6 @@
 // cart line by the same match, so a line costs what the customer saw.
 
 import { asText, isRecord, roundHalfUp } from '../lib/convert';
-import { MAX_LINE_QTY } from './limits';
 import type { Product, Variation, VariationCombination, VariationSelection } from './types';
 
 export type ShownPricesAndStock = { sellPrice: number; regularPrice: number; stock: number };
@@ -186,17 +185,17 @@ export function quantityDown(qty: number): number {
 }
 
 /**
- * Up to the shown stock (at least 1); a quantity above it after a new choice drops to it. Never
- * past the most one line may hold, which is also the bound of a product sold without stock.
+ * Up to the shown stock (at least 1); a quantity above it after a new choice drops to it. A product
+ * sold without stock has no bound.
  */
 export function quantityUp(
   qty: number,
   product: Pick<Product, 'allowSellWithoutStock'>,
   shownStock: number,
 ): number {
-  if (product.allowSellWithoutStock) return Math.min(qty + 1, MAX_LINE_QTY);
+  if (product.allowSellWithoutStock) return qty + 1;
   const bound = Math.max(Number.isFinite(shownStock) ? Math.floor(shownStock) : 0, 1);
-  return Math.min(qty + 1, bound, MAX_LINE_QTY);
+  return Math.min(qty + 1, bound);
 }
 
 /** The product's pictures, with the combination's own picture moved to the front. */

@@ -8,6 +8,7 @@ import {
   checkCoupon,
   codAllowedFor,
   isBangladeshiMobile,
+  MAX_LINE_QTY,
   normalizePhone,
   PAYMENT_METHODS,
 } from '../pricing';
@@ -73,7 +74,7 @@ const orderBody = {
         required: ['productId', 'qty', 'price'],
         properties: {
           productId: { type: 'string', minLength: 1, maxLength: 100 },
-          qty: { type: 'integer', minimum: 1, maximum: 1000 },
+          qty: { type: 'integer', minimum: 1, maximum: MAX_LINE_QTY },
           price: { type: 'number', minimum: 0 },
           selectedVariations: {
             type: 'object',

@@ -102,6 +102,15 @@ describe('lines', () => {
     expect(screen.getByText('Your shopping cart is empty')).toBeOnTheScreen();
   });
 
+  test('a line of a thousand units steps on to 1,001', async () => {
+    await renderCart([[scarf, 1000]]);
+    const plus = screen.getByRole('button', { name: 'Increase quantity of Silk Scarf' });
+    expect(plus).toBeEnabled();
+    await fireEvent.press(plus);
+    expect(screen.getByTestId('cart-line-0-qty-value')).toHaveTextContent('1001');
+    expect(currentStore().cart[0].qty).toBe(1001);
+  });
+
   test('"Clear" empties the cart and drops the coupon; the field keeps its text', async () => {
     await renderCart([[scarf, 1]], {
       coupons: { SAVE10: { code: 'SAVE10', discountType: 'percentage', discountValue: 10 } },

@@ -21,12 +21,13 @@ import {
   type CheckoutTotals,
   type ExpressParams,
   expressCartLine,
-  EMPTY_CART_ERROR,
   expressItemOf,
   isEpsOffered,
   NO_PAYMENT_METHOD_ERROR,
   paymentRowsOf,
   payTypeOf,
+  placementError,
+  type PlacementError,
   REVIEW_BONUS_CODE,
   selectedZoneOf,
   shownPaymentMethod,
@@ -74,7 +75,8 @@ export function CheckoutScreen() {
   const [chosenZoneId, setChosenZoneId] = useState(() => zones[0]?.id ?? 'inside');
   const [couponText, setCouponText] = useState(() => appliedCoupon?.code ?? '');
   const [couponMessage, setCouponMessage] = useState<CouponMessage | null>(null);
-  // The banner: failures that name no field (an empty cart, no method, a refused order).
+  // The banner: the first failing test of the last confirm, or the order's refusal. Edits leave it;
+  // only a confirm that passes every test clears it.
   const [error, setError] = useState<string | null>(null);
   const phoneState = useCheckoutPhone();
   const { phone, codAllowed, codWarning, reviewPercent, paymentMethodId } = phoneState;
@@ -83,9 +85,10 @@ export function CheckoutScreen() {
   const scrollRef = useRef<ScrollView>(null);
 
   // The banner stands at the top of the form: bring it into view, else Confirm seems to do nothing.
-  const showError = (text: string) => {
+  // Without the animation when a field takes the focus next, so the two scrolls do not fight.
+  const showError = (text: string, animated = true) => {
     setError(text);
-    scrollRef.current?.scrollTo({ y: 0, animated: true });
+    scrollRef.current?.scrollTo({ y: 0, animated });
   };
   const placement = useOrderPlacement<OrderedView>(showError);
   const coupon = useSingleMutation({
@@ -128,18 +131,13 @@ export function CheckoutScreen() {
 
   const handlePlaceOrder = () => {
     if (placement.placing) return;
-    const firstInvalid = form.validate();
-    if (firstInvalid) {
-      // The marks say it at the fields; an older banner would speak of an earlier try.
-      setError(null);
-      scrollRef.current?.scrollTo({ y: 0, animated: false });
-      form.focus(firstInvalid);
-      return;
-    }
-    const failed =
-      lines.length === 0 ? EMPTY_CART_ERROR : method ? undefined : NO_PAYMENT_METHOD_ERROR;
+    const failed: PlacementError | undefined =
+      placementError({ name, phone, address }, lines.length) ??
+      (method ? undefined : { text: NO_PAYMENT_METHOD_ERROR });
     if (failed || !method) {
-      showError(failed ?? NO_PAYMENT_METHOD_ERROR);
+      const { text, field } = failed ?? { text: NO_PAYMENT_METHOD_ERROR };
+      showError(text, field === undefined);
+      form.markFailed(field, text);
       return;
     }
     setError(null);

@@ -18,9 +18,9 @@ type Props = {
   onChangeName: (text: string) => void;
   onChangePhone: (text: string) => void;
   onChangeAddress: (text: string) => void;
-  /** The message of each field that failed its test at the last confirm. */
+  /** The message of the field whose test failed at the last confirm; the others have none. */
   errors: Partial<Record<CheckoutField, string>>;
-  /** Filled with the three inputs, so that a failed confirm can move focus to the first. */
+  /** Filled with the three inputs, so that a failed confirm can move focus to the failed one. */
   inputs: RefObject<FieldInputs>;
 };
 
