@@ -304,7 +304,10 @@ test('Buy Now with cash on delivery refused: the advance delivery charge, then t
     paymentMethod: 'EPS (ডেলিভারি চার্জ অগ্রিম)',
   });
   expect(afterAdvance.shippingCost).toBeGreaterThan(0);
-  await expect(onTop(page, 'invoice-paid-state')).toHaveText('Part paid');
+  await expect(onTop(page, 'invoice-paid-state')).toHaveText('Unpaid');
+  await expect(onTop(page, 'invoice-amount-due')).toHaveText(
+    `৳${(afterAdvance.totalPrice - afterAdvance.paidAmount).toLocaleString('en-US')}`,
+  );
 
   // "Pay Now" pays the balance in full.
   const balancePage = page.waitForEvent('popup');
