@@ -37,6 +37,7 @@ export function FilterSheetContent({
       <View style={styles.chips}>
         {SORT_OPTIONS.map((option) => (
           <Chip
+            look="sheet"
             key={option.key}
             testID={`filter-sort-${option.key}`}
             label={option.label}
@@ -53,6 +54,7 @@ export function FilterSheetContent({
           <View style={styles.chips}>
             {categories.map((category) => (
               <Chip
+                look="sheet"
                 key={category.id}
                 testID={`filter-category-${category.id}`}
                 label={category.title}
@@ -77,6 +79,7 @@ export function FilterSheetContent({
         {points.map((value, index) =>
           index === points.length - 1 ? (
             <Chip
+              look="sheet"
               key="all"
               testID="filter-price-all"
               label="All Prices"
@@ -85,6 +88,7 @@ export function FilterSheetContent({
             />
           ) : (
             <Chip
+              look="sheet"
               key={value}
               testID={`filter-price-${value}`}
               label={`≤ ${formatBDT(value)}`}
@@ -102,6 +106,7 @@ export function FilterSheetContent({
           <View style={styles.chips}>
             {tags.map((tag) => (
               <Chip
+                look="sheet"
                 key={tag}
                 testID={`filter-tag-${tag}`}
                 label={tag}
