@@ -68,8 +68,7 @@ test('the delivery charge paid in advance: checkout, invoice and tracking say wh
 
   // Paying the balance from the tracking card charges only what is still owed.
   const balancePage = page.waitForEvent('popup');
-  await expect(shown(page, 'track-pay-button')).toHaveText('Pay Online Now via EPS');
-  await shown(page, 'track-pay-button').click();
+  await page.getByRole('button', { name: 'Pay Online Now via EPS' }).click();
   await payInSandbox(await balancePage, 'Full payment', '৳3,650');
   await expect(shown(page, 'track-payment-state')).toHaveText('Paid');
   await expect(card.getByText('Total Payable')).toBeVisible();
