@@ -23,13 +23,7 @@ export function PaymentOffer({ paying, onPay }: Props) {
           </Text>
         </View>
       </View>
-      <Button
-        label="Pay Now"
-        busy={paying}
-        spinnerOnly
-        onPress={onPay}
-        testID="invoice-pay-now"
-      />
+      <Button label="Pay Now" busy={paying} spinnerOnly onPress={onPay} testID="invoice-pay-now" />
     </Card>
   );
 }
