@@ -55,8 +55,8 @@ export const CategoryRow = memo(function CategoryRow({ categories }: { categorie
                 />
               )}
             </View>
-            {/* 72 points hold "Smart Watches & Wearables" only on three short lines. */}
-            <Text style={styles.categoryTitle} numberOfLines={3}>
+            {/* One line, cut with an ellipsis; the tile's label names the whole title. */}
+            <Text style={styles.categoryTitle} numberOfLines={1}>
               {category.title}
             </Text>
           </Pressable>
