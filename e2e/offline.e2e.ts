@@ -17,6 +17,9 @@ test('a tab first opened offline shows its failure inside the app; Retry opens i
   const failure = page.getByTestId('route-error');
   await expect(failure).toBeVisible();
   await expect(failure.getByText('This screen could not load')).toBeVisible();
+  await expect(failure).toContainText(
+    "Velmora can't be reached right now. Check your internet connection, then tap Retry.",
+  );
   await expect(page.getByTestId('tab-track')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('tab-index')).toBeVisible();
 

@@ -79,9 +79,10 @@ test('a failed fetch shows in place of the screen; each Retry asks again until i
   expect(screen.getByText('This screen could not load')).toBeOnTheScreen();
   expect(
     screen.getByText(
-      'Its code could not be fetched from Velmora. Check your connection, then retry.',
+      "Velmora can't be reached right now. Check your internet connection, then tap Retry.",
     ),
   ).toBeOnTheScreen();
+  expect(screen.queryByText(/code/)).toBeNull();
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
   expect(screen.getByTestId('route-error')).toBeOnTheScreen();

@@ -130,7 +130,7 @@ const STYLE = `<style>
 .vfp-square{position:relative;width:56px;height:56px;border-radius:12px;overflow:hidden;display:flex;align-items:center;justify-content:center}
 .vfp-square img{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}
 .vfp-square i{width:22px;height:22px;border-radius:11px}
-.vfp-ctitle{width:72px;font-size:11px;line-height:14px;font-weight:600;color:${Palette.ink};text-align:center;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:3;overflow:hidden;overflow-wrap:anywhere}
+.vfp-ctitle{width:72px;font-size:11px;line-height:14px;font-weight:600;color:${Palette.ink};text-align:center;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .vfp-deals{padding:0 16px 20px;gap:12px}
 ${inBothModes(
   (c) => `.vfp-live{color:${c.success}}

@@ -16,9 +16,10 @@ export type ChipProps = {
   disabled?: boolean;
   /**
    * `soft`: the chosen chip keeps a light fill with a primary border and text (option choosers);
-   * `dark`: the chosen chip is filled with the dark card colour.
+   * `dark`: the chosen chip is filled with the dark card colour;
+   * `sheet`: as `solid`, the chosen text bold, the others' in `inkSecondary`, a 14-point glyph.
    */
-  look?: 'solid' | 'soft' | 'dark';
+  look?: 'solid' | 'soft' | 'dark' | 'sheet';
   /** Icon-font glyph drawn after the label (a pill's "close", say). */
   trailingIcon?: IconName;
   testID?: string;
@@ -42,7 +43,14 @@ export function Chip({
 }: ChipProps) {
   const colors = useContrastColors();
   const soft = look === 'soft';
-  const textColor = selected ? (soft ? colors.primary : '#FFFFFF') : colors.ink;
+  const sheet = look === 'sheet';
+  const textColor = selected
+    ? soft
+      ? colors.primary
+      : '#FFFFFF'
+    : sheet
+      ? colors.inkSecondary
+      : colors.ink;
   return (
     <Pressable
       testID={testID}
@@ -69,11 +77,14 @@ export function Chip({
       {icon ? (
         <Icon
           name={icon}
-          size={15}
+          size={sheet ? 14 : 15}
           color={selected ? textColor : (iconColor ?? Palette.inkSecondary)}
         />
       ) : null}
-      <Text style={[styles.label, { color: textColor }]} numberOfLines={1}>
+      <Text
+        style={[styles.label, { color: textColor }, sheet && selected && styles.labelBold]}
+        numberOfLines={1}
+      >
         {label}
       </Text>
       {trailingIcon ? <Icon name={trailingIcon} size={14} color={textColor} /> : null}
@@ -95,6 +106,7 @@ const styles = StyleSheet.create({
   },
   selectedDark: { backgroundColor: Palette.darkCard, borderColor: Palette.darkCard },
   label: { fontSize: 13, fontWeight: '600', flexShrink: 1 },
+  labelBold: { fontWeight: '700' },
   disabled: { opacity: 0.45 },
   pressed: { opacity: 0.75 },
 });

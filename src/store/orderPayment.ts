@@ -1,5 +1,5 @@
-// How much of an order is paid: the invoice and the tracking card say it in words, not only by
-// the colour of the method name.
+// How much of an order is paid: the tracking card says it in words, not only by the colour of the
+// method name, and the invoice and the card add what is paid and what is due.
 
 import { asNumber } from '../lib/convert';
 import type { LiveOrder } from './types';
@@ -10,7 +10,7 @@ export type OrderPayment =
   /** Part paid (the delivery charge in advance, say): `due` is still owed, on delivery or online. */
   | { state: 'part'; paid: number; due: number };
 
-/** The word shown beside the payment method. */
+/** The word the tracking card shows under the payment method. */
 export const PAYMENT_STATE_TEXT: Record<OrderPayment['state'], string> = {
   paid: 'Paid',
   unpaid: 'Unpaid',

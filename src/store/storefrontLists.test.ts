@@ -72,11 +72,34 @@ test('chosen deals: the walk ends at the last chosen product, and a product list
   expect(walked).toEqual(['plain', 'cheaper']);
 });
 
-test('chosen featured products: a product listed twice shows once', () => {
-  const ui = makeStorefront({
-    featuredProducts: { title: 'Editors Pick', productIds: ['plain', 'another'] },
+describe('a product listed twice shows once, at its first place, in every list', () => {
+  const twice = [plain, cheaper, plain, another, cheaper];
+  const featured = (productIds: string[]) =>
+    makeStorefront({ featuredProducts: { title: 'Editors Pick', productIds } });
+  test.each([
+    {
+      name: 'chosen deals',
+      list: () => dealsList(twice, deals(['plain', 'another'])),
+      shown: ['plain', 'another'],
+    },
+    { name: 'discounted deals', list: () => dealsList(twice, null), shown: ['cheaper', 'another'] },
+    {
+      name: 'chosen featured',
+      list: () => featuredList(twice, featured(['plain', 'another'])),
+      shown: ['plain', 'another'],
+    },
+    {
+      name: 'every product featured',
+      list: () => featuredList(twice, null),
+      shown: ['plain', 'cheaper', 'another'],
+    },
+  ])('$name', ({ list, shown }) => {
+    expect(ids(list())).toEqual(shown);
   });
-  expect(ids(featuredList([plain, cheaper, plain, another], ui))).toEqual(['plain', 'another']);
+
+  test('a catalogue without repeats is featured whole, as it stands', () => {
+    expect(featuredList(catalogue, null)).toBe(catalogue);
+  });
 });
 
 test.each([

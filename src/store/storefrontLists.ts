@@ -25,6 +25,21 @@ function firstKept<T>(products: Iterable<T>, keep: (product: T) => boolean, limi
 }
 
 /**
+ * Every list shows a product once: its first listing stands, and a later one with the same ID is
+ * passed over whatever it holds (the product page, too, finds the first).
+ */
+function firstListings<T extends Pick<Product, 'id'>>(
+  keep: (product: T) => boolean,
+): (product: T) => boolean {
+  const met = new Set<string>();
+  return (product) => {
+    if (met.has(product.id)) return false;
+    met.add(product.id);
+    return keep(product);
+  };
+}
+
+/**
  * The products `ids` names, in catalogue order, each once; at most `limit`. The walk ends once every
  * ID has been met: the chosen few usually sit near the top of a catalogue of ten thousand.
  */
@@ -64,13 +79,23 @@ export function dealsAmong<T extends Listed>(
     const chosen = firstChosen(pools.chosen, ids, limit);
     if (chosen.length > 0) return chosen;
   }
-  return firstKept(pools.discounted, (product) => product.price > product.sellPrice, limit);
+  return firstKept(
+    pools.discounted,
+    firstListings((product) => product.price > product.sellPrice),
+    limit,
+  );
 }
 
-/** The chosen featured products in catalogue order, else the whole catalogue. */
+/** The chosen featured products in catalogue order, else the whole catalogue, each once. */
 export function featuredList(products: Product[], ui: StorefrontUI | null | undefined): Product[] {
   const ids = ui?.featuredProducts.productIds ?? [];
-  if (ids.length === 0) return products;
-  const chosen = firstChosen(products, ids, Infinity);
-  return chosen.length > 0 ? chosen : products;
+  const chosen = ids.length > 0 ? firstChosen(products, ids, Infinity) : [];
+  if (chosen.length > 0) return chosen;
+  const once = firstKept(
+    products,
+    firstListings(() => true),
+    Infinity,
+  );
+  // Kept as it stands when nothing repeats, so the grid sees the same list as before.
+  return once.length === products.length ? products : once;
 }

@@ -26,17 +26,3 @@ export function storeContacts(settings: GeneralSettings | null | undefined): Sto
     address: settings?.address || DEFAULT_ADDRESS,
   };
 }
-
-/** A dialler address: the digits and a leading "+" only, so spaces and dashes don't break it. */
-export function phoneLink(phone: string): string | null {
-  const trimmed = phone.trim();
-  const digits = trimmed.replace(/\D/g, '');
-  if (!digits) return null;
-  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
-}
-
-/** A mail address for the mail app, only for something shaped like one address. */
-export function mailLink(email: string): string | null {
-  const trimmed = email.trim();
-  return /^[^\s@,;?&]+@[^\s@,;?&]+$/.test(trimmed) ? `mailto:${trimmed}` : null;
-}

@@ -38,6 +38,7 @@ export function FilterSheetContent({
       <View style={styles.chips}>
         {SORT_OPTIONS.map((option) => (
           <Chip
+            look="sheet"
             key={option.key}
             testID={`filter-sort-${option.key}`}
             label={option.label}
@@ -54,6 +55,7 @@ export function FilterSheetContent({
           <View style={styles.chips}>
             {categories.map((category) => (
               <Chip
+                look="sheet"
                 key={category.id}
                 testID={`filter-category-${category.id}`}
                 label={category.title}
@@ -78,6 +80,7 @@ export function FilterSheetContent({
         {points.map((value, index) =>
           index === points.length - 1 ? (
             <Chip
+              look="sheet"
               key="all"
               testID="filter-price-all"
               label="All Prices"
@@ -86,6 +89,7 @@ export function FilterSheetContent({
             />
           ) : (
             <Chip
+              look="sheet"
               key={value}
               testID={`filter-price-${value}`}
               label={`≤ ${formatBDT(value)}`}
@@ -103,6 +107,7 @@ export function FilterSheetContent({
           <View style={styles.chips}>
             {tags.map((tag) => (
               <Chip
+                look="sheet"
                 key={tag}
                 testID={`filter-tag-${tag}`}
                 label={tag}

@@ -69,6 +69,12 @@ export function HomeScreen() {
     [tileWidth],
   );
 
+  // A grid kept whole grows as the shopper nears its end, but the list can miss the scroll that
+  // lands on its end (react-native-web's list, seen under home's header), and then no row follows
+  // until the shopper scrolls back up. Each end reached starts a new pass over what to draw.
+  const [endsReached, setEndsReached] = useState(0);
+  const handleEndReached = useCallback(() => setEndsReached((count) => count + 1), []);
+
   const noProducts = products.length === 0;
   const belowFold = useNextFrame(!noProducts);
   // The page may arrive with this screen's first window drawn, deals and all: it stays until the
@@ -134,6 +140,8 @@ export function HomeScreen() {
         data={belowFold ? rows : NO_ROWS}
         renderItem={renderRow}
         keyExtractor={rowKey}
+        extraData={endsReached}
+        onEndReached={handleEndReached}
         ListHeaderComponent={sections}
         {...listWindowFor(rows.length)}
         refreshControl={

@@ -60,6 +60,14 @@ export const badgeText = cartBadgeText;
 
 export { categoryTint as tintOf } from '@/store/categoryRecord';
 
+/**
+ * A row's key for an entry: its place first, so two entries the store sends with one ID (two
+ * categories, two banners) never share a key.
+ */
+export function listKey(id: string, index: number): string {
+  return `${index}:${id}`;
+}
+
 /** Splits the grid's products into rows, so the list virtualises whole rows. */
 export function gridRows(products: Product[], columns: number): Product[][] {
   const rows: Product[][] = [];

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '@/components/Card';
 import { Icon } from '@/components/Icon';
 import { headingLevel } from '@/components/headingLevel';
-import { type OrderPayment, PAYMENT_STATE_TEXT } from '@/store/orderPayment';
+import type { OrderPayment } from '@/store/orderPayment';
 import type { LiveOrder } from '@/store/types';
 import { Palette, Radius, Quoted, useContrastColors } from '@/theme';
 
@@ -37,8 +37,8 @@ export function OrderDetailsCard({ order, payment }: { order: LiveOrder; payment
             style={{ color: paid ? colors.success : colors.warning }}
             testID="invoice-paid-state"
           >
-            {/* "Part paid" stays on one line when the method name wraps. */}
-            {PAYMENT_STATE_TEXT[payment.state].replace(' ', '\u00A0')}
+            {/* Short of the whole total, the order is unpaid; the totals say what is paid so far. */}
+            {paid ? 'Paid' : 'Unpaid'}
           </Text>
         </Text>
       </Row>

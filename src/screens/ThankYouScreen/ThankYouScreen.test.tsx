@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as WebBrowser from 'expo-web-browser';
 import { AppState, type AppStateStatus } from 'react-native';
@@ -246,18 +246,21 @@ describe('a part payment', () => {
       orderItems: [{ id: 'i1', price: 4100, qty: 1, product: { name: 'Kettle', image: '' } }],
     });
 
-  test('says what is paid and what is due, and "Pay Now" names the balance', async () => {
+  test('the described texts stand, with what is paid and what is due beside them', async () => {
     const fake = await renderInvoice(partPaid());
-    expect(await screen.findByTestId('invoice-paid-state')).toHaveTextContent('Part paid');
+    // Not paid in full: the payment row says "Unpaid", as for any order that still owes.
+    expect(await screen.findByTestId('invoice-paid-state')).toHaveTextContent('Unpaid');
     expect(screen.getByText('Amount Paid')).toBeOnTheScreen();
     expect(screen.getByTestId('invoice-amount-paid')).toHaveTextContent('৳70');
     expect(screen.getByText('Amount Due')).toBeOnTheScreen();
     expect(screen.getByTestId('invoice-amount-due')).toHaveTextContent('৳4,100');
     expect(screen.getByTestId('invoice-total')).toHaveTextContent('৳4,170');
-    expect(screen.getByTestId('invoice-pay-offer')).toHaveTextContent(
-      /৳70 is paid\. The remaining ৳4,100 is due on delivery/,
-    );
-    const pay = screen.getByRole('button', { name: 'Pay Balance ৳4,100' });
+    const offer = within(screen.getByTestId('invoice-pay-offer'));
+    expect(offer.getByText('Pay Online via EPS?')).toBeOnTheScreen();
+    expect(
+      offer.getByText('Complete payment with bKash, Nagad, Rocket or Card anytime.'),
+    ).toBeOnTheScreen();
+    const pay = screen.getByRole('button', { name: 'Pay Now' });
     await fireEvent.press(pay);
     await waitFor(() => expect(fake.requestsTo('/api/payment/eps/initiate')).toHaveLength(1));
     expect(fake.requestsTo('/api/payment/eps/initiate')[0].body).toEqual({

@@ -99,7 +99,7 @@ export function ThankYouScreen() {
       <ScrollView style={styles.root} contentContainerStyle={styles.column} testID="invoice-scroll">
         <InvoiceHeader orderId={orderId} copied={copied} onCopy={handleCopy} />
         {payment.state !== 'paid' ? (
-          <PaymentOffer payment={payment} paying={paymentStart.isPending} onPay={handlePayNow} />
+          <PaymentOffer paying={paymentStart.isPending} onPay={handlePayNow} />
         ) : null}
         <OrderDetailsCard order={order} payment={payment} />
         <ItemsCard order={order} payment={payment} />

@@ -18,13 +18,6 @@ type Props = {
   onPay: () => void;
 };
 
-// A paid order owes nothing: its total is not "payable".
-const TOTAL_LABEL: Record<OrderPayment['state'], string> = {
-  paid: 'Total Paid',
-  unpaid: 'Total Payable',
-  part: 'Order Total',
-};
-
 const SPOKEN_STATE: Record<OrderPayment['state'], string> = {
   paid: 'paid',
   unpaid: 'not paid',
@@ -78,7 +71,7 @@ export function OrderSummaryCard({ order, courierStatus, paying, onPay }: Props)
       ) : null}
       <View style={styles.cells}>
         <View style={styles.cell}>
-          <Text style={styles.cellLabel}>{TOTAL_LABEL[payment.state]}</Text>
+          <Text style={styles.cellLabel}>Total Payable</Text>
           <Text style={styles.cellValue} testID="track-total">
             {formatBDT(order.totalPrice)}
           </Text>
@@ -118,11 +111,7 @@ export function OrderSummaryCard({ order, courierStatus, paying, onPay }: Props)
       ) : null}
       {paid ? null : (
         <Button
-          label={
-            payment.state === 'part'
-              ? `Pay Balance ${formatBDT(payment.due)} via EPS`
-              : 'Pay Online Now via EPS'
-          }
+          label="Pay Online Now via EPS"
           icon="card-outline"
           onPress={onPay}
           busy={paying}

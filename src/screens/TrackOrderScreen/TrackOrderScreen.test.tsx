@@ -291,15 +291,14 @@ describe('the order cards', () => {
     expect(screen.getByTestId('track-payment-method')).toHaveStyle({ color: Palette.warning });
     expect(screen.getByText('Pay Online Now via EPS')).toBeOnTheScreen();
 
-    const states = [0, 1, 2, 3, 4].map(
-      (step) => screen.getByTestId(`track-step-${step}`).props.accessibilityLabel,
-    );
-    expect(states).toEqual([
+    // Each step says its state in words, not by its colour alone.
+    const timeline = within(screen.getByTestId('track-timeline'));
+    expect(timeline.getAllByRole('listitem').map((step) => step.props.accessibilityLabel)).toEqual([
       'Order Placed, done. Order received by Velmora',
       'Confirmed, done. Order verified & packed',
       'Shipped, current step. Handed over to courier',
-      'Out for Delivery, pending. Rider is heading to you',
-      'Delivered, pending. Package delivered successfully',
+      'Out for Delivery, to come. Rider is heading to you',
+      'Delivered, to come. Package delivered successfully',
     ]);
 
     expect(screen.getByText('Nusrat Jahan • 01612345678')).toBeOnTheScreen();
@@ -394,16 +393,16 @@ describe('how much is paid, in words', () => {
     {
       name: 'the delivery charge paid in advance',
       order: { paidAmount: 70, paymentMethod: 'EPS (ডেলিভারি চার্জ অগ্রিম)' },
-      total: 'Order Total',
+      total: 'Total Payable',
       state: 'Part paid',
       label: 'Payment: EPS (ডেলিভারি চার্জ অগ্রিম), part paid',
       rows: { paid: '৳70', due: '৳2,000' },
-      button: 'Pay Balance ৳2,000 via EPS',
+      button: 'Pay Online Now via EPS',
     },
     {
       name: 'paid',
       order: { paidAmount: 2070, isPaid: true, paymentMethod: 'EPS' },
-      total: 'Total Paid',
+      total: 'Total Payable',
       state: 'Paid',
       label: 'Payment: EPS, paid',
       rows: null,
