@@ -1,0 +1,107 @@
+// Measures the connection guard on loopback with the default limits, bounded in count and time
+// (about 20 s): `npx tsx server/src/measureConnections.ts`. Prints what it measured; changes no file.
+import { buildServer } from './app';
+import { DEFAULT_CONNECTION_LIMITS } from './config';
+import { holdSlowConnections, runCrowd, waitFor, type CrowdOutcome } from './loadClients';
+import { listen, seededDb } from './testSupport';
+
+const ROUNDS = 3;
+const SLOW_ADDRESSES = 8;
+const CHECKS = 120;
+const CHECK_EVERY_MS = 100;
+
+const tally = (outcome: CrowdOutcome) =>
+  [
+    ...Object.entries(outcome.statuses).map(([status, n]) => `${n} × ${status}`),
+    ...Object.entries(outcome.errors).map(([code, n]) => `${n} × ${code}`),
+  ].join(', ');
+
+async function withServer(run: (origin: string) => Promise<void>) {
+  const db = seededDb();
+  const app = await buildServer({ db });
+  try {
+    await run(await listen(app));
+  } finally {
+    await app.close();
+    db.close();
+  }
+}
+
+async function main() {
+  const { maxConnections, maxConnectionsPerAddress } = DEFAULT_CONNECTION_LIMITS;
+  console.log(`Limits: ${maxConnections} connections, ${maxConnectionsPerAddress} per address`);
+
+  // Browsers on one shop Wi-Fi: up to six connections each to one host.
+  for (const [clients, connectionsEach] of [
+    [16, 6],
+    [32, 4],
+  ]) {
+    for (let round = 1; round <= ROUNDS; round += 1) {
+      await withServer(async (origin) => {
+        const slowloris = holdSlowConnections(origin, {
+          connections: 100,
+          localAddress: '127.0.0.2',
+        });
+        try {
+          await waitFor(() => slowloris.open() + slowloris.closed() >= 100, 2_000);
+          const crowd = await runCrowd(origin, {
+            clients,
+            connectionsEach,
+            requestsEach: 10,
+            path: '/api/products',
+          });
+          console.log(
+            `${clients} clients × ${connectionsEach} keep-alive connections from 127.0.0.1, ` +
+              `10 product lists each, beside 100 slow connections from 127.0.0.2 (round ${round}): ` +
+              `${tally(crowd)}`,
+          );
+        } finally {
+          slowloris.stop();
+        }
+      });
+    }
+  }
+
+  await withServer(async (origin) => {
+    const crowds = Array.from({ length: SLOW_ADDRESSES }, (_, i) =>
+      holdSlowConnections(origin, {
+        connections: maxConnectionsPerAddress,
+        localAddress: `127.0.0.${10 + i}`,
+        reopen: true,
+      }),
+    );
+    try {
+      await waitFor(() => crowds.every((crowd) => crowd.open() >= maxConnectionsPerAddress), 3_000);
+      const held = crowds.reduce((sum, crowd) => sum + crowd.open(), 0);
+      const outcome: CrowdOutcome = { statuses: {}, errors: {}, total: 0 };
+      for (let i = 0; i < CHECKS; i += 1) {
+        const check = await runCrowd(origin, {
+          clients: 1,
+          connectionsEach: 1,
+          requestsEach: 1,
+          localAddress: '127.0.0.30',
+          timeoutMs: 5_000,
+        });
+        for (const [status, n] of Object.entries(check.statuses))
+          outcome.statuses[Number(status)] = (outcome.statuses[Number(status)] ?? 0) + n;
+        for (const [code, n] of Object.entries(check.errors))
+          outcome.errors[code] = (outcome.errors[code] ?? 0) + n;
+        outcome.total += 1;
+        await new Promise((resolve) => setTimeout(resolve, CHECK_EVERY_MS));
+      }
+      const closed = crowds.reduce((sum, crowd) => sum + crowd.closed(), 0);
+      console.log(
+        `${SLOW_ADDRESSES} addresses keeping ${maxConnectionsPerAddress} slow connections each ` +
+          `(${held} open at the start, ${closed} cut and reopened): ${CHECKS} health checks ` +
+          `from a ninth address: ${tally(outcome)}`,
+      );
+    } finally {
+      crowds.forEach((crowd) => crowd.stop());
+    }
+  });
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
