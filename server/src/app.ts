@@ -17,6 +17,7 @@ import {
   type ConnectionLimits,
   type RateLimits,
 } from './config';
+import { guardConnections } from './connectionGuard';
 import { Repository, type Db } from './db';
 import { EpsSandbox } from './eps';
 import { Messages } from './messages';
@@ -29,12 +30,7 @@ import type { Services } from './routes/services';
 import { trackingRoutes } from './routes/tracking';
 import { webRoutes } from './routes/web';
 import { schemaRefusal, tooLongIdRefusal } from './schemaRefusals';
-import {
-  helmetOptions,
-  limitConnectionsPerAddress,
-  limitJsonDepth,
-  rateLimitError,
-} from './security';
+import { helmetOptions, limitJsonDepth, rateLimitError } from './security';
 
 export type ServerOptions = {
   db: Db;
@@ -86,8 +82,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       reply.code(error.statusCode ?? 400).send({ message: tooLongIdRefusal(request.url) }),
   });
 
-  app.server.maxConnections = connections.maxConnections;
-  limitConnectionsPerAddress(app.server, connections);
+  guardConnections(app.server, connections);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {

@@ -13,6 +13,7 @@ test('limits default when unset and follow their variables when set', () => {
       VELMORA_RATE_LIMIT_ORDERS: ' 100000 ',
       VELMORA_RATE_LIMIT_TRACKING_PER_PHONE: '3',
       VELMORA_REQUEST_TIMEOUT_MS: '2000',
+      VELMORA_BUSY_REQUEST_TIMEOUT_MS: '800',
       VELMORA_MAX_CONNECTIONS: '64',
       VELMORA_MAX_CONNECTIONS_PER_ADDRESS: '8',
     }),
@@ -26,6 +27,7 @@ test('limits default when unset and follow their variables when set', () => {
   expect(config.connectionLimits).toEqual({
     ...DEFAULT_CONNECTION_LIMITS,
     requestTimeoutMs: 2000,
+    busyRequestTimeoutMs: 800,
     maxConnections: 64,
     maxConnectionsPerAddress: 8,
   });
@@ -38,6 +40,7 @@ test.each([
   ['VELMORA_REQUEST_TIMEOUT_MS', '500'],
   ['VELMORA_MAX_CONNECTIONS', '-1'],
   ['VELMORA_MAX_CONNECTIONS_PER_ADDRESS', '0'],
+  ['VELMORA_BUSY_REQUEST_TIMEOUT_MS', '100'],
 ])('%s=%s is refused at start with its name', (name, value) => {
   expect(() => readConfig(env({ [name]: value }))).toThrow(name);
 });

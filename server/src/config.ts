@@ -34,10 +34,16 @@ export type ConnectionLimits = {
   keepAliveTimeoutMs: number;
   /** A connection on which nothing moves (a client that stops reading) is closed after this. */
   idleTimeoutMs: number;
-  /** Connections beyond this many open ones are closed at once. */
+  /**
+   * Headers and body of one request must arrive within this when the server is near its cap, or
+   * when its address already has its allowance of requests still arriving.
+   */
+  busyRequestTimeoutMs: number;
+  /** Open connections; a connection past them takes a slow or resting one's slot, or gets a 503. */
   maxConnections: number;
   /**
-   * Open connections one client address may hold; more are closed at once. Always kept below
+   * Connections one client address (an IPv6 /64) may hold that have not finished sending a
+   * request; a busy address whose requests arrive whole is not limited. Always kept below
    * `maxConnections`, so one address can never take every slot.
    */
   maxConnectionsPerAddress: number;
@@ -47,6 +53,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   requestTimeoutMs: 15_000,
   keepAliveTimeoutMs: 5_000,
   idleTimeoutMs: 30_000,
+  busyRequestTimeoutMs: 2_000,
   maxConnections: 512,
   maxConnectionsPerAddress: 64,
 };
@@ -88,6 +95,7 @@ const CONNECTION_VARIABLES: Record<keyof ConnectionLimits, [string, number, numb
   requestTimeoutMs: ['VELMORA_REQUEST_TIMEOUT_MS', 1_000, 600_000],
   keepAliveTimeoutMs: ['VELMORA_KEEP_ALIVE_TIMEOUT_MS', 1_000, 600_000],
   idleTimeoutMs: ['VELMORA_IDLE_TIMEOUT_MS', 1_000, 3_600_000],
+  busyRequestTimeoutMs: ['VELMORA_BUSY_REQUEST_TIMEOUT_MS', 500, 600_000],
   maxConnections: ['VELMORA_MAX_CONNECTIONS', 1, 1_000_000],
   maxConnectionsPerAddress: ['VELMORA_MAX_CONNECTIONS_PER_ADDRESS', 1, 1_000_000],
 };

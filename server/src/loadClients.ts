@@ -1,8 +1,64 @@
 // Crowds of clients on real sockets for the connection tests and measurements: honest keep-alive
 // clients that finish their requests, and slow ones that never do. Every loop is bounded in count
 // and time, and loopback addresses (127.0.0.2, ...) stand for other clients.
+import { spawn } from 'node:child_process';
 import { Agent, request } from 'node:http';
 import { connect, type Socket } from 'node:net';
+import { join } from 'node:path';
+
+import { REPO_ROOT } from './config';
+
+export type ServerProcess = { origin: string; stop: () => Promise<void> };
+
+/**
+ * `npm run server` in a process of its own, on a fresh in-memory store, with these variables: the
+ * clients here then meet it as real clients do, from another event loop.
+ */
+export function startServerProcess(env: Record<string, string> = {}): Promise<ServerProcess> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'src', 'main.ts')], {
+    cwd: REPO_ROOT,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      VELMORA_DB: ':memory:',
+      VELMORA_WEB_DIR: join(REPO_ROOT, 'no-web-export'),
+      VELMORA_PUBLIC_ORIGIN: '',
+      LOG_LEVEL: 'silent',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) resolve();
+      else {
+        child.once('exit', () => resolve());
+        child.kill('SIGKILL');
+      }
+    });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => {
+      void stop();
+      reject(new Error(`server did not start:\n${output}`));
+    }, 15_000);
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const listening = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (listening) {
+        clearTimeout(timer);
+        resolve({ origin: listening[1], stop });
+      }
+    };
+    child.stdout!.on('data', read);
+    child.stderr!.on('data', read);
+    child.once('exit', (code: number | null, signal: string | null) => {
+      clearTimeout(timer);
+      reject(new Error(`server exited (${code ?? signal}):\n${output}`));
+    });
+  });
+}
 
 export type CrowdOutcome = {
   /** Requests answered, by status. */

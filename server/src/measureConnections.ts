@@ -1,9 +1,14 @@
 // Measures the connection guard on loopback with the default limits, bounded in count and time
-// (about 20 s): `npx tsx server/src/measureConnections.ts`. Prints what it measured; changes no file.
-import { buildServer } from './app';
+// (about 30 s): `npx tsx server/src/measureConnections.ts`. The server runs in a process of its
+// own, as `npm run server`, so connections reach it as from other machines. Changes no file.
 import { DEFAULT_CONNECTION_LIMITS } from './config';
-import { holdSlowConnections, runCrowd, waitFor, type CrowdOutcome } from './loadClients';
-import { listen, seededDb } from './testSupport';
+import {
+  holdSlowConnections,
+  runCrowd,
+  startServerProcess,
+  waitFor,
+  type CrowdOutcome,
+} from './loadClients';
 
 const ROUNDS = 3;
 const SLOW_ADDRESSES = 8;
@@ -17,13 +22,11 @@ const tally = (outcome: CrowdOutcome) =>
   ].join(', ');
 
 async function withServer(run: (origin: string) => Promise<void>) {
-  const db = seededDb();
-  const app = await buildServer({ db });
+  const server = await startServerProcess();
   try {
-    await run(await listen(app));
+    await run(server.origin);
   } finally {
-    await app.close();
-    db.close();
+    await server.stop();
   }
 }
 
@@ -50,10 +53,14 @@ async function main() {
             requestsEach: 10,
             path: '/api/products',
           });
+          // The slow ones past their address's allowance are given the busy timeout.
+          await waitFor(() => slowloris.open() <= maxConnectionsPerAddress, 3_000);
+          const answered = slowloris.answers.filter((answer) => answer.retryAfter).length;
           console.log(
             `${clients} clients × ${connectionsEach} keep-alive connections from 127.0.0.1, ` +
-              `10 product lists each, beside 100 slow connections from 127.0.0.2 (round ${round}): ` +
-              `${tally(crowd)}`,
+              `10 product lists each (round ${round}): ${tally(crowd)}; ` +
+              `100 slow connections from 127.0.0.2: ${slowloris.open()} held, ` +
+              `${slowloris.closed()} closed, ${answered} of them with a 503 and Retry-After`,
           );
         } finally {
           slowloris.stop();
