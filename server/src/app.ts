@@ -41,6 +41,8 @@ export type ServerOptions = {
   /** Requests a minute per client address on the guarded routes. */
   rateLimits?: Partial<RateLimits>;
   connectionLimits?: Partial<ConnectionLimits>;
+  /** Addresses or ranges of the reverse proxies whose X-Forwarded-For names the client. */
+  trustProxy?: string[];
   logger?: boolean | { level: string };
   clock?: () => Date;
 };
@@ -65,6 +67,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
+    // Only the named proxies: a client that reaches the server directly cannot pick its address.
+    trustProxy: options.trustProxy ?? false,
     // A client that trickles its request, or idles, gives up its connection.
     requestTimeout: connections.requestTimeoutMs,
     keepAliveTimeout: connections.keepAliveTimeoutMs,

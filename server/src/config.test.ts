@@ -41,6 +41,21 @@ test.each([
   ['VELMORA_MAX_CONNECTIONS', '-1'],
   ['VELMORA_MAX_CONNECTIONS_PER_ADDRESS', '0'],
   ['VELMORA_BUSY_REQUEST_TIMEOUT_MS', '100'],
+  ['VELMORA_TRUST_PROXY', 'true'],
+  ['VELMORA_TRUST_PROXY', '127.0.0.1, *'],
+  ['VELMORA_TRUST_PROXY', '10.0.0.0/33'],
+  ['VELMORA_TRUST_PROXY', 'proxy.example'],
 ])('%s=%s is refused at start with its name', (name, value) => {
   expect(() => readConfig(env({ [name]: value }))).toThrow(name);
+});
+
+test.each([
+  { value: undefined, trustProxy: undefined },
+  { value: ' ', trustProxy: undefined },
+  { value: '127.0.0.1', trustProxy: ['127.0.0.1'] },
+  { value: ' 10.0.0.0/8, ::1 ,fd00::/8', trustProxy: ['10.0.0.0/8', '::1', 'fd00::/8'] },
+])('VELMORA_TRUST_PROXY=$value trusts $trustProxy', ({ value, trustProxy }) => {
+  expect(
+    readConfig(env(value === undefined ? {} : { VELMORA_TRUST_PROXY: value })).trustProxy,
+  ).toEqual(trustProxy);
 });

@@ -1,5 +1,6 @@
 // Settings of the server and the store CLI, read from the environment.
 import { existsSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { isAbsolute, join, resolve } from 'node:path';
 
 export const REPO_ROOT = resolve(__dirname, '..', '..');
@@ -68,6 +69,12 @@ export type ServerConfig = {
   /** The web export to serve, when it exists. */
   webDir: string | undefined;
   publicOrigin: string | undefined;
+  /**
+   * Addresses or ranges (CIDR) of the reverse proxies in front of the server: from them the
+   * client's address is read from X-Forwarded-For (and the scheme and host from X-Forwarded-Proto
+   * and X-Forwarded-Host). Unset: every client is the address its connection comes from.
+   */
+  trustProxy: string[] | undefined;
   logLevel: string;
   rateLimits: RateLimits;
   connectionLimits: ConnectionLimits;
@@ -115,6 +122,29 @@ function readNumbers<T extends Record<string, number>>(
   return values;
 }
 
+/** An address, or an address and a prefix length (10.0.0.0/8, fd00::/8). */
+function isAddressOrRange(text: string): boolean {
+  const [address, prefix, ...rest] = text.split('/');
+  const family = isIP(address);
+  if (!family || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+function readTrustProxy(raw: string | undefined): string[] | undefined {
+  const entries = (raw ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  const wrong = entries.find((entry) => !isAddressOrRange(entry));
+  if (wrong !== undefined) {
+    throw new Error(
+      `VELMORA_TRUST_PROXY must list the proxies' addresses or ranges, such as 127.0.0.1 or 10.0.0.0/8, not "${wrong}"`,
+    );
+  }
+  return entries.length > 0 ? entries : undefined;
+}
+
 const fromRoot = (path: string) => (isAbsolute(path) ? path : join(REPO_ROOT, path));
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -135,6 +165,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       : undefined,
     webDir: existsSync(join(webDir, 'index.html')) ? webDir : undefined,
     publicOrigin: origin || undefined,
+    trustProxy: readTrustProxy(env.VELMORA_TRUST_PROXY),
     logLevel: env.LOG === '1' ? 'info' : env.LOG_LEVEL?.trim() || 'warn',
     rateLimits: readNumbers(env, DEFAULT_RATE_LIMITS, RATE_LIMIT_VARIABLES),
     connectionLimits: readNumbers(env, DEFAULT_CONNECTION_LIMITS, CONNECTION_VARIABLES),
