@@ -85,9 +85,10 @@ describe('what counts against an address', () => {
       });
     });
 
+  // With two of them counted, a third slow connection from the address is on probation.
   test.each([
-    { name: 'once they begin another request slowly', thenTrickle: true, third: 'answered 503' },
-    { name: 'not while they rest between requests', thenTrickle: false, third: 'kept' },
+    { name: 'once they begin another request slowly', thenTrickle: true, third: [BUSY] },
+    { name: 'not while they rest between requests', thenTrickle: false, third: [] },
   ])('connections that were served count $name', async ({ thenTrickle, third }) => {
     const origin = await serve({
       VELMORA_MAX_CONNECTIONS_PER_ADDRESS: '2',
@@ -100,9 +101,8 @@ describe('what counts against an address', () => {
       await new Promise((resolve) => setTimeout(resolve, 300));
       const slowloris = hold(origin, { connections: 1, localAddress: '127.0.0.40' });
       await waitFor(() => slowloris.closed() > 0, 2_500);
-      expect(
-        slowloris.closed() > 0 ? `answered ${slowloris.answers[0]?.status.split(' ')[1]}` : 'kept',
-      ).toBe(third);
+      expect(slowloris.answers).toEqual(third);
+      expect(slowloris.open()).toBe(1 - third.length);
     } finally {
       served.forEach((socket) => socket.destroy());
     }

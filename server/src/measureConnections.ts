@@ -1,5 +1,5 @@
 // Measures the connection guard on loopback with the default limits, bounded in count and time
-// (about 30 s): `npx tsx server/src/measureConnections.ts`. The server runs in a process of its
+// (about 35 s): `npx tsx server/src/measureConnections.ts`. The server runs in a process of its
 // own, as `npm run server`, so connections reach it as from other machines. Changes no file.
 import { DEFAULT_CONNECTION_LIMITS } from './config';
 import {
@@ -68,6 +68,34 @@ async function main() {
       });
     }
   }
+
+  // Six addresses at their allowance of slow connections put the server near its cap (384 of 512)
+  // when the 32 clients arrive.
+  await withServer(async (origin) => {
+    const crowds = Array.from({ length: 6 }, (_, i) =>
+      holdSlowConnections(origin, {
+        connections: maxConnectionsPerAddress,
+        localAddress: `127.0.0.${10 + i}`,
+        reopen: true,
+      }),
+    );
+    try {
+      await waitFor(() => crowds.every((crowd) => crowd.open() >= maxConnectionsPerAddress), 3_000);
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      const crowd = await runCrowd(origin, {
+        clients: 32,
+        connectionsEach: 4,
+        requestsEach: 10,
+        path: '/api/products',
+      });
+      console.log(
+        `32 clients × 4 keep-alive connections from 127.0.0.1 beside 6 addresses keeping ` +
+          `${maxConnectionsPerAddress} slow connections each: ${tally(crowd)}`,
+      );
+    } finally {
+      crowds.forEach((crowd) => crowd.stop());
+    }
+  });
 
   await withServer(async (origin) => {
     const crowds = Array.from({ length: SLOW_ADDRESSES }, (_, i) =>
