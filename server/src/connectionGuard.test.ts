@@ -142,6 +142,23 @@ describe('a few addresses holding every slot', () => {
     expect(crowd).toEqual({ statuses: { 200: 320 }, errors: {}, total: 320 });
   });
 
+  test('at the cap, an address that keeps reconnecting cannot take the slots of another address’s burst', async () => {
+    const origin = await serve(limits);
+    const crowds = attackers
+      .slice(0, 6)
+      .map((localAddress) => hold(origin, { connections: 8, localAddress }));
+    await waitFor(() => crowds.every((crowd) => crowd.open() === 8), 2_000);
+    await new Promise((resolve) => setTimeout(resolve, 600));
+
+    // A burst of 16 just opened fills the cap; its requests are still on their way.
+    const burst = hold(origin, { connections: 16, localAddress: '127.0.0.30', everyMs: 0 });
+    await waitFor(() => burst.open() === 16, 500);
+    const again = hold(origin, { connections: 5, localAddress: attackers[0] });
+    await waitFor(() => again.closed() === 5, 500);
+    expect(again.answers).toEqual(Array(5).fill(BUSY));
+    expect(burst.open()).toBe(16);
+  });
+
   test('near the cap, slow requests are cut at the busy timeout until the server is no longer near it', async () => {
     const origin = await serve(limits);
     const crowds = attackers.map((localAddress) => hold(origin, { connections: 8, localAddress }));

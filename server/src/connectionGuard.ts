@@ -168,9 +168,10 @@ export function guardConnections(server: Server, limits: ConnectionLimits): void
 
   /**
    * Frees one slot for a connection from `group`. Fairest first: the oldest request still arriving
-   * from the address with the most slow ones, then with the most still arriving, when that is more
-   * than `group` would then have; else the connection resting longest between requests, when it
-   * has rested a while; else none.
+   * from the address with the most slow ones, when that is more than `group` would then have; for
+   * an address with none on the way, from the address with the most still arriving (so a client
+   * that keeps reconnecting cannot take the slots of another's burst); else the connection resting
+   * longest between requests, when it has rested a while; else none.
    */
   const makeRoom = (group: Set<Connection> | undefined): boolean => {
     const now = Date.now();
@@ -182,8 +183,10 @@ export function guardConnections(server: Server, limits: ConnectionLimits): void
         }
         return count;
       };
+      const own = group ? held(group) : 0;
+      if (slowAfter === 0 && own > 0) break;
       let largest: Set<Connection> | undefined;
-      let most = (group ? held(group) : 0) + 1;
+      let most = own + 1;
       for (const other of groups.values()) {
         const count = held(other);
         if (count > most) {
