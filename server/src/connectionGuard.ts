@@ -3,8 +3,8 @@
 //
 // What counts against an address is its connections that have not finished sending a request
 // (a new one that has said nothing yet included); a connection whose request has arrived, or that
-// waits between requests, costs its address nothing. Every refusal is a 503 with Retry-After, never a
-// reset.
+// waits between requests, costs its address nothing. A connection refused, or cut before its
+// request's head is in, is answered 503 with Retry-After rather than reset.
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
@@ -134,7 +134,8 @@ function answerBusy(socket: Socket, drain: boolean): void {
  * - at the cap (`maxConnections`) a new connection takes the slot of a slow request from the
  *   address holding the most of them, or of the connection resting longest between requests, or
  *   it is answered 503;
- * - near the cap (three quarters of it), requests still arriving after the busy timeout are cut.
+ * - near the cap (three quarters of it), requests still arriving after the busy timeout are cut,
+ *   oldest first, until it is no longer near.
  */
 export function guardConnections(server: Server, limits: ConnectionLimits): void {
   const cap = limits.maxConnections;
