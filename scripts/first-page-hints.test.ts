@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { firstPaintOf, withFirstPaint } from '../server/src/firstPaint';
 import { FIRST_PAINT_MARK } from '../src/store/firstPaint';
-import { LIVE_PRODUCTS_PATH } from '../src/store/livePaths';
+import { LIVE_PRODUCTS_PATH } from '../src/api/livePaths';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS script of the repo.
 const hints = require('./first-page-hints.cjs');

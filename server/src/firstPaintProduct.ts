@@ -17,8 +17,8 @@ import {
   savingsOf,
   shownPricesAndStock,
   stockLine,
-} from '../../src/store/productOptions';
-import { productRecord, ratingText, resolveImageAgainst } from '../../src/store/productRecord';
+} from '../../src/rules/productOptions';
+import { productRecord, ratingText, resolveImageAgainst } from '../../src/rules/productRecord';
 import { formatBDT } from '../../src/theme/formatBDT';
 import { Palette } from '../../src/theme/palette';
 

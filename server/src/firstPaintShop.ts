@@ -4,7 +4,7 @@
 // a tag would need the shop's whole filter over the catalogue, and drawing other tiles than the
 // app then shows would be worse than drawing none.
 import { FIRST_PAINT_FILTERS_FRAGMENT, FIRST_PAINT_SEARCH_NAME } from '../../src/store/firstPaint';
-import { resultCountText } from '../../src/store/shopTexts';
+import { resultCountText } from '../../src/rules/shopTexts';
 import { Palette } from '../../src/theme/palette';
 
 import { inBothModes } from './contrastStyle';

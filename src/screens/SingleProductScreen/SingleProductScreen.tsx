@@ -35,8 +35,8 @@ import {
   savingsOf,
   shownPricesAndStock,
   stockLine,
-} from '@/store/productOptions';
-import type { Product, VariationSelection } from '@/store/types';
+} from '@/rules';
+import type { Product, VariationSelection } from '@/rules';
 import { MaxContentWidth, Palette } from '@/theme';
 
 import { DeliveryCard } from './DeliveryCard';

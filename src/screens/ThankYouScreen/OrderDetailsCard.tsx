@@ -4,8 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '@/components/Card';
 import { Icon } from '@/components/Icon';
 import { headingLevel } from '@/components/headingLevel';
-import { type OrderPayment, PAYMENT_STATE_TEXT } from '@/store/orderPayment';
-import type { LiveOrder } from '@/store/types';
+import { type OrderPayment, PAYMENT_STATE_TEXT, type LiveOrder } from '@/rules';
 import { Palette, Radius, Quoted, useContrastColors } from '@/theme';
 
 import { orderDateText } from './invoiceRules';

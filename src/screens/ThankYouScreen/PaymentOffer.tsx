@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { Icon } from '@/components/Icon';
-import type { OrderPayment } from '@/store/orderPayment';
+import type { OrderPayment } from '@/rules';
 import { formatBDT, Palette } from '@/theme';
 
 type Props = {
