@@ -16,7 +16,7 @@ import {
   resolveImageAgainst,
   productIdsOf,
   stripHtml,
-} from '@/rules';
+} from '../rules';
 import type {
   Category,
   Coupon,
@@ -29,7 +29,7 @@ import type {
   Product,
   ProductIdList,
   StorefrontUI,
-} from '@/rules';
+} from '../rules';
 
 export { stripHtml };
 
