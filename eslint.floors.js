@@ -1,6 +1,8 @@
 // The floors of the code base: an import may only run downwards.
 // app -> screens -> components -> queries -> store -> api -> rules -> lib, with the theme beside
-// (it imports only lib); the server -> a named list of pure modules.
+// (it imports only lib); the server -> a named list of pure modules. src/web, the web build's own
+// code, stands beside app: only app and the platform's `*.web.ts` twins import it, so the phone's
+// bundle holds none of it.
 const floors = {
   app: './src/app',
   screens: './src/screens',
@@ -11,14 +13,19 @@ const floors = {
   rules: './src/rules',
   theme: './src/theme',
   lib: './src/lib',
+  web: './src/web',
 };
+
+// Every file of the phone's floors but the web twins (`name.web.ts` beside `name.ts`).
+const phoneFiles =
+  './src/{screens,components,queries,store,api,rules,theme,lib}/**/!(*.web).{ts,tsx}';
 
 // Pure modules (no React, no platform) that the reference server shares with the app, relative to
 // src/. The server's contract test drives the app's own client on purpose and stands outside.
 const serverMayImport = [
   './lib/convert.ts',
   './rules/types.ts',
-  './store/firstPaint.ts',
+  './web/drawnPageMarks.ts',
   './rules/limits.ts',
   './rules/heroBanners.ts',
   './rules/productRecord.ts',
@@ -34,6 +41,13 @@ const serverMayImport = [
 
 const zones = [
   { target: floors.screens, from: [floors.app], message: 'A screen must not import a route file.' },
+  {
+    target: phoneFiles,
+    from: './src/web/**',
+    message:
+      "Web-only code: reach it through a `.web.ts` twin of the file, so the phone's bundle leaves it out.",
+  },
+  { target: floors.web, from: [floors.app], message: 'The web code must not import a route file.' },
   {
     target: floors.components,
     from: [floors.screens, floors.app],

@@ -2,8 +2,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { firstPaintOf, withFirstPaint } from '../server/src/firstPaint';
-import { FIRST_PAINT_MARK } from '../src/store/firstPaint';
+import { firstPaintOf, withFirstPaint } from '../server/src/drawnHomePage';
+import { FIRST_PAINT_MARK } from '../src/web/drawnPageMarks';
 import { LIVE_PRODUCTS_PATH } from '../src/api/livePaths';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS script of the repo.

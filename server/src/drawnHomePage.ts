@@ -6,7 +6,7 @@
 // the app's own controls open, so a tap before the app is up is not lost.
 import { isRecord } from '../../src/lib/convert';
 import { categoryTint } from '../../src/rules/categoryRecord';
-import { FIRST_PAINT_SEARCH_NAME } from '../../src/store/firstPaint';
+import { FIRST_PAINT_SEARCH_NAME } from '../../src/web/drawnPageMarks';
 import { bannerList } from '../../src/rules/heroBanners';
 import { Palette } from '../../src/theme/palette';
 

@@ -8,7 +8,7 @@ import {
   FIRST_PAINT_FADE_MS,
   FIRST_PAINT_MARK,
   FIRST_PAINT_PATH_ATTRIBUTE,
-} from '../../src/store/firstPaint';
+} from '../../src/web/drawnPageMarks';
 import {
   defaultSelection,
   galleryPictures,
@@ -26,7 +26,7 @@ import { inBothModes } from './contrastStyle';
 
 import { getRawProduct } from './catalogue';
 import type { Repository } from './db';
-import { safeImageAddress } from './firstPaint';
+import { safeImageAddress } from './drawnHomePage';
 import { escapeHtml } from './html';
 import { idParam } from './routes/services';
 

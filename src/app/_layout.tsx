@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useFirstPaintHandoff } from '@/components/firstPaint';
+import { useFirstPaintHandoff } from '@/components/drawnPage';
 import { MainLandmark } from '@/components/MainLandmark';
 import { StoreProvider } from '@/store';
 import { QueryProvider } from '@/queries';

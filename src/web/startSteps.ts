@@ -6,8 +6,8 @@
 // been read; set up from the bundle's own first run, react-native-web's style sheet costs some
 // 30 ms more (its refused vendor rules are reported against the whole bundle's source). The last
 // step is the app's usual entry, which draws it.
+import { preloadEarlyReads } from './earlyReads';
 import { prefetchRouteBundles } from './routeBundles';
-import { preloadEarlyReads } from './store/earlyReads';
 
 // Plain requires keep all of this in the entry bundle; import() would fetch each as a chunk.
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -48,8 +48,12 @@ function run(step: number): void {
   if (step + 1 < STEPS.length) setTimeout(() => run(step + 1), 0);
 }
 
-// The scripts are in: the first page's route bundles and the product list may take the link now
-// (and a product page's own read before the list), while the steps run.
-prefetchRouteBundles(location.pathname);
-preloadEarlyReads(document, location.pathname);
-setTimeout(() => run(0), 0);
+/**
+ * The scripts are in: the first page's route bundles and the product list may take the link now
+ * (and a product page's own read before the list), while the steps run.
+ */
+export function startWebApp(): void {
+  prefetchRouteBundles(location.pathname);
+  preloadEarlyReads(document, location.pathname);
+  setTimeout(() => run(0), 0);
+}

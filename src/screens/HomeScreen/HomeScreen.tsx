@@ -13,7 +13,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { listWindowFor } from '@/components/listWindow';
-import { useFirstPaintReady } from '@/components/firstPaint';
+import { useFirstPaintReady } from '@/components/drawnPage';
 import { StoreErrorState } from '@/components/StoreErrorState';
 import { useNextFrame } from '@/components/useNextFrame';
 import { usePullToRefresh } from '@/components/usePullToRefresh';

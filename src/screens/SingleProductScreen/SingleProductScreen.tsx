@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { dismissFirstPaint } from '@/components/firstPaint';
+import { dismissFirstPaint } from '@/components/drawnPage';
 import { Icon } from '@/components/Icon';
 import { PageTitle } from '@/components/PageTitle';
 import { useNextFrame } from '@/components/useNextFrame';
