@@ -1,4 +1,4 @@
-import { DEFAULT_SUPPORT_EMAIL, DEFAULT_SUPPORT_PHONE } from '@/api/config';
+import { DEFAULT_SUPPORT_EMAIL, DEFAULT_SUPPORT_PHONE } from '@/api';
 import type { GeneralSettings, Product } from '@/rules';
 
 const DEFAULT_SITE_NAME = 'Velmora';

@@ -2,7 +2,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
 import { useStore } from '@/store';
-import { payOrderOnline } from '@/api/payment';
+import { payOrderOnline } from '@/api';
 import type { OrderRequest, PayType } from '@/rules';
 
 import { createdOrderId, PLACE_ORDER_FALLBACK } from './checkoutRules';
