@@ -43,9 +43,9 @@ function everyStatement(round: number) {
   repo.listCategories();
   repo.getCategory('electronics');
   repo.listProducts();
-  [...repo.eachProduct()];
-  [...repo.eachProductAmong(['p-1001'])];
-  [...repo.eachProductMaybeCheaper()];
+  Array.from(repo.eachProduct());
+  Array.from(repo.eachProductAmong(['p-1001']));
+  Array.from(repo.eachProductMaybeCheaper());
   repo.countProducts();
   repo.getProductBySlug(repo.getProduct('p-1001')!.slug);
   repo.reviewsByProduct();
