@@ -1,6 +1,8 @@
 // Every JSON answer goes through its route's schema, and the schema sends the very bytes the plain
 // JSON.stringify of the same value gave before: no field dropped, reordered or turned into another
 // type, on the seeded store and on the odd rows a store may hold.
+import { listRawProducts } from '../catalogue';
+import { Repository } from '../db';
 import { SEED_COUPONS, SEED_PHONES } from '../seed';
 import { cableOrder, db, get, placeOrder, post, withTestServer } from './testServer';
 
@@ -253,4 +255,12 @@ describe('answers', () => {
     expect(answer.body).toBe(json);
     expect(json).toBe(JSON.stringify(value));
   });
+});
+
+test('the product list goes out as the bytes its cache built, never through a serialiser', async () => {
+  mockSerialised.length = 0;
+  const answer = await get('/api/products');
+  expect(mockSerialised).toEqual([]);
+  expect(answer.statusCode).toBe(200);
+  expect(answer.json()).toEqual(listRawProducts(new Repository(db)));
 });

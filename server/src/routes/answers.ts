@@ -90,6 +90,9 @@ export const productAnswer = {
 
 export type ProductAnswer = FromSchema<typeof productAnswer>;
 
+/** The product list; sent as the bytes the product cache built, so this schema only describes it. */
+export const productListAnswer = { type: 'array', items: productAnswer } as const;
+
 export const categoriesAnswer = {
   type: 'array',
   items: {

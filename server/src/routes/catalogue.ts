@@ -14,6 +14,7 @@ import {
   categoriesAnswer,
   healthAnswer,
   productAnswer,
+  productListAnswer,
   settingAnswer,
   zonesAnswer,
 } from './answers';
@@ -33,8 +34,10 @@ export const catalogueRoutes: FastifyPluginAsyncJsonSchemaToTs<{
     externalVersion: otherConnectionsVersion(db),
   });
   orders.onStockChanged((productIds) => productList.changed(productIds));
-  app.get('/api/products', { compress: false }, async (request, reply) =>
-    sendCachedJson(request, reply, await productList.body()),
+  app.get(
+    '/api/products',
+    { compress: false, schema: { response: answers({ 200: productListAnswer }) } },
+    async (request, reply) => sendCachedJson(request, reply, await productList.body()),
   );
 
   app.get(
