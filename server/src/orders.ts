@@ -41,8 +41,7 @@ export const COURIER_STEPS: { status: string; courier: string }[] = [
   { status: 'Delivered', courier: 'Delivered' },
 ];
 
-export type { OrderBody };
-
+/** An order as the Live API sends it. */
 export type LiveOrderJson = OrderAnswer;
 
 function toLiveOrder(order: OrderRow, items: OrderItemRow[]): LiveOrderJson {
