@@ -15,7 +15,7 @@ const flag = { type: 'boolean' } as const;
 const asStored = {} as const;
 
 /** Every refusal: 4xx and 5xx answers alike. */
-export const messageAnswer = {
+const messageAnswer = {
   type: 'object',
   required: ['message'],
   properties: { message: text },
