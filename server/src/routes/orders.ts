@@ -1,9 +1,9 @@
 // Order placement and reading, coupons, and the two phone checks of the checkout.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FromSchema } from 'json-schema-to-ts';
 
 import { toCouponRule } from '../catalogue';
 import { Messages } from '../messages';
-import type { OrderBody } from '../orders';
 import {
   checkCoupon,
   codAllowedFor,
@@ -13,6 +13,13 @@ import {
   PAYMENT_METHODS,
 } from '../pricing';
 import { rateLimited } from '../security';
+import {
+  answers,
+  codEligibilityAnswer,
+  couponAnswer,
+  orderAnswer,
+  reviewDiscountAnswer,
+} from './answers';
 import { idParam, type Services } from './services';
 
 const phoneQuery = {
@@ -89,6 +96,8 @@ const orderBody = {
   },
 } as const;
 
+export type OrderBody = FromSchema<typeof orderBody>;
+
 const IDEMPOTENCY_KEY = /^[\x21-\x7E]{1,200}$/;
 
 const readPhone = (raw: string) => {
@@ -96,12 +105,15 @@ const readPhone = (raw: string) => {
   return isBangladeshiMobile(phone) ? phone : undefined;
 };
 
-export const orderRoutes: FastifyPluginAsync<
-  Pick<Services, 'repo' | 'orders' | 'clock' | 'limits'>
-> = async (app, { repo, orders, clock, limits }) => {
-  app.post<{ Body: { code: string; cartTotal?: number; items?: { productId?: string }[] } }>(
+export const orderRoutes: FastifyPluginAsyncJsonSchemaToTs<{
+  Options: Pick<Services, 'repo' | 'orders' | 'clock' | 'limits'>;
+}> = async (app, { repo, orders, clock, limits }) => {
+  app.post(
     '/api/coupons/validate',
-    { schema: { body: couponBody }, ...rateLimited(limits, 'coupons') },
+    {
+      schema: { body: couponBody, response: answers({ 200: couponAnswer }) },
+      ...rateLimited(limits, 'coupons'),
+    },
     async (request, reply) => {
       const code = request.body.code.trim().toUpperCase();
       if (!code) return reply.code(400).send({ message: Messages.couponEmpty });
@@ -125,9 +137,12 @@ export const orderRoutes: FastifyPluginAsync<
     },
   );
 
-  app.get<{ Querystring: { phone: string } }>(
+  app.get(
     '/api/orders/check-cod-eligibility',
-    { schema: { querystring: phoneQuery }, ...rateLimited(limits, 'phoneChecks') },
+    {
+      schema: { querystring: phoneQuery, response: answers({ 200: codEligibilityAnswer }) },
+      ...rateLimited(limits, 'phoneChecks'),
+    },
     async (request, reply) => {
       const phone = readPhone(request.query.phone);
       if (!phone) return reply.code(400).send({ message: Messages.invalidPhone });
@@ -142,9 +157,12 @@ export const orderRoutes: FastifyPluginAsync<
     },
   );
 
-  app.get<{ Querystring: { phone: string } }>(
+  app.get(
     '/api/orders/check-review-discount',
-    { schema: { querystring: phoneQuery }, ...rateLimited(limits, 'phoneChecks') },
+    {
+      schema: { querystring: phoneQuery, response: answers({ 200: reviewDiscountAnswer }) },
+      ...rateLimited(limits, 'phoneChecks'),
+    },
     async (request, reply) => {
       const phone = readPhone(request.query.phone);
       if (!phone) return reply.code(400).send({ message: Messages.invalidPhone });
@@ -153,9 +171,12 @@ export const orderRoutes: FastifyPluginAsync<
     },
   );
 
-  app.post<{ Body: OrderBody }>(
+  app.post(
     '/api/orders',
-    { schema: { body: orderBody }, ...rateLimited(limits, 'orders') },
+    {
+      schema: { body: orderBody, response: answers({ 201: orderAnswer }) },
+      ...rateLimited(limits, 'orders'),
+    },
     async (request, reply) => {
       const body = request.body;
       const key = request.headers['idempotency-key'];
@@ -178,9 +199,9 @@ export const orderRoutes: FastifyPluginAsync<
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/api/orders/:id',
-    { schema: { params: idParam } },
+    { schema: { params: idParam, response: answers({ 200: orderAnswer }) } },
     async (request, reply) => {
       const order = orders.getOrder(request.params.id);
       if (!order) return reply.code(404).send({ message: Messages.orderNotFound });

@@ -1,9 +1,10 @@
 // Order tracking: a search by order ID, short order number, tracking number or phone.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
 import { Messages } from '../messages';
 import { trackedPhone } from '../orders';
 import { limitTrackingPerPhone, rateLimited } from '../security';
+import { answers, trackingAnswer } from './answers';
 import type { Services } from './services';
 
 const trackBody = {
@@ -12,14 +13,13 @@ const trackBody = {
   properties: { orderId: { type: 'string', maxLength: 100 } },
 } as const;
 
-export const trackingRoutes: FastifyPluginAsync<Pick<Services, 'orders' | 'limits'>> = async (
-  app,
-  { orders, limits },
-) => {
-  app.post<{ Body: { orderId: string } }>(
+export const trackingRoutes: FastifyPluginAsyncJsonSchemaToTs<{
+  Options: Pick<Services, 'orders' | 'limits'>;
+}> = async (app, { orders, limits }) => {
+  app.post(
     '/api/orders/track',
     {
-      schema: { body: trackBody },
+      schema: { body: trackBody, response: answers({ 200: trackingAnswer }) },
       ...rateLimited(limits, 'tracking'),
       preHandler: limitTrackingPerPhone(limits, (request) =>
         trackedPhone((request.body as { orderId: string }).orderId),
