@@ -39,7 +39,7 @@ export type ListWindow<T> = {
  * where unmeasured rows sit as if there were none, so a window would draw rows and drop them once
  * measured. It is handed its rows a batch at a time, each once its end is near and the batch
  * before has been laid out: the list's own growth waits on the browser's idle callback, which a
- * busy page may hold back for good, and then no row follows however far the shopper scrolls.
+ * busy page may hold back for seconds on end, and then no row follows however far one scrolls.
  */
 export function useListWindow<T>(rows: readonly T[]): ListWindow<T> {
   const short = rows.length <= SHORT_LIST_ROWS;
