@@ -170,3 +170,24 @@ test('/collection?category=... opens filtered, and the filters stay across tabs'
   await page.getByTestId('tab-collection').click();
   await expect(count(page)).toHaveText(itemsText(inCategory.length));
 });
+
+test('scrolled down, the grid of every product draws each of them, down to its last', async ({
+  page,
+  store,
+}) => {
+  const products = await catalogue(page, store.origin);
+  await page.goto('/collection');
+  await expect(count(page)).toHaveText(itemsText(products.length));
+  const grid = shop(page).getByTestId('collection-grid');
+  const last = grid.getByTestId(`product-card-${products[products.length - 1].id}`);
+  // A screen at a time, noting every tile drawn on the way down: rows above may be let go.
+  const seen = new Set<string>();
+  await expect(async () => {
+    await grid.hover();
+    await page.mouse.wheel(0, 800);
+    for (const id of await gridIds(page)) seen.add(id);
+    await expect(last).toBeAttached({ timeout: 200 });
+  }).toPass();
+  for (const id of await gridIds(page)) seen.add(id);
+  expect([...seen].sort()).toEqual(products.map((product) => product.id).sort());
+});

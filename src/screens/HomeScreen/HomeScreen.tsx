@@ -12,8 +12,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { listWindowFor } from '@/components/listWindow';
 import { useFirstPaintReady } from '@/components/drawnPage';
+import { useListWindow } from '@/components/listWindow';
 import { StoreErrorState } from '@/components/StoreErrorState';
 import { useNextFrame } from '@/components/useNextFrame';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
@@ -68,14 +68,9 @@ export function HomeScreen() {
     [tileWidth],
   );
 
-  // A grid kept whole grows as the shopper nears its end, but the list can miss the scroll that
-  // lands on its end (react-native-web's list, seen under home's header), and then no row follows
-  // until the shopper scrolls back up. Each end reached starts a new pass over what to draw.
-  const [endsReached, setEndsReached] = useState(0);
-  const handleEndReached = useCallback(() => setEndsReached((count) => count + 1), []);
-
   const noProducts = products.length === 0;
   const belowFold = useNextFrame(!noProducts);
+  const gridWindow = useListWindow(belowFold ? rows : NO_ROWS);
   // The page may arrive with this screen's first window drawn, deals and all: it stays until the
   // load has ended (deals drawn, none to draw, or the error shown) and the first banner's picture
   // is in, so the shopper never sees tiles give way to a spinner.
@@ -136,13 +131,10 @@ export function HomeScreen() {
         testID="home-list"
         style={[styles.list, { width: sizes.contentWidth }]}
         contentContainerStyle={styles.listContent}
-        data={belowFold ? rows : NO_ROWS}
         renderItem={renderRow}
         keyExtractor={rowKey}
-        extraData={endsReached}
-        onEndReached={handleEndReached}
         ListHeaderComponent={sections}
-        {...listWindowFor(rows.length)}
+        {...gridWindow}
         refreshControl={
           <RefreshControl
             testID="home-refresh"
