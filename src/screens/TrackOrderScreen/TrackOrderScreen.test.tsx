@@ -61,6 +61,10 @@ async function renderTrack(fixture: Partial<LiveFixture> = {}) {
 const trackRequests = (fake: ReturnType<typeof installFakeLiveApi>) =>
   fake.requestsTo('/api/orders/track', 'POST').map((request) => request.body);
 
+/** The shown order read again by its id. */
+const orderReads = (fake: ReturnType<typeof installFakeLiveApi>) =>
+  fake.requestsTo(`/api/orders/${LONG_ID}`, 'GET');
+
 const field = () => screen.getByTestId('track-search-input');
 
 /** Waits until the order card shows this number. */
@@ -491,7 +495,8 @@ describe('paying online', () => {
     await view.rerender(<TrackOrderScreen />);
 
     await waitFor(() => expect(screen.queryByTestId('track-pay-button')).toBeNull());
-    expect(trackRequests(fake)).toHaveLength(2);
+    expect(trackRequests(fake)).toHaveLength(1);
+    expect(orderReads(fake)).toHaveLength(1);
   });
 
   test('back in the foreground, the unpaid order shown is read again by its id; a paid one is not', async () => {
@@ -517,9 +522,10 @@ describe('paying online', () => {
     (fake.fixture.orders[0] as Record<string, unknown>).isPaid = true;
     await backToForeground();
     await waitFor(() => expect(screen.queryByTestId('track-pay-button')).toBeNull());
-    expect(trackRequests(fake)).toEqual([{ orderId: '01612345678' }, { orderId: LONG_ID }]);
+    expect(trackRequests(fake)).toEqual([{ orderId: '01612345678' }]);
+    expect(orderReads(fake)).toHaveLength(1);
     await backToForeground();
-    expect(trackRequests(fake)).toHaveLength(2);
+    expect(orderReads(fake)).toHaveLength(1);
   });
 
   test('a refused payment start only ends the spinner; the button stays', async () => {
