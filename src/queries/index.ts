@@ -1,9 +1,10 @@
 // The screens' own requests to the Live API, kept apart from the store: the one query client and
-// its provider, the keys every request is cached under, and the shared query and mutation hooks.
-// Screens import them from '@/queries'.
+// its provider, the keys every request is cached under (queryKeys.ts, with the order's
+// invalidation beside them), and the shared query and mutation hooks. Screens import them from
+// '@/queries'.
 export { QueryProvider } from './QueryProvider';
 export { createQueryClient, followAppState, type QueryClientOverrides } from './queryClient';
-export { invalidateOrder, mutationKeys, queryKeys } from './queryKeys';
+export { mutationKeys, queryKeys } from './queryKeys';
 export { isUnpaid, orderQuery } from './orderQuery';
+export { useCouponApply } from './useCouponApply';
 export { usePaymentStart } from './usePaymentStart';
-export { useSingleMutation } from './useSingleMutation';
