@@ -210,6 +210,31 @@ describe('searching', () => {
     expect(screen.getByTestId('track-search-button')).toBeEnabled();
   });
 
+  test('a search and the automatic lookup overlapping: the answer that arrives last is shown', async () => {
+    mockParams = { orderId: 'target-1' };
+    const fake = installFakeLiveApi({
+      orders: [rawOrder({ id: 'target-1' }), rawOrder({ id: 'typed-2' })],
+    });
+    const held = fake.hold('/api/orders/track', { times: 1 });
+    await renderWithStore(<TrackOrderScreen />);
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    await fireEvent.changeText(field(), 'typed-2');
+    await fireEvent.press(screen.getByTestId('track-search-button'));
+    await expectShown('#typed-2');
+
+    await act(async () => held.release());
+    await expectShown('#target-1');
+
+    // And a search after the lookup has answered shows its own answer again.
+    await fireEvent.press(screen.getByTestId('track-search-button'));
+    await expectShown('#typed-2');
+    expect(trackRequests(fake)).toEqual([
+      { orderId: 'target-1' },
+      { orderId: 'typed-2' },
+      { orderId: 'typed-2' },
+    ]);
+  });
+
   test.each([
     {
       name: 'the server message',
@@ -237,6 +262,22 @@ describe('searching', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByTestId('track-order-card')).toBeNull();
     expect(screen.queryByText('Track Your Live Order')).toBeNull();
+  });
+
+  test('a search after a failure clears its text while it runs', async () => {
+    const fake = await renderTrack({ orders: [rawOrder()] });
+    await fireEvent.changeText(field(), 'nobody');
+    await fireEvent.press(screen.getByTestId('track-search-button'));
+    expect(await screen.findByTestId('track-error')).toBeOnTheScreen();
+
+    const held = fake.hold('/api/orders/track', { times: 1 });
+    await fireEvent.changeText(field(), LONG_ID);
+    await fireEvent.press(screen.getByTestId('track-search-button'));
+    expect(screen.queryByTestId('track-error')).toBeNull();
+    expect(screen.queryByText('Track Your Live Order')).toBeNull();
+    await act(async () => held.release());
+    await expectShown('#3F2A9C1E');
+    expect(screen.queryByTestId('track-error')).toBeNull();
   });
 
   test('an answer without an order clears the shown order and brings the prompt back', async () => {
