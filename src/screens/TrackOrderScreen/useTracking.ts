@@ -12,7 +12,7 @@ import { useEffect, useRef, useState } from 'react';
 import { trackLiveOrder } from '@/api';
 import { isUnpaid, orderQuery, queryKeys } from '@/queries';
 
-export const TRACK_NOT_FOUND = 'কোনো অর্ডার পাওয়া যায়নি। সঠিক অর্ডার আইডি বা ফোন নম্বর দিন।';
+export const TRACK_NOT_FOUND = 'কোনো অর্ডার পাওয়া যায়নি। সঠিক অর্ডার আইডি বা ফোন নম্বর দিন।';
 
 /** The answer to a lookup or a search; the order it found is kept where the card and the invoice read it. */
 function trackQuery(queryKey: readonly string[], text: string) {
@@ -35,8 +35,8 @@ function failureText(thrown: unknown): string {
 }
 
 /**
- * Which answer is shown: the lookup's, or the search of `text`; whichever came back last. A search
- * started clears the error until the next answer comes.
+ * Which answer is shown: the lookup's, or the search of that text; whichever came back last. A
+ * search started clears the error until the next answer comes.
  */
 type Shown = { text: string | null; errorCleared: boolean };
 
