@@ -1,5 +1,6 @@
 // The one QueryClient of the app: the reads and writes a screen asks of the Live API itself (one
-// order, a tracking search, a product's fresh copy, an order placement, an EPS start).
+// order, a tracking search, a product's fresh copy, a coupon validation, an order placement, an EPS
+// start), under the keys of queryKeys.ts.
 
 import { focusManager, QueryClient } from '@tanstack/react-query';
 import { AppState, type AppStateStatus, Platform } from 'react-native';

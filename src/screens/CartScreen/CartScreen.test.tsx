@@ -7,6 +7,7 @@ import { installFakeLiveApi, type LiveFixture } from '@/test/fakeLiveApi';
 import { mockRouter, resetMockRouter } from '@/test/mockRouter';
 import { currentStore, renderWithStore } from '@/test/renderWithStore';
 
+import { CheckoutScreen } from '../CheckoutScreen/CheckoutScreen';
 import { CartScreen } from './CartScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter'));
@@ -202,6 +203,35 @@ describe('coupon', () => {
     expect(screen.getByTestId('cart-coupon-input')).toHaveDisplayValue('');
     expect(screen.queryByTestId('cart-coupon-message')).toBeNull();
     expect(currentStore().appliedCoupon).toBeNull();
+  });
+
+  test('one validation at a time with the checkout: its Apply is busy and starts nothing meanwhile', async () => {
+    const fake = installFakeLiveApi({
+      coupons: { SAVE10: { code: 'SAVE10', discountType: 'percentage', discountValue: 10 } },
+    });
+    // The cart tab stays drawn under the checkout, as the stack keeps it.
+    await renderWithStore(
+      <>
+        <CartScreen />
+        <CheckoutScreen />
+      </>,
+    );
+    await act(async () => currentStore().addToCart(scarf));
+    const hold = fake.hold('/api/coupons/validate');
+    await fireEvent.changeText(screen.getByTestId('cart-coupon-input'), 'save10');
+    await fireEvent.press(screen.getByTestId('cart-coupon-apply'));
+    await waitFor(() => expect(hold.waiting()).toBe(1));
+
+    expect(screen.getByTestId('checkout-coupon-apply')).toBeDisabled();
+    await fireEvent.changeText(screen.getByTestId('checkout-coupon-input'), 'save10');
+    await fireEvent.press(screen.getByTestId('checkout-coupon-apply'));
+    await act(async () => hold.release());
+
+    expect(await screen.findByTestId('cart-coupon-message')).toHaveTextContent(
+      'SAVE10 applied! (10% off)',
+    );
+    expect(fake.requestsTo('/api/coupons/validate')).toHaveLength(1);
+    expect(screen.queryByTestId('checkout-coupon-message')).toBeNull();
   });
 
   test('the field reads the coupon in force only when the screen is created', async () => {

@@ -8,7 +8,7 @@ import { headingLevel } from '@/components/headingLevel';
 import { IconButton } from '@/components/IconButton';
 import { useStore } from '@/store';
 import type { CartItem } from '@/rules';
-import { useSingleMutation } from '@/queries';
+import { useCouponApply } from '@/queries';
 import { Palette } from '@/theme';
 
 import { ErrorBanner, WarningBanner } from './CheckoutBanners';
@@ -57,7 +57,6 @@ export function CheckoutScreen() {
   const storeZones = useStore((s) => s.deliveryZones);
   const epsConfig = useStore((s) => s.epsConfig);
   const appliedCoupon = useStore((s) => s.appliedCoupon);
-  const applyCoupon = useStore((s) => s.applyCoupon);
   const removeCoupon = useStore((s) => s.removeCoupon);
   const calculateCouponDiscount = useStore((s) => s.calculateCouponDiscount);
 
@@ -91,11 +90,7 @@ export function CheckoutScreen() {
     scrollRef.current?.scrollTo({ y: 0, animated });
   };
   const placement = useOrderPlacement<OrderedView>(showError);
-  const coupon = useSingleMutation({
-    mutationKey: ['checkout-coupon'],
-    mutationFn: (ask: { code: string; subtotal: number; lines: CartItem[] }) =>
-      applyCoupon(ask.code, ask.subtotal, ask.lines),
-  });
+  const coupon = useCouponApply();
 
   const zone = selectedZoneOf(zones, chosenZoneId);
   const deliveryCharge = zone ? zone.charge : 0;
@@ -117,6 +112,7 @@ export function CheckoutScreen() {
     couponCode: appliedCoupon?.code,
   };
 
+  // Against the checkout's own lines, so an express order is validated against its one line.
   const handleApplyCoupon = () =>
     coupon.start(
       { code: couponText, subtotal, lines },
@@ -217,7 +213,7 @@ export function CheckoutScreen() {
             coupon={{
               code: couponText,
               onChangeCode: setCouponText,
-              applying: coupon.isPending,
+              applying: coupon.applying,
               message: couponMessage,
               onApply: handleApplyCoupon,
               onRemove: handleRemoveCoupon,

@@ -6,6 +6,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { installFakeLiveApi } from '@/test/fakeLiveApi';
 import { renderWithStore } from '@/test/renderWithStore';
 
+import { TrackOrderScreen } from '../TrackOrderScreen/TrackOrderScreen';
 import { ThankYouScreen } from './ThankYouScreen';
 
 const mockDismissTo = jest.fn();
@@ -13,6 +14,7 @@ let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), dismissTo: mockDismissTo, back: jest.fn() }),
   useLocalSearchParams: () => mockParams,
+  useIsFocused: () => true,
 }));
 jest.mock('expo-web-browser', () => ({
   openAuthSessionAsync: jest.fn(async () => ({ type: 'dismiss' })),
@@ -337,5 +339,40 @@ describe('paying', () => {
     const reads = fake.requestsTo(`/api/orders/${ORDER_ID}`).length;
     await backToForeground();
     expect(fake.requestsTo(`/api/orders/${ORDER_ID}`)).toHaveLength(reads);
+  });
+});
+
+describe('one order on two screens', () => {
+  test('paying on the invoice also refreshes the Track tab showing the same order', async () => {
+    const order = rawOrder();
+    installFakeLiveApi({ orders: [order] });
+    // The tab stays drawn under the invoice, as the stack keeps it.
+    mockParams = { id: ORDER_ID, orderId: ORDER_ID };
+    await renderWithStore(
+      <>
+        <TrackOrderScreen />
+        <ThankYouScreen />
+      </>,
+    );
+    await screen.findByRole('button', { name: 'Pay Now' });
+    expect(await screen.findByTestId('track-pay-button')).toBeOnTheScreen();
+
+    let close: () => void = () => undefined;
+    openAuthSession.mockImplementationOnce(
+      () => new Promise((resolve) => (close = () => resolve({ type: 'dismiss' }))),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }));
+    await waitFor(() => expect(openAuthSession).toHaveBeenCalled());
+    // The customer pays on the page, then closes it.
+    order.isPaid = true;
+    order.paidAmount = order.totalPrice;
+    await act(async () => close());
+
+    await waitFor(() => expect(screen.getByTestId('invoice-paid-state')).toHaveTextContent('Paid'));
+    await waitFor(() => expect(screen.queryByTestId('track-pay-button')).toBeNull());
+    expect(screen.getByTestId('track-payment-method')).toHaveProp(
+      'accessibilityLabel',
+      'Payment: Cash on Delivery, paid',
+    );
   });
 });

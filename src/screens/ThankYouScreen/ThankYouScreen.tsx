@@ -31,7 +31,7 @@ export function ThankYouScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = firstParam(params.id);
-  const { order, loading, loadError, reloadQuietly } = useOrderInvoice(id);
+  const { order, loading, loadError } = useOrderInvoice(id);
   const paymentStart = usePaymentStart();
   const [copied, setCopied] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -63,8 +63,8 @@ export function ThankYouScreen() {
   const handlePayNow = () => {
     if (!order) return;
     // Any failure only ends the spinner and the offer stays for another try; either way the order
-    // is read again, quietly, as it may have been paid.
-    paymentStart.start({ orderId, payType: 'full' }, { onSettled: () => void reloadQuietly() });
+    // is read again, quietly (on this screen and on the Track tab), as it may have been paid.
+    paymentStart.start({ orderId, payType: 'full' });
   };
 
   if (loading) {

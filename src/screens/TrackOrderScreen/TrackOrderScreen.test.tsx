@@ -61,6 +61,10 @@ async function renderTrack(fixture: Partial<LiveFixture> = {}) {
 const trackRequests = (fake: ReturnType<typeof installFakeLiveApi>) =>
   fake.requestsTo('/api/orders/track', 'POST').map((request) => request.body);
 
+/** The shown order read again by its id. */
+const orderReads = (fake: ReturnType<typeof installFakeLiveApi>) =>
+  fake.requestsTo(`/api/orders/${LONG_ID}`, 'GET');
+
 const field = () => screen.getByTestId('track-search-input');
 
 /** Waits until the order card shows this number. */
@@ -206,6 +210,31 @@ describe('searching', () => {
     expect(screen.getByTestId('track-search-button')).toBeEnabled();
   });
 
+  test('a search and the automatic lookup overlapping: the answer that arrives last is shown', async () => {
+    mockParams = { orderId: 'target-1' };
+    const fake = installFakeLiveApi({
+      orders: [rawOrder({ id: 'target-1' }), rawOrder({ id: 'typed-2' })],
+    });
+    const held = fake.hold('/api/orders/track', { times: 1 });
+    await renderWithStore(<TrackOrderScreen />);
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    await fireEvent.changeText(field(), 'typed-2');
+    await fireEvent.press(screen.getByTestId('track-search-button'));
+    await expectShown('#typed-2');
+
+    await act(async () => held.release());
+    await expectShown('#target-1');
+
+    // And a search after the lookup has answered shows its own answer again.
+    await fireEvent.press(screen.getByTestId('track-search-button'));
+    await expectShown('#typed-2');
+    expect(trackRequests(fake)).toEqual([
+      { orderId: 'target-1' },
+      { orderId: 'typed-2' },
+      { orderId: 'typed-2' },
+    ]);
+  });
+
   test.each([
     {
       name: 'the server message',
@@ -233,6 +262,22 @@ describe('searching', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByTestId('track-order-card')).toBeNull();
     expect(screen.queryByText('Track Your Live Order')).toBeNull();
+  });
+
+  test('a search after a failure clears its text while it runs', async () => {
+    const fake = await renderTrack({ orders: [rawOrder()] });
+    await fireEvent.changeText(field(), 'nobody');
+    await fireEvent.press(screen.getByTestId('track-search-button'));
+    expect(await screen.findByTestId('track-error')).toBeOnTheScreen();
+
+    const held = fake.hold('/api/orders/track', { times: 1 });
+    await fireEvent.changeText(field(), LONG_ID);
+    await fireEvent.press(screen.getByTestId('track-search-button'));
+    expect(screen.queryByTestId('track-error')).toBeNull();
+    expect(screen.queryByText('Track Your Live Order')).toBeNull();
+    await act(async () => held.release());
+    await expectShown('#3F2A9C1E');
+    expect(screen.queryByTestId('track-error')).toBeNull();
   });
 
   test('an answer without an order clears the shown order and brings the prompt back', async () => {
@@ -491,7 +536,8 @@ describe('paying online', () => {
     await view.rerender(<TrackOrderScreen />);
 
     await waitFor(() => expect(screen.queryByTestId('track-pay-button')).toBeNull());
-    expect(trackRequests(fake)).toHaveLength(2);
+    expect(trackRequests(fake)).toHaveLength(1);
+    expect(orderReads(fake)).toHaveLength(1);
   });
 
   test('back in the foreground, the unpaid order shown is read again by its id; a paid one is not', async () => {
@@ -517,9 +563,10 @@ describe('paying online', () => {
     (fake.fixture.orders[0] as Record<string, unknown>).isPaid = true;
     await backToForeground();
     await waitFor(() => expect(screen.queryByTestId('track-pay-button')).toBeNull());
-    expect(trackRequests(fake)).toEqual([{ orderId: '01612345678' }, { orderId: LONG_ID }]);
+    expect(trackRequests(fake)).toEqual([{ orderId: '01612345678' }]);
+    expect(orderReads(fake)).toHaveLength(1);
     await backToForeground();
-    expect(trackRequests(fake)).toHaveLength(2);
+    expect(orderReads(fake)).toHaveLength(1);
   });
 
   test('a refused payment start only ends the spinner; the button stays', async () => {

@@ -32,7 +32,7 @@ export function TrackOrderScreen() {
 
   const [followedId, setFollowedId] = useState(targetId);
   const [query, setQuery] = useState(targetId);
-  const { order, tracking, error, searching, search, reloadShown } = useTracking(targetId);
+  const { order, tracking, error, searching, search } = useTracking(targetId);
   const paymentStart = usePaymentStart();
 
   // A new target (a param, or the newest order arriving from storage) replaces the typed text.
@@ -43,12 +43,9 @@ export function TrackOrderScreen() {
 
   const handlePayEps = () => {
     if (!order) return;
-    // A failed start or browser is not shown: the button stays for another try. After the page, a
+    // A failed start or browser is not shown: the button stays for another try. After it, a
     // fresher copy of the order.
-    paymentStart.start(
-      { orderId: order.id, payType: 'full' },
-      { onSuccess: (outcome) => outcome.ok && reloadShown() },
-    );
+    paymentStart.start({ orderId: order.id, payType: 'full' });
   };
 
   const courierStatus = courierStatusText(tracking);
