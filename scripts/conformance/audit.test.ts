@@ -99,7 +99,7 @@ describe('auditProduct', () => {
         image: 'data:image/png;base64,AA',
         images: ['HTTPS://cdn.example/x.jpg', 7, ''],
       },
-      expected: ['entries-dropped:images', 'image-not-http:image'],
+      expected: ['entries-dropped:images', 'image-not-http:image', 'image-not-http:images'],
     },
     {
       name: 'a relative picture path, resolved under the origin',

@@ -102,7 +102,10 @@ function imageField(
 
 function imageAddress(origin: string, field: string, value: string): Finding[] {
   const address = resolveImageAgainst(origin, value);
-  if (address === '' || /^https?:\/\//.test(address)) return [];
+  if (address === '') return [];
+  // Another scheme, or http(s) in capitals, is read as a path under the origin: no such picture.
+  const otherScheme = /^[a-z][a-z0-9+.-]*:/i.test(value.trim()) && address !== value.trim();
+  if (/^https?:\/\//.test(address) && !otherScheme) return [];
   return [{ code: 'image-not-http', field, readAs: address }];
 }
 

@@ -78,7 +78,7 @@ export function findingText({ code, field, readAs }: Finding): string {
     case 'price-from-sell-price':
       return 'no regular `price`: the `sellPrice` stands for both';
     case 'image-not-http':
-      return `\`${field}\` is not an http(s) address once resolved: the picture stays blank`;
+      return `\`${field}\` is not an http(s) address once resolved (another scheme, or one in capitals): the picture does not load`;
     case 'not-a-list':
       return `\`${field}\` is neither a list nor the JSON text of one: read as empty`;
     case 'entries-dropped':

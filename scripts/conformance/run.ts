@@ -111,6 +111,8 @@ function wireSize(address: string, progress: RunOptions['progress']) {
   });
 }
 
+const countOf = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
 function idOf(raw: Record<string, unknown>, index: number): string {
   return typeof raw.id === 'string' || typeof raw.id === 'number'
     ? String(raw.id)
@@ -131,22 +133,30 @@ export async function runConformance(options: RunOptions): Promise<ConformanceRe
     progress(`reading ${name} (${path})`);
     const seen = await observe(call);
     const shapeOk = shape === 'list' ? Array.isArray(seen.raw) : isRecord(seen.raw);
-    const summary = !seen.outcome.ok
-      ? `failed: ${seen.outcome.message}`
-      : !shapeOk
-        ? `answered ${describeShape(seen.raw)} where ${shape === 'list' ? 'a JSON list' : 'a JSON object'} belongs`
-        : shape === 'list'
-          ? `${(seen.raw as unknown[]).length} entries`
-          : 'an object';
-    if (!seen.outcome.ok) report.error(name, `the read fails: ${seen.outcome.message}`);
-    else if (!shapeOk) report.error(name, summary);
+    const status = seen.answer?.status ?? 0;
+    const answered = status >= 200 && status <= 299;
+    const wrongShape = `answered ${describeShape(seen.raw)} where ${shape === 'list' ? 'a JSON list' : 'a JSON object'} belongs`;
+    // A refusal or a lost connection says more than the shape of its body; a 2xx answer of the
+    // wrong shape says more than the client's own failure text.
+    const problem =
+      answered && !shapeOk
+        ? wrongShape
+        : !seen.outcome.ok
+          ? `the read fails: ${seen.outcome.message}`
+          : undefined;
+    if (problem) report.error(name, problem);
+    const summary =
+      problem ??
+      (shape === 'list'
+        ? countOf((seen.raw as unknown[]).length, 'entry', 'entries')
+        : 'an object');
     if (seen.ms > options.slowMs) {
       report.warn(
         name,
         `answered in ${(seen.ms / 1000).toFixed(1)} s, over ${(options.slowMs / 1000).toFixed(1)} s`,
       );
     }
-    report.reads.push({ read: name, path, ok: seen.outcome.ok && shapeOk, ms: seen.ms, summary });
+    report.reads.push({ read: name, path, ok: problem === undefined, ms: seen.ms, summary });
     return seen;
   }
 
