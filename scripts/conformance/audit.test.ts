@@ -1,6 +1,6 @@
 // The audit against the app's own normalisers on the same raw records: what the audit says a
 // field is read as is what the normaliser makes of it, and a field it passes over is kept as sent.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { isGiven, parseJsonArray } from '../../src/lib/convert';
 import {

@@ -197,9 +197,9 @@ export async function runConformance(options: RunOptions): Promise<ConformanceRe
   if (products.answer && wire && Array.isArray(products.raw)) {
     const bytes = Buffer.byteLength(products.answer.text);
     const seconds = secondsAt(wire.bytes, SLOW_PHONE_MBPS);
-    products.raw.length === 0
-      ? report.warn('products', 'the list is empty: the shop shows no products')
-      : undefined;
+    if (products.raw.length === 0) {
+      report.warn('products', 'the list is empty: the shop shows no products');
+    }
     report.reads.at(-1)!.summary +=
       `; ${formatBytes(bytes)} of JSON, ${formatBytes(wire.bytes)} on the wire (${wire.encoding}):` +
       ` about ${seconds.toFixed(1)} s at ${SLOW_PHONE_MBPS} Mbps`;

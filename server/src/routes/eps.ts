@@ -32,11 +32,36 @@ export const epsRoutes: FastifyPluginAsync<
   // Never the Host header: a client chooses that, and the payment address must be this server's.
   const originOf = (request: FastifyRequest) => publicOrigin ?? ownOrigin(request);
 
-  app.get('/api/payment/eps/config', async () => eps.settings());
+  app.get(
+    '/api/payment/eps/config',
+    {
+      schema: {
+        tags: ['payment'],
+        summary: 'Whether the checkout offers EPS, and its texts',
+        description:
+          'An object (JSON null fails the read). `enabled`: only the JSON value false takes EPS away ' +
+          '(absent, null, 0 or the text "false" leave it offered). `title` and `description`: shown ' +
+          "beside the EPS choice (else the app's own Bengali texts). `testMode` is not read.",
+      },
+    },
+    async () => eps.settings(),
+  );
 
   app.post<{ Body: { orderId: string; payType: PayType } }>(
     '/api/payment/eps/initiate',
-    { schema: { body: epsBody }, ...rateLimited(limits, 'epsStarts') },
+    {
+      schema: {
+        body: epsBody,
+        tags: ['payment'],
+        summary: 'Starts an EPS payment for an order',
+        description:
+          'Sent with `orderId` and `payType`: "full" pays the whole order, "delivery_charge" only the ' +
+          'delivery charge in advance. The answer is read as sent: `redirectUrl` is the payment page ' +
+          'the app opens in an in-app browser. A refusal is not shown: the order stands unpaid and ' +
+          'can be paid later.',
+      },
+      ...rateLimited(limits, 'epsStarts'),
+    },
     async (request, reply) => {
       const started = eps.start(request.body.orderId, request.body.payType, originOf(request));
       if (!started.ok) return reply.code(started.status).send({ message: started.message });

@@ -89,6 +89,15 @@ const orderBody = {
   },
 } as const;
 
+const ORDER_FIELDS =
+  "The order as the app reads it: `id` (text; shown shortened when long), `status` (the order's " +
+  "step in the server's words), `name`, `phone`, `shippingAddress`, `city` (the delivery zone's " +
+  'name), `paymentMethod`, `isPaid` (false offers online payment), `couponCode`, `discount`, ' +
+  '`shippingCost` and `totalPrice` (taka; not a number reads as 0), `createdAt` (a date a ' +
+  'standard parser reads), `courierName`, `trackingNumber`, and `orderItems`: each with `id`, ' +
+  '`price` (else 0), `qty` (0 or not a number reads as 1), `product` (`name`, `image`) and ' +
+  '`selectedVariations`.';
+
 const IDEMPOTENCY_KEY = /^[\x21-\x7E]{1,200}$/;
 
 const readPhone = (raw: string) => {
@@ -101,7 +110,20 @@ export const orderRoutes: FastifyPluginAsync<
 > = async (app, { repo, orders, clock, limits }) => {
   app.post<{ Body: { code: string; cartTotal?: number; items?: { productId?: string }[] } }>(
     '/api/coupons/validate',
-    { schema: { body: couponBody }, ...rateLimited(limits, 'coupons') },
+    {
+      schema: {
+        body: couponBody,
+        tags: ['checkout'],
+        summary: 'Checks a coupon code against the cart',
+        description:
+          'Sent with `code` (trimmed), `cartTotal` (taka) and `items` (one entry per cart line: ' +
+          '`productId`, `id` and `category`). Every 2xx answer is an accepted coupon: `code` (else the ' +
+          'typed code in capitals), `discountType` ("fixed" exactly, else a percentage) and ' +
+          '`discountValue` (taka or per cent; not a number reads as 0). A code that is not accepted ' +
+          'must be refused with a 4xx status and a `message`, which the cart shows as it stands.',
+      },
+      ...rateLimited(limits, 'coupons'),
+    },
     async (request, reply) => {
       const code = request.body.code.trim().toUpperCase();
       if (!code) return reply.code(400).send({ message: Messages.couponEmpty });
@@ -127,7 +149,18 @@ export const orderRoutes: FastifyPluginAsync<
 
   app.get<{ Querystring: { phone: string } }>(
     '/api/orders/check-cod-eligibility',
-    { schema: { querystring: phoneQuery }, ...rateLimited(limits, 'phoneChecks') },
+    {
+      schema: {
+        querystring: phoneQuery,
+        tags: ['checkout'],
+        summary: 'May this phone pay cash on delivery?',
+        description:
+          '`phone`: the last 11 digits of the number typed. The answer is read as sent: ' +
+          '`codAllowed` false takes cash on delivery away and shows `message`. A refusal is ignored ' +
+          '(cash on delivery stays offered).',
+      },
+      ...rateLimited(limits, 'phoneChecks'),
+    },
     async (request, reply) => {
       const phone = readPhone(request.query.phone);
       if (!phone) return reply.code(400).send({ message: Messages.invalidPhone });
@@ -144,7 +177,17 @@ export const orderRoutes: FastifyPluginAsync<
 
   app.get<{ Querystring: { phone: string } }>(
     '/api/orders/check-review-discount',
-    { schema: { querystring: phoneQuery }, ...rateLimited(limits, 'phoneChecks') },
+    {
+      schema: {
+        querystring: phoneQuery,
+        tags: ['checkout'],
+        summary: 'Has this phone earned a review bonus?',
+        description:
+          '`phone`: the last 11 digits of the number typed. The answer is read as sent: `eligible` ' +
+          'true with a `discountValue` (per cent) gives the bonus in place of a coupon. A refusal is ignored.',
+      },
+      ...rateLimited(limits, 'phoneChecks'),
+    },
     async (request, reply) => {
       const phone = readPhone(request.query.phone);
       if (!phone) return reply.code(400).send({ message: Messages.invalidPhone });
@@ -155,7 +198,22 @@ export const orderRoutes: FastifyPluginAsync<
 
   app.post<{ Body: OrderBody }>(
     '/api/orders',
-    { schema: { body: orderBody }, ...rateLimited(limits, 'orders') },
+    {
+      schema: {
+        body: orderBody,
+        tags: ['checkout'],
+        summary: 'Places an order',
+        description:
+          'Sent with the fields of the body in this order, then `trafficSource` "Mobile App" and ' +
+          '`utmSource` "velmora_app"; an `Idempotency-Key` header lets the server answer a resend with ' +
+          'the order it already placed. Any 2xx answer is the created order, taken as sent: the app ' +
+          'keeps its `id` to read it back and track it. A refusal (4xx with a `message`: a bad phone, ' +
+          'stock run out, cash on delivery refused) is shown at the checkout as it stands, and nothing ' +
+          'is placed. ' +
+          ORDER_FIELDS,
+      },
+      ...rateLimited(limits, 'orders'),
+    },
     async (request, reply) => {
       const body = request.body;
       const key = request.headers['idempotency-key'];
@@ -180,7 +238,17 @@ export const orderRoutes: FastifyPluginAsync<
 
   app.get<{ Params: { id: string } }>(
     '/api/orders/:id',
-    { schema: { params: idParam } },
+    {
+      schema: {
+        params: idParam,
+        tags: ['orders'],
+        summary: 'One order by ID, for the confirmation screen',
+        description:
+          'The ID in the path is URI-encoded. Refused with 404 and a `message` (shown as it stands) ' +
+          'when there is no such order. ' +
+          ORDER_FIELDS,
+      },
+    },
     async (request, reply) => {
       const order = orders.getOrder(request.params.id);
       if (!order) return reply.code(404).send({ message: Messages.orderNotFound });

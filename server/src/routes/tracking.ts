@@ -19,7 +19,16 @@ export const trackingRoutes: FastifyPluginAsync<Pick<Services, 'orders' | 'limit
   app.post<{ Body: { orderId: string } }>(
     '/api/orders/track',
     {
-      schema: { body: trackBody },
+      schema: {
+        body: trackBody,
+        tags: ['orders'],
+        summary: 'Finds an order by order ID, short order number, tracking number or phone',
+        description:
+          '`orderId`: the search text, trimmed. The answer: `order` (an order, read as by ' +
+          '/api/orders/{id}; none when absent, which is no failure) and `pathaoTracking` (the ' +
+          "courier's record, passed on as sent; the timeline reads its `order_status`). A search that " +
+          'finds nothing is refused with 404 and a `message`, which the tracking screen shows as it stands.',
+      },
       ...rateLimited(limits, 'tracking'),
       preHandler: limitTrackingPerPhone(limits, (request) =>
         trackedPhone((request.body as { orderId: string }).orderId),
