@@ -15,8 +15,14 @@ const epsBody = {
   type: 'object',
   required: ['orderId'],
   properties: {
-    orderId: { type: 'string', minLength: 1, maxLength: 100 },
-    payType: { type: 'string', enum: ['full', 'delivery_charge'], default: 'full' },
+    orderId: { type: 'string', minLength: 1, maxLength: 100, description: 'The order to pay.' },
+    payType: {
+      type: 'string',
+      enum: ['full', 'delivery_charge'],
+      default: 'full',
+      description:
+        '"full": the whole order; "delivery_charge": only the delivery charge, in advance.',
+    },
   },
 } as const;
 

@@ -18,24 +18,39 @@ import { idParam, type Services } from './services';
 const phoneQuery = {
   type: 'object',
   required: ['phone'],
-  properties: { phone: { type: 'string', maxLength: 40 } },
+  properties: {
+    phone: {
+      type: 'string',
+      maxLength: 40,
+      description: 'The last 11 digits of the number typed at the checkout (01 and nine more).',
+    },
+  },
 } as const;
 
 const couponBody = {
   type: 'object',
   required: ['code'],
   properties: {
-    code: { type: 'string', maxLength: 64 },
-    cartTotal: { type: 'number', minimum: 0 },
+    code: { type: 'string', maxLength: 64, description: 'The code as typed, trimmed.' },
+    cartTotal: {
+      type: 'number',
+      minimum: 0,
+      description: 'The subtotal of the lines the coupon would apply to, in taka.',
+    },
     items: {
       type: 'array',
       maxItems: 200,
+      description: 'One entry per cart line.',
       items: {
         type: 'object',
         properties: {
-          productId: { type: 'string', maxLength: 100 },
-          id: { type: 'string', maxLength: 100 },
-          category: { type: 'string', maxLength: 200 },
+          productId: { type: 'string', maxLength: 100, description: "The line's product ID." },
+          id: { type: 'string', maxLength: 100, description: 'The same product ID again.' },
+          category: {
+            type: 'string',
+            maxLength: 200,
+            description: "The product's category title.",
+          },
         },
       },
     },
@@ -55,37 +70,95 @@ const orderBody = {
     'orderItems',
   ],
   properties: {
-    name: { type: 'string', minLength: 1, maxLength: 120 },
-    phone: { type: 'string', minLength: 1, maxLength: 20 },
-    shippingAddress: { type: 'string', maxLength: 500 },
-    city: { type: 'string', maxLength: 100 },
-    postalCode: { type: 'string', maxLength: 20 },
-    paymentMethod: { type: 'string', enum: PAYMENT_METHODS },
-    shippingCost: { type: 'number', minimum: 0 },
-    discount: { type: 'number', minimum: 0 },
-    couponCode: { type: ['string', 'null'], maxLength: 64 },
-    totalPrice: { type: 'number', minimum: 0 },
+    name: {
+      type: 'string',
+      minLength: 1,
+      maxLength: 120,
+      description: "The customer's name, trimmed.",
+    },
+    phone: {
+      type: 'string',
+      minLength: 1,
+      maxLength: 20,
+      description: 'The phone as typed, trimmed: 11 digits starting 01.',
+    },
+    shippingAddress: {
+      type: 'string',
+      maxLength: 500,
+      description: 'The delivery address, trimmed.',
+    },
+    city: {
+      type: 'string',
+      maxLength: 100,
+      description: 'The name of the delivery zone chosen; "Inside Dhaka" when it has none.',
+    },
+    postalCode: { type: 'string', maxLength: 20, description: 'Always "N/A".' },
+    paymentMethod: {
+      type: 'string',
+      enum: PAYMENT_METHODS,
+      description:
+        '"Cash on Delivery", "EPS" (paid online in full) or "EPS (ডেলিভারি চার্জ অগ্রিম)" (the ' +
+        'delivery charge paid online in advance, the rest on delivery).',
+    },
+    shippingCost: {
+      type: 'number',
+      minimum: 0,
+      description: "The chosen zone's charge, in taka.",
+    },
+    discount: {
+      type: 'number',
+      minimum: 0,
+      description: "The coupon's or the review bonus's discount, in taka.",
+    },
+    couponCode: {
+      type: ['string', 'null'],
+      maxLength: 64,
+      description: 'The coupon applied, or null.',
+    },
+    totalPrice: {
+      type: 'number',
+      minimum: 0,
+      description: 'Subtotal less discount plus delivery charge, in taka, never below 0.',
+    },
     orderItems: {
       type: 'array',
       minItems: 1,
       maxItems: 100,
+      description: 'The cart lines, or the one "Buy Now" product.',
       items: {
         type: 'object',
         required: ['productId', 'qty', 'price'],
         properties: {
-          productId: { type: 'string', minLength: 1, maxLength: 100 },
-          qty: { type: 'integer', minimum: 1, maximum: MAX_LINE_QTY },
-          price: { type: 'number', minimum: 0 },
+          productId: {
+            type: 'string',
+            minLength: 1,
+            maxLength: 100,
+            description: 'The product ID.',
+          },
+          qty: {
+            type: 'integer',
+            minimum: 1,
+            maximum: MAX_LINE_QTY,
+            description: 'The quantity.',
+          },
+          price: {
+            type: 'number',
+            minimum: 0,
+            description:
+              'The unit price in taka: the sell price of the chosen options, or the regular price ' +
+              'when there is no sale.',
+          },
           selectedVariations: {
             type: 'object',
             maxProperties: 20,
             additionalProperties: { type: 'string', maxLength: 100 },
+            description: 'The option chosen for each variation, by variation name.',
           },
         },
       },
     },
-    trafficSource: { type: 'string', maxLength: 100 },
-    utmSource: { type: 'string', maxLength: 100 },
+    trafficSource: { type: 'string', maxLength: 100, description: 'Always "Mobile App".' },
+    utmSource: { type: 'string', maxLength: 100, description: 'Always "velmora_app".' },
   },
 } as const;
 

@@ -9,7 +9,14 @@ import type { Services } from './services';
 const trackBody = {
   type: 'object',
   required: ['orderId'],
-  properties: { orderId: { type: 'string', maxLength: 100 } },
+  properties: {
+    orderId: {
+      type: 'string',
+      maxLength: 100,
+      description:
+        'What the shopper typed, trimmed: an order ID, a short order number, a tracking number or a phone.',
+    },
+  },
 } as const;
 
 export const trackingRoutes: FastifyPluginAsync<Pick<Services, 'orders' | 'limits'>> = async (
