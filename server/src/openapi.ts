@@ -7,6 +7,18 @@ export const OPENAPI_PATH = '/api/openapi.json';
 
 const HIDDEN_API_PATHS = new Set([OPENAPI_PATH, '/api/health']);
 
+/** Where a route has no answer schema of its own, its description gives the fields. */
+const ANSWER = { description: 'The answer, with the fields the description names.' } as const;
+
+/** Every refusal of the Live API has this body; the document names it beside each route. */
+const REFUSAL = {
+  description:
+    'A refusal (a status from 400 to 499; 429 when a client asks too often). The app shows ' +
+    '`message` as it stands, or "Request failed (STATUS)" when there is none.',
+  type: 'object',
+  properties: { message: { type: 'string', description: "Why, in the shopper's words." } },
+} as const;
+
 const options: SwaggerOptions = {
   openapi: {
     openapi: '3.1.0',
@@ -32,7 +44,12 @@ const options: SwaggerOptions = {
   hideUntagged: false,
   transform: ({ schema, url, route }) => {
     const hidden = !url.startsWith('/api/') || HIDDEN_API_PATHS.has(url);
-    return { schema: hidden ? { ...schema, hide: true } : schema, url, route };
+    if (hidden) return { schema: { ...schema, hide: true }, url, route };
+    // The document only: the routes' own answers are serialised as they stand.
+    const own = (schema.response ?? {}) as Record<string, unknown>;
+    const answered = Object.keys(own).some((status) => status.startsWith('2'));
+    const response = { ...(answered ? {} : { '2xx': ANSWER }), '4xx': REFUSAL, ...own };
+    return { schema: { ...schema, response }, url, route };
   },
 };
 

@@ -9,7 +9,10 @@ withTestServer();
 
 type Document = {
   openapi: string;
-  paths: Record<string, Record<string, { summary?: string; description?: string }>>;
+  paths: Record<
+    string,
+    Record<string, { summary?: string; description?: string; responses: Record<string, unknown> }>
+  >;
 };
 
 test('docs/openapi.json is the document the server serves (npm run openapi rewrites it)', async () => {
@@ -19,7 +22,7 @@ test('docs/openapi.json is the document the server serves (npm run openapi rewri
   expect(served.json()).toEqual(JSON.parse(committed));
 });
 
-test('it names every path and method the app calls, each described, and nothing else', async () => {
+test('it names every path and method the app calls, each described with its refusal, and nothing else', async () => {
   const document = (await get(OPENAPI_PATH)).json() as Document;
   expect(document.openapi).toBe('3.1.0');
   const operations = Object.entries(document.paths).flatMap(([path, methods]) =>
@@ -47,6 +50,7 @@ test('it names every path and method the app calls, each described, and nothing 
     for (const operation of Object.values(methods)) {
       expect(operation.summary).toEqual(expect.any(String));
       expect(operation.description).toEqual(expect.any(String));
+      expect(Object.keys(operation.responses)).toEqual(expect.arrayContaining(['2XX', '4XX']));
     }
   }
 });
