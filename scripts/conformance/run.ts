@@ -37,13 +37,30 @@ const SLOW_PHONE_MBPS = 1.6;
 type Answer = { status: number; text: string };
 
 let captured: Answer[] = [];
+/** Told the bytes read so far of the answer being read, for a progress line. */
+let onBytes: ((bytes: number) => void) | undefined;
 const realFetch = globalThis.fetch;
 globalThis.fetch = async (input, init) => {
   const response = await realFetch(input, init);
-  const copy = response.clone();
-  captured.push({ status: response.status, text: await copy.text() });
+  captured.push({ status: response.status, text: await countedText(response.clone()) });
   return response;
 };
+
+/** The body's text as `text()` reads it (UTF-8, a leading BOM dropped), counting as it comes. */
+async function countedText(response: Response): Promise<string> {
+  const reader = response.body?.getReader();
+  if (!reader) return response.text();
+  const chunks: Uint8Array[] = [];
+  let bytes = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    bytes += value.length;
+    onBytes?.(bytes);
+  }
+  return new TextDecoder().decode(Buffer.concat(chunks));
+}
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; message: string };
 
@@ -192,7 +209,14 @@ export async function runConformance(options: RunOptions): Promise<ConformanceRe
   } catch {
     // The app's own read below names the failure.
   }
+  let lastShown = 0;
+  onBytes = (bytes) => {
+    if (bytes - lastShown < 256 * 1024) return;
+    lastShown = bytes;
+    progress(`reading products with the app's client: ${formatBytes(bytes)}`, 'update');
+  };
   const products = await read('products', productsPath, () => api.fetchLiveProducts(), 'list');
+  onBytes = undefined;
   const rawProducts = listEntries('products', products.raw, (entry) => auditProduct(origin, entry));
   if (products.answer && wire && Array.isArray(products.raw)) {
     const bytes = Buffer.byteLength(products.answer.text);
