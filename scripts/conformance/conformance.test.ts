@@ -248,6 +248,25 @@ describe('against hostile stand-ins', () => {
     ).toEqual(['entry 2']);
   });
 
+  test('a large list sent uncompressed is named, with its size and time on a slow phone', async () => {
+    const many = Array.from({ length: 3000 }, (_, i) => ({ ...product, id: `p-${i + 1}` }));
+    const origin = await standIn({
+      ...settings,
+      '/api/products': many,
+      '/api/products/:id': product,
+      '/api/settings/storefront_ui': {},
+      '/api/orders/track': { status: 404, body: '{"message":"No order"}' },
+    });
+    const run = await check([origin]);
+    expect(run.code).toBe(0);
+    expect(run.stdout).toMatch(
+      /products +3000 entries; ([\d.]+) KB of JSON, \1 KB on the wire \(none\): about [\d.]+ s at 1\.6 Mbps/,
+    );
+    expect(run.stdout).toMatch(
+      /^WARN  products: sent uncompressed \([\d.]+ KB\) to a client that asks for br or gzip$/m,
+    );
+  });
+
   test('a product list that is no JSON list fails the check', async () => {
     const origin = await standIn({
       ...settings,

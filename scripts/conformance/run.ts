@@ -226,11 +226,11 @@ export async function runConformance(options: RunOptions): Promise<ConformanceRe
     }
     report.reads.at(-1)!.summary +=
       `; ${formatBytes(bytes)} of JSON, ${formatBytes(wire.bytes)} on the wire (${wire.encoding}):` +
-      ` about ${seconds.toFixed(1)} s at ${SLOW_PHONE_MBPS} Mbps`;
+      ` ${seconds < 0.1 ? 'under 0.1 s' : `about ${seconds.toFixed(1)} s`} at ${SLOW_PHONE_MBPS} Mbps`;
     if (wire.encoding === 'none' && bytes > 256 * 1024) {
       report.warn(
         'products',
-        `sent uncompressed to a client that asks for br or gzip: ${formatBytes(bytes)} where some ${formatBytes(Math.round(bytes / 8))} would do`,
+        `sent uncompressed (${formatBytes(bytes)}) to a client that asks for br or gzip`,
       );
     }
   }
@@ -435,7 +435,7 @@ async function placeSandboxOrders(
   for (const method of ['cod', 'eps'] as const) {
     const name = method === 'cod' ? 'cash-on-delivery order' : 'EPS order';
     const payload = buildOrderPayload({ ...request, paymentMethodId: method }, [line], null);
-    progress(options, `placing a ${name}`);
+    options.progress(`placing a ${name}`);
     const created = await observe(() =>
       api.createLiveOrder(payload, { idempotencyKey: `conformance-${method}-${Date.now()}` }),
     );
@@ -517,8 +517,4 @@ async function placeSandboxOrders(
         );
     }
   }
-}
-
-function progress(options: RunOptions, line: string) {
-  options.progress(line);
 }
