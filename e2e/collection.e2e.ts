@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { SEED_CATEGORIES } from '../server/src/seed';
-import { normalizeProductList } from '../src/store/normalize';
-import type { Product } from '../src/store/types';
+import { normalizeProductList } from '../src/api/normalize';
+import type { Product } from '../src/rules/types';
 
 import { expect, test } from './fixtures';
 

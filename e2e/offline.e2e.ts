@@ -95,11 +95,9 @@ test.describe('a route bundle answered 200 but broken', () => {
       await page.getByTestId('tab-track').click();
       const failure = page.getByTestId('route-error');
       await expect(failure).toBeVisible();
-      await expect(
-        failure.getByText(
-          'Its code could not be fetched from Velmora. Check your connection, then retry.',
-        ),
-      ).toBeVisible();
+      await expect(failure).toContainText(
+        "Velmora can't be reached right now. Check your internet connection, then tap Retry.",
+      );
       expect(asked).toBe(1);
 
       // Still broken: asked again, and fails again.

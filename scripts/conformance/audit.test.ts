@@ -9,8 +9,8 @@ import {
   normalizeEpsConfig,
   normalizeGeneralSettings,
   normalizeProduct,
-} from '../../src/store/normalize';
-import type { Product } from '../../src/store/types';
+} from '../../src/api/normalize';
+import type { Product } from '../../src/rules/types';
 import {
   auditCategory,
   auditDeliveryZone,

@@ -9,9 +9,9 @@ import {
   isRecord,
   parseJsonArray,
 } from '../../src/lib/convert';
-import { DEFAULT_SUPPORT_EMAIL, DEFAULT_SUPPORT_PHONE } from '../../src/store/config';
-import { DEFAULT_EPS_DESCRIPTION, DEFAULT_EPS_TITLE } from '../../src/store/normalize';
-import { resolveImageAgainst } from '../../src/store/productRecord';
+import { DEFAULT_SUPPORT_EMAIL, DEFAULT_SUPPORT_PHONE } from '../../src/api/config';
+import { DEFAULT_EPS_DESCRIPTION, DEFAULT_EPS_TITLE } from '../../src/api/normalize';
+import { resolveImageAgainst } from '../../src/rules/productRecord';
 
 export type FindingCode =
   /** Not given (absent, null, "", 0, false): the app puts its default in. */

@@ -5,10 +5,10 @@ import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 
 import { isRecord } from '../../src/lib/convert';
-import { buildOrderPayload, getDefaultVariations } from '../../src/store/cartRules';
-import * as api from '../../src/store/liveApi';
-import { lineProductFor } from '../../src/store/productOptions';
-import type { DeliveryZone, Product } from '../../src/store/types';
+import { buildOrderPayload, getDefaultVariations } from '../../src/rules/cartRules';
+import * as api from '../../src/api/liveApi';
+import { lineProductFor } from '../../src/rules/productOptions';
+import type { DeliveryZone, Product } from '../../src/rules/types';
 import {
   auditCategory,
   auditDeliveryZone,

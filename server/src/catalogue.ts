@@ -8,6 +8,7 @@ import type {
   ReviewRow,
 } from './db';
 import type { CatalogueProduct, CombinationRule, CouponRule } from './pricing';
+import type { CategoryAnswer, ProductAnswer, ZoneAnswer } from './routes/answers';
 
 const parseList = <T>(text: string): T[] => {
   const value: unknown = JSON.parse(text);
@@ -15,7 +16,7 @@ const parseList = <T>(text: string): T[] => {
 };
 
 /** One product as the Live API sends it. Some galleries go out as JSON text, as older records were stored. */
-export function toRawProduct(row: ProductRow, reviews: ReviewRow[]) {
+export function toRawProduct(row: ProductRow, reviews: ReviewRow[]): ProductAnswer {
   return {
     id: row.id,
     name: row.name,
@@ -43,7 +44,7 @@ export function toRawProduct(row: ProductRow, reviews: ReviewRow[]) {
   };
 }
 
-export function toRawCategory(row: CategoryRow) {
+export function toRawCategory(row: CategoryRow): CategoryAnswer {
   return {
     id: row.id,
     title: row.title,
@@ -53,7 +54,7 @@ export function toRawCategory(row: CategoryRow) {
   };
 }
 
-export function toRawZone(row: DeliveryZoneRow) {
+export function toRawZone(row: DeliveryZoneRow): ZoneAnswer {
   return { id: row.id, name: row.name, charge: row.charge };
 }
 

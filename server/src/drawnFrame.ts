@@ -5,7 +5,7 @@ import {
   FIRST_PAINT_FADE_MS,
   FIRST_PAINT_MARK,
   FIRST_PAINT_PATH_ATTRIBUTE,
-} from '../../src/store/firstPaint';
+} from '../../src/web/drawnPageMarks';
 import { Palette } from '../../src/theme/palette';
 
 import { inBothModes } from './contrastStyle';

@@ -2,9 +2,9 @@
 // stock veil, category, rating, name and prices at the card's own measures, worked out by the
 // card's own rules. The whole tile is one link to the product, so a tap before any script has run
 // opens it; the heart and the add button are left out, as they could do nothing yet.
-import { discountPercent, isOutOfStock } from '../../src/store/productCardRules';
-import { productRecord, ratingText, resolveImageAgainst } from '../../src/store/productRecord';
-import type { Product } from '../../src/store/types';
+import { discountPercent, isOutOfStock } from '../../src/rules/productCardRules';
+import { productRecord, ratingText, resolveImageAgainst } from '../../src/rules/productRecord';
+import type { Product } from '../../src/rules/types';
 import { formatBDT } from '../../src/theme/formatBDT';
 import { Palette } from '../../src/theme/palette';
 

@@ -8,7 +8,7 @@ import {
   FIRST_PAINT_FADE_MS,
   FIRST_PAINT_MARK,
   FIRST_PAINT_PATH_ATTRIBUTE,
-} from '../../src/store/firstPaint';
+} from '../../src/web/drawnPageMarks';
 import {
   defaultSelection,
   galleryPictures,
@@ -17,8 +17,8 @@ import {
   savingsOf,
   shownPricesAndStock,
   stockLine,
-} from '../../src/store/productOptions';
-import { productRecord, ratingText, resolveImageAgainst } from '../../src/store/productRecord';
+} from '../../src/rules/productOptions';
+import { productRecord, ratingText, resolveImageAgainst } from '../../src/rules/productRecord';
 import { formatBDT } from '../../src/theme/formatBDT';
 import { Palette } from '../../src/theme/palette';
 
@@ -26,7 +26,7 @@ import { inBothModes } from './contrastStyle';
 
 import { getRawProduct } from './catalogue';
 import type { Repository } from './db';
-import { safeImageAddress } from './firstPaint';
+import { safeImageAddress } from './drawnHomePage';
 import { escapeHtml } from './html';
 import { idParam } from './routes/services';
 

@@ -3,8 +3,11 @@
 // tab bar). Only the shop as it opens with no address parameters is drawn: a search, a category or
 // a tag would need the shop's whole filter over the catalogue, and drawing other tiles than the
 // app then shows would be worse than drawing none.
-import { FIRST_PAINT_FILTERS_FRAGMENT, FIRST_PAINT_SEARCH_NAME } from '../../src/store/firstPaint';
-import { resultCountText } from '../../src/store/shopTexts';
+import {
+  FIRST_PAINT_FILTERS_FRAGMENT,
+  FIRST_PAINT_SEARCH_NAME,
+} from '../../src/web/drawnPageMarks';
+import { resultCountText } from '../../src/rules/shopTexts';
 import { Palette } from '../../src/theme/palette';
 
 import { inBothModes } from './contrastStyle';

@@ -7,17 +7,43 @@ export const OPENAPI_PATH = '/api/openapi.json';
 
 const HIDDEN_API_PATHS = new Set([OPENAPI_PATH, '/api/health']);
 
-/** Where a route has no answer schema of its own, its description gives the fields. */
+/** Only for a route with no answer schema of its own: its description gives the fields. */
 const ANSWER = { description: 'The answer, with the fields the description names.' } as const;
 
-/** Every refusal of the Live API has this body; the document names it beside each route. */
-const REFUSAL = {
-  description:
-    'A refusal (a status from 400 to 499; 429 when a client asks too often). The app shows ' +
-    '`message` as it stands, or "Request failed (STATUS)" when there is none.',
-  type: 'object',
-  properties: { message: { type: 'string', description: "Why, in the shopper's words." } },
+const ANSWERED =
+  'The answer, in the fields and types below; the description above says how the app reads each ' +
+  'field and what it takes when one is missing.';
+
+const SHOWN =
+  'The app shows `message` as it stands, or "Request failed (STATUS)" when there is none.';
+
+/** Every refusal of the Live API has a `message`; the document says what the app does with it. */
+const REFUSED = {
+  '4xx': `A refusal (a status from 400 to 499; 429 when a client asks too often). ${SHOWN}`,
+  '5xx': `A failure of the server (a status of 500 or above; 503 with Retry-After when it is busy). ${SHOWN}`,
 } as const;
+
+const MESSAGE = { type: 'string', description: "Why, in the shopper's words." } as const;
+
+type Described = Record<string, unknown> & { properties?: Record<string, unknown> };
+
+/** The document's view of a route's answers; the route keeps its own schemas for serialising. */
+function documentedAnswers(own: Record<string, Described>): Record<string, unknown> {
+  const answered = Object.keys(own).some((status) => status.startsWith('2'));
+  const documented: Record<string, unknown> = answered ? {} : { '2xx': ANSWER };
+  const refusal = (status: keyof typeof REFUSED, schema?: Described) => ({
+    type: 'object',
+    ...schema,
+    properties: { ...schema?.properties, message: MESSAGE },
+    description: REFUSED[status],
+  });
+  for (const [status, schema] of Object.entries(own)) {
+    documented[status] = status.startsWith('2') ? { ...schema, description: ANSWERED } : schema;
+  }
+  documented['4xx'] = refusal('4xx', own['4xx']);
+  documented['5xx'] = refusal('5xx', own['5xx']);
+  return documented;
+}
 
 const options: SwaggerOptions = {
   openapi: {
@@ -45,10 +71,7 @@ const options: SwaggerOptions = {
   transform: ({ schema, url, route }) => {
     const hidden = !url.startsWith('/api/') || HIDDEN_API_PATHS.has(url);
     if (hidden) return { schema: { ...schema, hide: true }, url, route };
-    // The document only: the routes' own answers are serialised as they stand.
-    const own = (schema.response ?? {}) as Record<string, unknown>;
-    const answered = Object.keys(own).some((status) => status.startsWith('2'));
-    const response = { ...(answered ? {} : { '2xx': ANSWER }), '4xx': REFUSAL, ...own };
+    const response = documentedAnswers((schema.response ?? {}) as Record<string, Described>);
     return { schema: { ...schema, response }, url, route };
   },
 };

@@ -4,12 +4,13 @@ import { createHash, randomInt, randomUUID } from 'node:crypto';
 import { toCatalogueProduct, toCouponRule } from './catalogue';
 import type { OrderItemRow, OrderRow, Repository } from './db';
 import { Messages } from './messages';
+import type { CourierTrackingAnswer, OrderAnswer } from './routes/answers';
+import type { OrderBody } from './routes/orders';
 import {
   codAllowedFor,
   normalizePhone,
   priceOrder,
   REVIEW_BONUS_CODE,
-  type OrderInput,
   type Outcome,
   type PricedOrder,
   type Refusal,
@@ -40,17 +41,10 @@ export const COURIER_STEPS: { status: string; courier: string }[] = [
   { status: 'Delivered', courier: 'Delivered' },
 ];
 
-export type OrderBody = OrderInput & {
-  name: string;
-  shippingAddress: string;
-  postalCode?: string;
-  trafficSource?: string;
-  utmSource?: string;
-};
+/** An order as the Live API sends it. */
+export type LiveOrderJson = OrderAnswer;
 
-export type LiveOrderJson = ReturnType<typeof toLiveOrder>;
-
-function toLiveOrder(order: OrderRow, items: OrderItemRow[]) {
+function toLiveOrder(order: OrderRow, items: OrderItemRow[]): LiveOrderJson {
   return {
     id: order.id,
     status: order.status,
@@ -85,7 +79,7 @@ function toLiveOrder(order: OrderRow, items: OrderItemRow[]) {
 }
 
 /** The courier's own record of the parcel, once the courier has reported on it. */
-function toCourierTracking(order: OrderRow) {
+function toCourierTracking(order: OrderRow): CourierTrackingAnswer {
   if (!order.courier_status) return null;
   return {
     consignment_id: order.tracking_number,

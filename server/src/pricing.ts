@@ -1,6 +1,6 @@
 // Pure order rules: the server prices every order from its own catalogue and refuses what differs.
 import { roundHalfUp } from '../../src/lib/convert';
-import type { VariationSelection } from '../../src/store/types';
+import type { VariationSelection } from '../../src/rules/types';
 
 import { Messages } from './messages';
 

@@ -5,7 +5,9 @@
 // that answer is at most `maxStaleMs` behind the catalogue. A build reads, serialises and joins in
 // slices of a few milliseconds and compresses on libuv's thread pool, so other requests go on
 // answering during it.
+import { Negotiator } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import fresh from 'fresh';
 import { createHash } from 'node:crypto';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import { promisify } from 'node:util';
@@ -312,27 +314,17 @@ export class JsonListCache<Row> {
 
 /** Whether an If-None-Match header names this ETag (weak or strong, or "*"). */
 export function matchesEtag(header: string | undefined, etag: string): boolean {
-  if (!header) return false;
-  return header
-    .split(',')
-    .map((tag) => tag.trim().replace(/^W\//, ''))
-    .some((tag) => tag === '*' || tag === etag);
+  return fresh({ 'if-none-match': header }, { etag });
 }
+
+// Brotli first, the smaller of the two; x-gzip is gzip's old name.
+const encodings = new Negotiator({ supportedValues: ['br', 'gzip', 'x-gzip'] });
 
 /** The encoding to send for an Accept-Encoding header: brotli, then gzip, else none. */
 export function pickEncoding(header: string | undefined): 'br' | 'gzip' | 'identity' {
-  const accepted = new Map<string, number>();
-  for (const part of (header ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    const weight = q ? Number(q.slice(2)) : 1;
-    accepted.set(name, Number.isFinite(weight) ? weight : 0);
-  }
-  const weightOf = (name: string) => accepted.get(name) ?? accepted.get('*') ?? 0;
-  if (weightOf('br') > 0) return 'br';
-  if (weightOf('gzip') > 0 || (accepted.get('x-gzip') ?? 0) > 0) return 'gzip';
-  return 'identity';
+  const chosen = encodings.negotiate(header?.toLowerCase() ?? '');
+  if (chosen === 'br') return 'br';
+  return chosen === 'gzip' || chosen === 'x-gzip' ? 'gzip' : 'identity';
 }
 
 /**

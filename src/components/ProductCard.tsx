@@ -4,9 +4,8 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '@/store';
-import { discountPercent, isOutOfStock } from '@/store/productCardRules';
-import { ratingText } from '@/store/productRecord';
-import type { Product } from '@/store/types';
+import { discountPercent, isOutOfStock, ratingText } from '@/rules';
+import type { Product } from '@/rules';
 import { formatBDT, Palette, Radius, Shadow, useContrastColors } from '@/theme';
 
 import { Icon } from './Icon';

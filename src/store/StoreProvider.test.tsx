@@ -9,7 +9,7 @@ import { makeProduct, rawProduct } from '@/test/factories';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { StoreProvider, useStore } from '.';
-import type { Store } from './types';
+import type { Store } from '@/rules';
 
 let api: ReturnType<typeof installFakeLiveApi>;
 

@@ -11,7 +11,7 @@ import {
 } from 'react';
 
 import { createVelmoraStore, type VelmoraStore } from './createVelmoraStore';
-import type { Store } from './types';
+import type { Store } from '@/rules';
 
 const StoreContext = createContext<VelmoraStore | null>(null);
 

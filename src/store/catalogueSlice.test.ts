@@ -10,7 +10,7 @@ import {
   tearDownStore,
 } from '@/test/storeHarness';
 
-import type { Store } from './types';
+import type { Store } from '@/rules';
 
 let live: FakeLiveApi;
 

@@ -7,7 +7,7 @@ import { createStore } from 'zustand/vanilla';
 import { createCatalogueSlice, initialCatalogue } from './catalogueSlice';
 import { createCustomerSlice, customerDerived, initialCustomer } from './customerSlice';
 import type { StoreData, StoreLife, StoreOperations } from './storeFrame';
-import type { Store } from './types';
+import type { Store } from '@/rules';
 
 export type VelmoraStore = {
   /** The newest public view; the same object until the state changes. */

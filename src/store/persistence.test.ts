@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { makeProduct } from '@/test/factories';
 
-import { addLine } from './cartRules';
+import { addLine } from '@/rules';
 import {
   CART_STORAGE_KEY,
   parseStoredCart,

@@ -3,7 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { asText, isRecord } from '../lib/convert';
-import type { CartItem, Product, VariationSelection } from './types';
+import type { CartItem, Product, VariationSelection } from '@/rules';
 
 export const CART_STORAGE_KEY = '@velmora_cart_v1';
 export const WISHLIST_STORAGE_KEY = '@velmora_wishlist_v1';

@@ -1,5 +1,5 @@
 // Catalogue reads: products, categories and the storefront's settings.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
 import { getRawProduct, toRawCategory, toRawZone } from '../catalogue';
 import { Messages } from '../messages';
@@ -9,6 +9,15 @@ import {
   productListSource,
   sendCachedJson,
 } from '../productCache';
+import {
+  answers,
+  categoriesAnswer,
+  healthAnswer,
+  productAnswer,
+  productListAnswer,
+  settingAnswer,
+  zonesAnswer,
+} from './answers';
 import { idParam, type Services } from './services';
 
 const PRODUCT_FIELDS =
@@ -27,11 +36,12 @@ const PRODUCT_FIELDS =
   'average, 5 with no reviews); `createdAt`. Lists may come as JSON text; entries that are not objects ' +
   'are left out of `variations`, `variationCombinations` and `reviews`.';
 
-export const catalogueRoutes: FastifyPluginAsync<Pick<Services, 'db' | 'repo' | 'orders'>> = async (
-  app,
-  { db, repo, orders },
-) => {
-  app.get('/api/health', async () => ({ ok: true }));
+export const catalogueRoutes: FastifyPluginAsyncJsonSchemaToTs<{
+  Options: Pick<Services, 'db' | 'repo' | 'orders'>;
+}> = async (app, { db, repo, orders }) => {
+  app.get('/api/health', { schema: { response: answers({ 200: healthAnswer }) } }, async () => ({
+    ok: true,
+  }));
 
   // Built once per catalogue change: an order re-serialises the products it took stock from; a
   // write by the store CLI reads the whole list again.
@@ -45,6 +55,7 @@ export const catalogueRoutes: FastifyPluginAsync<Pick<Services, 'db' | 'repo' | 
     {
       compress: false,
       schema: {
+        response: answers({ 200: productListAnswer }),
         tags: ['catalogue'],
         summary: 'Every product, in the order the shop shows them',
         description:
@@ -57,11 +68,12 @@ export const catalogueRoutes: FastifyPluginAsync<Pick<Services, 'db' | 'repo' | 
     async (request, reply) => sendCachedJson(request, reply, await productList.body()),
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/api/products/:id',
     {
       schema: {
         params: idParam,
+        response: answers({ 200: productAnswer }),
         tags: ['catalogue'],
         summary: 'One product by ID, for the product screen',
         description:
@@ -82,6 +94,7 @@ export const catalogueRoutes: FastifyPluginAsync<Pick<Services, 'db' | 'repo' | 
     '/api/categories',
     {
       schema: {
+        response: answers({ 200: categoriesAnswer }),
         tags: ['catalogue'],
         summary: 'The categories, in the order the shop shows them',
         description:
@@ -98,6 +111,7 @@ export const catalogueRoutes: FastifyPluginAsync<Pick<Services, 'db' | 'repo' | 
     '/api/settings/storefront_ui',
     {
       schema: {
+        response: answers({ 200: settingAnswer }),
         tags: ['catalogue'],
         summary: "The home screen's layout",
         description:
@@ -116,6 +130,7 @@ export const catalogueRoutes: FastifyPluginAsync<Pick<Services, 'db' | 'repo' | 
     '/api/settings/general_settings',
     {
       schema: {
+        response: answers({ 200: settingAnswer }),
         tags: ['catalogue'],
         summary: "The store's name, logo and contacts",
         description:
@@ -131,6 +146,7 @@ export const catalogueRoutes: FastifyPluginAsync<Pick<Services, 'db' | 'repo' | 
     '/api/settings/delivery_methods',
     {
       schema: {
+        response: answers({ 200: zonesAnswer }),
         tags: ['catalogue'],
         summary: 'The delivery zones and their charges',
         description:

@@ -50,7 +50,55 @@ test('it names every path and method the app calls, each described with its refu
     for (const operation of Object.values(methods)) {
       expect(operation.summary).toEqual(expect.any(String));
       expect(operation.description).toEqual(expect.any(String));
-      expect(Object.keys(operation.responses)).toEqual(expect.arrayContaining(['2XX', '4XX']));
+      const statuses = Object.keys(operation.responses);
+      expect(statuses.filter((status) => status.startsWith('2'))).toHaveLength(1);
+      expect(statuses).toEqual(expect.arrayContaining(['4XX', '5XX']));
+    }
+  }
+});
+
+type Schema = { type?: unknown; properties?: Record<string, Schema>; items?: Schema };
+type Answer = { description: string; content?: { 'application/json': { schema: Schema } } };
+
+const answerOf = (document: Document, path: string, method: string, status: string) =>
+  document.paths[path][method].responses[status] as Answer;
+
+test('each answer carries the schema the route answers with: its fields, their types and nulls', async () => {
+  const document = (await get(OPENAPI_PATH)).json() as Document;
+  const schemaOf = (path: string, method: string, status: string) =>
+    answerOf(document, path, method, status).content?.['application/json'].schema;
+
+  const product = schemaOf('/api/products/{id}', 'get', '200');
+  expect(product?.properties?.sellPrice.type).toEqual(['number', 'null']);
+  expect(product?.properties?.stock.type).toBe('number');
+  expect(schemaOf('/api/products', 'get', '200')?.items?.properties?.name.type).toBe('string');
+
+  const placed = schemaOf('/api/orders', 'post', '201');
+  expect(placed?.properties?.couponCode.type).toEqual(['string', 'null']);
+  expect(placed?.properties?.orderItems.items?.properties?.qty.type).toBe('number');
+  expect(schemaOf('/api/orders/track', 'post', '200')?.properties?.pathaoTracking.type).toEqual([
+    'object',
+    'null',
+  ]);
+  expect(schemaOf('/api/payment/eps/initiate', 'post', '200')?.properties).toHaveProperty(
+    'redirectUrl',
+  );
+  expect(
+    schemaOf('/api/settings/delivery_methods', 'get', '200')?.items?.properties,
+  ).toHaveProperty('charge');
+});
+
+test('every refusal is a message the app shows as it stands, described as such', async () => {
+  const document = (await get(OPENAPI_PATH)).json() as Document;
+  for (const [path, methods] of Object.entries(document.paths)) {
+    for (const method of Object.keys(methods)) {
+      for (const status of ['4XX', '5XX']) {
+        const refusal = answerOf(document, path, method, status);
+        expect(refusal.description).toContain('`message`');
+        expect(refusal.content?.['application/json'].schema.properties?.message.type).toBe(
+          'string',
+        );
+      }
     }
   }
 });

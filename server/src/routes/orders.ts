@@ -1,9 +1,9 @@
 // Order placement and reading, coupons, and the two phone checks of the checkout.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import type { FromSchema } from 'json-schema-to-ts';
 
 import { toCouponRule } from '../catalogue';
 import { Messages } from '../messages';
-import type { OrderBody } from '../orders';
 import {
   checkCoupon,
   codAllowedFor,
@@ -13,6 +13,13 @@ import {
   PAYMENT_METHODS,
 } from '../pricing';
 import { rateLimited } from '../security';
+import {
+  answers,
+  codEligibilityAnswer,
+  couponAnswer,
+  orderAnswer,
+  reviewDiscountAnswer,
+} from './answers';
 import { idParam, type Services } from './services';
 
 const phoneQuery = {
@@ -162,6 +169,8 @@ const orderBody = {
   },
 } as const;
 
+export type OrderBody = FromSchema<typeof orderBody>;
+
 const ORDER_FIELDS =
   "The order as the app reads it: `id` (text; shown shortened when long), `status` (the order's " +
   "step in the server's words), `name`, `phone`, `shippingAddress`, `city` (the delivery zone's " +
@@ -178,14 +187,15 @@ const readPhone = (raw: string) => {
   return isBangladeshiMobile(phone) ? phone : undefined;
 };
 
-export const orderRoutes: FastifyPluginAsync<
-  Pick<Services, 'repo' | 'orders' | 'clock' | 'limits'>
-> = async (app, { repo, orders, clock, limits }) => {
-  app.post<{ Body: { code: string; cartTotal?: number; items?: { productId?: string }[] } }>(
+export const orderRoutes: FastifyPluginAsyncJsonSchemaToTs<{
+  Options: Pick<Services, 'repo' | 'orders' | 'clock' | 'limits'>;
+}> = async (app, { repo, orders, clock, limits }) => {
+  app.post(
     '/api/coupons/validate',
     {
       schema: {
         body: couponBody,
+        response: answers({ 200: couponAnswer }),
         tags: ['checkout'],
         summary: 'Checks a coupon code against the cart',
         description:
@@ -220,11 +230,12 @@ export const orderRoutes: FastifyPluginAsync<
     },
   );
 
-  app.get<{ Querystring: { phone: string } }>(
+  app.get(
     '/api/orders/check-cod-eligibility',
     {
       schema: {
         querystring: phoneQuery,
+        response: answers({ 200: codEligibilityAnswer }),
         tags: ['checkout'],
         summary: 'May this phone pay cash on delivery?',
         description:
@@ -248,11 +259,12 @@ export const orderRoutes: FastifyPluginAsync<
     },
   );
 
-  app.get<{ Querystring: { phone: string } }>(
+  app.get(
     '/api/orders/check-review-discount',
     {
       schema: {
         querystring: phoneQuery,
+        response: answers({ 200: reviewDiscountAnswer }),
         tags: ['checkout'],
         summary: 'Has this phone earned a review bonus?',
         description:
@@ -269,11 +281,12 @@ export const orderRoutes: FastifyPluginAsync<
     },
   );
 
-  app.post<{ Body: OrderBody }>(
+  app.post(
     '/api/orders',
     {
       schema: {
         body: orderBody,
+        response: answers({ 201: orderAnswer }),
         tags: ['checkout'],
         summary: 'Places an order',
         description:
@@ -309,11 +322,12 @@ export const orderRoutes: FastifyPluginAsync<
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  app.get(
     '/api/orders/:id',
     {
       schema: {
         params: idParam,
+        response: answers({ 200: orderAnswer }),
         tags: ['orders'],
         summary: 'One order by ID, for the confirmation screen',
         description:

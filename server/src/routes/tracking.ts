@@ -1,9 +1,10 @@
 // Order tracking: a search by order ID, short order number, tracking number or phone.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 
 import { Messages } from '../messages';
 import { trackedPhone } from '../orders';
 import { limitTrackingPerPhone, rateLimited } from '../security';
+import { answers, trackingAnswer } from './answers';
 import type { Services } from './services';
 
 const trackBody = {
@@ -19,15 +20,15 @@ const trackBody = {
   },
 } as const;
 
-export const trackingRoutes: FastifyPluginAsync<Pick<Services, 'orders' | 'limits'>> = async (
-  app,
-  { orders, limits },
-) => {
-  app.post<{ Body: { orderId: string } }>(
+export const trackingRoutes: FastifyPluginAsyncJsonSchemaToTs<{
+  Options: Pick<Services, 'orders' | 'limits'>;
+}> = async (app, { orders, limits }) => {
+  app.post(
     '/api/orders/track',
     {
       schema: {
         body: trackBody,
+        response: answers({ 200: trackingAnswer }),
         tags: ['orders'],
         summary: 'Finds an order by order ID, short order number, tracking number or phone',
         description:

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
-import { DEFAULT_SUPPORT_EMAIL, DEFAULT_SUPPORT_PHONE } from '@/store/config';
+import { DEFAULT_SUPPORT_EMAIL, DEFAULT_SUPPORT_PHONE } from '@/api';
 import { RECENT_ORDERS_STORAGE_KEY, WISHLIST_STORAGE_KEY } from '@/store/persistence';
 import { makeGeneralSettings, rawProduct } from '@/test/factories';
 import { installFakeLiveApi, type LiveFixture } from '@/test/fakeLiveApi';

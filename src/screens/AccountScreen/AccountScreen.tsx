@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { headingLevel } from '@/components/headingLevel';
 import { useStore } from '@/store';
-import type { Product } from '@/store/types';
+import type { Product } from '@/rules';
 import { BottomTabInset, Palette, useContrastColors } from '@/theme';
 
 import { storeContacts, visibleOrderIds, wishlistedProducts } from './accountRules';

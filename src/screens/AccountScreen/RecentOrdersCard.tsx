@@ -4,7 +4,7 @@ import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
-import { shortOrderNumber } from '@/store/orderNumber';
+import { shortOrderNumber } from '@/rules';
 import { Palette, Radius, useContrastColors } from '@/theme';
 
 import { SectionTop } from './SectionTop';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card } from '@/components/Card';
 import { IconButton } from '@/components/IconButton';
 import { Thumbnail } from '@/components/Thumbnail';
-import type { Product } from '@/store/types';
+import type { Product } from '@/rules';
 import { formatBDT, Palette, useContrastColors } from '@/theme';
 
 import { SectionTop } from './SectionTop';

@@ -1,5 +1,5 @@
-import { DEFAULT_SUPPORT_EMAIL, DEFAULT_SUPPORT_PHONE } from '@/store/config';
-import type { GeneralSettings, Product } from '@/store/types';
+import { DEFAULT_SUPPORT_EMAIL, DEFAULT_SUPPORT_PHONE } from '@/api';
+import type { GeneralSettings, Product } from '@/rules';
 
 const DEFAULT_SITE_NAME = 'Velmora';
 const DEFAULT_ADDRESS = 'Dhaka, Bangladesh';

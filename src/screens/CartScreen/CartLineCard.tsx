@@ -5,9 +5,8 @@ import { Card } from '@/components/Card';
 import { Icon } from '@/components/Icon';
 import { QuantityStepper } from '@/components/QuantityStepper';
 import { Thumbnail } from '@/components/Thumbnail';
-import { unitPrice } from '@/store/cartRules';
-import { selectionEntries } from '@/store/productOptions';
-import type { CartItem, CartKey } from '@/store/types';
+import { unitPrice, selectionEntries } from '@/rules';
+import type { CartItem, CartKey } from '@/rules';
 import { formatBDT, Palette, Radius, useContrastColors } from '@/theme';
 
 type Props = {

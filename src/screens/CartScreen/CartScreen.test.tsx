@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import type { Product } from '@/store/types';
+import type { Product } from '@/rules';
 import { makeProduct, makeZone } from '@/test/factories';
 import { installFakeLiveApi, type LiveFixture } from '@/test/fakeLiveApi';
 import { mockRouter, resetMockRouter } from '@/test/mockRouter';

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Card } from '@/components/Card';
 import { CouponField, type CouponMessage } from '@/components/CouponField';
 import { useStore } from '@/store';
-import type { CartKey } from '@/store/types';
+import type { CartKey } from '@/rules';
 import { Palette } from '@/theme';
 
 import { CartCheckoutBar } from './CartCheckoutBar';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
-import { MAX_ADDRESS_LENGTH, MAX_NAME_LENGTH } from '@/store/limits';
+import { MAX_ADDRESS_LENGTH, MAX_NAME_LENGTH } from '@/rules';
 import { makeZone, rawProduct } from '@/test/factories';
 import { currentStore } from '@/test/renderWithStore';
 

@@ -7,8 +7,8 @@ import type { CouponMessage } from '@/components/CouponField';
 import { headingLevel } from '@/components/headingLevel';
 import { IconButton } from '@/components/IconButton';
 import { useStore } from '@/store';
-import type { CartItem } from '@/store/types';
-import { useSingleMutation } from '@/store/useSingleMutation';
+import type { CartItem } from '@/rules';
+import { useSingleMutation } from '@/queries';
 import { Palette } from '@/theme';
 
 import { ErrorBanner, WarningBanner } from './CheckoutBanners';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CouponField, type CouponMessage } from '@/components/CouponField';
 import { SummaryDivider, SummaryRow } from '@/components/SummaryRow';
 import { Thumbnail } from '@/components/Thumbnail';
-import type { CartItem } from '@/store/types';
+import type { CartItem } from '@/rules';
 import { formatBDT, Palette, useContrastColors } from '@/theme';
 
 import { type CheckoutTotals, lineTotal, summaryTitle, variationText } from './checkoutRules';

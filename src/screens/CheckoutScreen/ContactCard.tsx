@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-na
 
 import { Icon } from '@/components/Icon';
 
-import { MAX_ADDRESS_LENGTH, MAX_NAME_LENGTH } from '@/store/limits';
+import { MAX_ADDRESS_LENGTH, MAX_NAME_LENGTH } from '@/rules';
 import { Palette, Radius, type ShownPalette, useContrastColors } from '@/theme';
 
 import type { CheckoutField } from './checkoutRules';

@@ -1,9 +1,8 @@
 // Pure rules of the checkout: the phone rule, the review bonus, the Buy Now line, the form's
 // tests, the money and which payment rows show.
 
-import { unitPrice } from '@/store/cartRules';
+import { unitPrice, lineProductFor, selectionEntries } from '@/rules';
 import { asNumber, isRecord, roundHalfUp } from '@/lib/convert';
-import { lineProductFor, selectionEntries } from '@/store/productOptions';
 import type {
   CartItem,
   DeliveryZone,
@@ -14,7 +13,7 @@ import type {
   ReviewDiscount,
   Variation,
   VariationSelection,
-} from '@/store/types';
+} from '@/rules';
 
 export const NAME_ERROR = 'অনুগ্রহ করে আপনার পূর্ণ নাম লিখুন।';
 export const PHONE_ERROR = 'সঠিক বাংলাদেশি মোবাইল নম্বর দিন (e.g. 01712345678)।';

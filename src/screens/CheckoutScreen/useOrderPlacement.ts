@@ -2,8 +2,8 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
 import { useStore } from '@/store';
-import { payOrderOnline } from '@/store/payment';
-import type { OrderRequest, PayType } from '@/store/types';
+import { payOrderOnline } from '@/api';
+import type { OrderRequest, PayType } from '@/rules';
 
 import { createdOrderId, PLACE_ORDER_FALLBACK } from './checkoutRules';
 

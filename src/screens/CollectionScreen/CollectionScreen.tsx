@@ -3,10 +3,13 @@ import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useDrawnRequest, useFirstPaintReady } from '@/components/firstPaint';
+import {
+  useDrawnRequest,
+  useFirstPaintReady,
+  FIRST_PAINT_FILTERS_FRAGMENT,
+} from '@/components/drawnPage';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useStore } from '@/store';
-import { FIRST_PAINT_FILTERS_FRAGMENT } from '@/store/firstPaint';
 import { Palette } from '@/theme';
 
 import {

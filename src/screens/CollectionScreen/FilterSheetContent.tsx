@@ -2,7 +2,7 @@ import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Chip } from '@/components/Chip';
 import { type IconName } from '@/components/Icon';
-import type { Category } from '@/store/types';
+import type { Category } from '@/rules';
 import { formatBDT, Palette, Radius, useContrastColors } from '@/theme';
 
 import { type CollectionFilters, SORT_OPTIONS, toggleEntry } from './collectionRules';

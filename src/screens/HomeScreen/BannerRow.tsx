@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { HeroBanner } from '@/store/types';
+import type { HeroBanner } from '@/rules';
 import { Palette, Radius, Shadow } from '@/theme';
 
 import { activeBannerIndex, BANNER_HEIGHT, GAP, listKey, SIDE_PADDING } from './homeRules';

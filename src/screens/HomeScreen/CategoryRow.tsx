@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/components/Icon';
-import type { Category } from '@/store/types';
+import type { Category } from '@/rules';
 import { Palette, Radius } from '@/theme';
 
 import { GAP, listKey, SIDE_PADDING, tintOf } from './homeRules';

@@ -5,7 +5,7 @@ import { Icon } from '@/components/Icon';
 import { ProductCard } from '@/components/ProductCard';
 import { SideScrollButtons } from '@/components/SideScrollButtons';
 import { useSideScroll } from '@/components/useSideScroll';
-import type { Product } from '@/store/types';
+import type { Product } from '@/rules';
 import { Palette } from '@/theme';
 
 import { DEAL_TILE_WIDTH, GAP, listKey, SIDE_PADDING } from './homeRules';

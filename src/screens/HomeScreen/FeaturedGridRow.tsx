@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ProductCard } from '@/components/ProductCard';
-import type { Product } from '@/store/types';
+import type { Product } from '@/rules';
 
 import { GAP, listKey, SIDE_PADDING } from './homeRules';
 

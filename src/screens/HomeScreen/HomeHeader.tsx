@@ -8,7 +8,7 @@ import { Icon } from '@/components/Icon';
 import { cartButtonLabel } from '@/components/cartCountText';
 import { SearchField } from '@/components/SearchField';
 import { useStore } from '@/store';
-import { VELMORA_HOST } from '@/store/config';
+import { VELMORA_HOST } from '@/api';
 import { MaxContentWidth, Palette, useContrastColors } from '@/theme';
 
 import { searchTarget } from './homeRules';

@@ -13,14 +13,13 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { listWindowFor } from '@/components/listWindow';
-import { useFirstPaintReady } from '@/components/firstPaint';
+import { useFirstPaintReady } from '@/components/drawnPage';
 import { StoreErrorState } from '@/components/StoreErrorState';
 import { useNextFrame } from '@/components/useNextFrame';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useStore } from '@/store';
-import { bannerList } from '@/store/heroBanners';
-import { dealsList, featuredList } from '@/store/storefrontLists';
-import type { Product } from '@/store/types';
+import { bannerList, dealsList, featuredList } from '@/rules';
+import type { Product } from '@/rules';
 import { MaxContentWidth, Palette } from '@/theme';
 
 import { BannerRow } from './BannerRow';

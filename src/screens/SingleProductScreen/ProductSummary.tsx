@@ -2,9 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { headingLevel } from '@/components/headingLevel';
-import type { StockLine } from '@/store/productOptions';
-import { ratingText } from '@/store/productRecord';
-import type { Product } from '@/store/types';
+import type { StockLine, Product } from '@/rules';
+import { ratingText } from '@/rules';
 import { formatBDT, Palette, Radius, useContrastColors } from '@/theme';
 
 type ProductSummaryProps = {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Chip } from '@/components/Chip';
-import type { Variation, VariationSelection } from '@/store/types';
+import type { Variation, VariationSelection } from '@/rules';
 import { Palette, useContrastColors } from '@/theme';
 
 type VariationChoosersProps = {

@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import { useDeferredValue, useMemo } from 'react';
 
-import { fetchLiveProductById } from '@/store';
-import type { Product } from '@/store/types';
+import { fetchLiveProductById } from '@/api';
+import type { Product } from '@/rules';
 
 export type ShownProduct = {
   /** The fetched copy for this id, else the store's copy, else null. */

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { headingLevel } from '@/components/headingLevel';
-import { shortOrderNumber } from '@/store/orderNumber';
+import { shortOrderNumber } from '@/rules';
 import { Quoted, Radius, useHighContrast } from '@/theme';
 
 export function InvoiceHeader({

@@ -4,8 +4,7 @@ import { Card } from '@/components/Card';
 import { SummaryDivider, SummaryRow } from '@/components/SummaryRow';
 import { Thumbnail } from '@/components/Thumbnail';
 import { headingLevel } from '@/components/headingLevel';
-import type { OrderPayment } from '@/store/orderPayment';
-import type { LiveOrder } from '@/store/types';
+import type { OrderPayment, LiveOrder } from '@/rules';
 import { formatBDT, Palette, useContrastColors } from '@/theme';
 
 import { discountLabel, itemName, itemQtyText, itemsSubtotal } from './invoiceRules';

@@ -4,8 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '@/components/Card';
 import { Icon } from '@/components/Icon';
 import { headingLevel } from '@/components/headingLevel';
-import type { OrderPayment } from '@/store/orderPayment';
-import type { LiveOrder } from '@/store/types';
+import type { LiveOrder, OrderPayment } from '@/rules';
 import { Palette, Radius, Quoted, useContrastColors } from '@/theme';
 
 import { orderDateText } from './invoiceRules';

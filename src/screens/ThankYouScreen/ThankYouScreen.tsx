@@ -8,8 +8,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { headingLevel } from '@/components/headingLevel';
-import { orderPaymentOf } from '@/store/orderPayment';
-import { usePaymentStart } from '@/store/usePaymentStart';
+import { orderPaymentOf } from '@/rules';
+import { usePaymentStart } from '@/queries';
 import { Palette } from '@/theme';
 
 import { InvoiceFooter } from './InvoiceFooter';

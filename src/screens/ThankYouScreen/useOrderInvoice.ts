@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { fetchLiveOrderById } from '@/store';
-import type { LiveOrder } from '@/store/types';
+import { fetchLiveOrderById } from '@/api';
+import type { LiveOrder } from '@/rules';
 
 export const LOAD_FAILED_FALLBACK = 'Failed to load order';
 

@@ -4,9 +4,8 @@ import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { Icon } from '@/components/Icon';
 import { SummaryRow } from '@/components/SummaryRow';
-import { shortOrderNumber } from '@/store/orderNumber';
-import { type OrderPayment, orderPaymentOf, PAYMENT_STATE_TEXT } from '@/store/orderPayment';
-import type { LiveOrder } from '@/store/types';
+import { shortOrderNumber } from '@/rules';
+import { type OrderPayment, orderPaymentOf, PAYMENT_STATE_TEXT, type LiveOrder } from '@/rules';
 import { formatBDT, Palette, Radius, useContrastColors } from '@/theme';
 
 import { isDeliveryStatus } from './trackRules';

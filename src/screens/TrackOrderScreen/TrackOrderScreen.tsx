@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { headingLevel } from '@/components/headingLevel';
 import { Icon } from '@/components/Icon';
 import { useStore } from '@/store';
-import { usePaymentStart } from '@/store/usePaymentStart';
+import { usePaymentStart } from '@/queries';
 import { BottomTabInset, Palette, Radius, useContrastColors } from '@/theme';
 
 import { DeliveryTimeline } from './DeliveryTimeline';

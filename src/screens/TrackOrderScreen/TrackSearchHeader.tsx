@@ -4,7 +4,7 @@ import { Button } from '@/components/Button';
 import { Chip } from '@/components/Chip';
 import { Icon } from '@/components/Icon';
 import { headingLevel } from '@/components/headingLevel';
-import { shortOrderNumber } from '@/store/orderNumber';
+import { shortOrderNumber } from '@/rules';
 import { Palette, Radius, useContrastColors } from '@/theme';
 
 const MAX_PILLS = 5;

@@ -9,8 +9,8 @@ import {
 import { useIsFocused } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
-import { trackLiveOrder } from '@/store';
-import type { LiveOrder } from '@/store/types';
+import { trackLiveOrder } from '@/api';
+import type { LiveOrder } from '@/rules';
 
 export const TRACK_NOT_FOUND = 'কোনো অর্ডার পাওয়া যায়নি। সঠিক অর্ডার আইডি বা ফোন নম্বর দিন।';
 

@@ -4,8 +4,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { firstPaintOf, withFirstPaint } from '../../server/src/firstPaint';
-import { FIRST_PAINT_FADE_MS, FIRST_PAINT_MARK } from '@/store/firstPaint';
+import { firstPaintOf, withFirstPaint } from '../../server/src/drawnHomePage';
+import { FIRST_PAINT_FADE_MS, FIRST_PAINT_MARK } from '@/web/drawnPageMarks';
 import { mockRouter, resetMockRouter, setPathname } from '@/test/mockRouter';
 
 import {
@@ -15,7 +15,7 @@ import {
   FIRST_PAINT_LONGEST_MS,
   useFirstPaintHandoff,
   useFirstPaintReady,
-} from './firstPaint';
+} from './drawnPageHandover';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter'));
 

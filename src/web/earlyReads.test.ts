@@ -1,6 +1,6 @@
-import { VELMORA_BASE_URL } from './config';
+import { VELMORA_BASE_URL } from '@/api/config';
 import { earlyReadsFor, preloadEarlyReads } from './earlyReads';
-import { liveProductPath } from './livePaths';
+import { liveProductPath } from '@/api/livePaths';
 
 test.each([
   { name: 'home', pathname: '/', own: null },

@@ -5,9 +5,9 @@
 // Its controls work before any script: they are plain links and a plain search form to the routes
 // the app's own controls open, so a tap before the app is up is not lost.
 import { isRecord } from '../../src/lib/convert';
-import { categoryTint } from '../../src/store/categoryRecord';
-import { FIRST_PAINT_SEARCH_NAME } from '../../src/store/firstPaint';
-import { bannerList } from '../../src/store/heroBanners';
+import { categoryTint } from '../../src/rules/categoryRecord';
+import { FIRST_PAINT_SEARCH_NAME } from '../../src/web/drawnPageMarks';
+import { bannerList } from '../../src/rules/heroBanners';
 import { Palette } from '../../src/theme/palette';
 
 import { inBothModes } from './contrastStyle';

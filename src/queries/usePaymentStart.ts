@@ -1,5 +1,5 @@
-import { payOrderOnline } from './payment';
-import type { PayType } from './types';
+import { payOrderOnline } from '@/api/payment';
+import type { PayType } from '@/rules';
 import { useSingleMutation } from './useSingleMutation';
 
 const EPS_START_KEY = ['eps-start'] as const;

@@ -5,9 +5,9 @@
 // starts once they are in. A product page opened by its link asks for its own product first, at
 // high priority, ahead of the list.
 
-import { VELMORA_BASE_URL } from './config';
-import { LIVE_PRODUCTS_PATH, liveProductPath } from './livePaths';
-import { startEarlyListRead } from './transport';
+import { VELMORA_BASE_URL } from '@/api/config';
+import { LIVE_PRODUCTS_PATH, liveProductPath } from '@/api/livePaths';
+import { startEarlyListRead } from '@/api/transport';
 
 export type EarlyRead = { path: string; priority: 'high' | 'low' };
 

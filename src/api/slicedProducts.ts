@@ -3,7 +3,7 @@
 
 import { normalizeProductList } from './normalize';
 import { timeSlices, type TimeSlices } from './timeSlices';
-import type { Product } from './types';
+import type { Product } from '../rules';
 
 /** Products normalised per step; a step takes well under a millisecond. */
 export const PRODUCTS_PER_STEP = 50;

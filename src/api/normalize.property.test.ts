@@ -20,7 +20,7 @@ import {
   resolveImageUrl,
   stripHtml,
 } from './normalize';
-import type { Category, DeliveryZone, Product } from './types';
+import type { Category, DeliveryZone, Product } from '@/rules';
 
 const isObject = (value: unknown) =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,3 +1,7 @@
+// The app's side of the page the web server draws before the scripts load: the drawn page goes
+// once the screen it was drawn for shows the same, and what the shopper did on it (a tap on a
+// link, a typed search, the Filter button) carries over to the app. Web only: the phone takes the
+// no-ops of src/components/drawnPage.ts.
 import { type Href, usePathname, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
@@ -7,7 +11,7 @@ import {
   FIRST_PAINT_FADE_MS,
   FIRST_PAINT_PATH_ATTRIBUTE,
   FIRST_PAINT_SEARCH_NAME,
-} from '@/store/firstPaint';
+} from './drawnPageMarks';
 
 // How long after the app is up the drawn page may wait for its screen to draw the same. The page
 // carries product tiles, and letting it go early would take them from the shopper and show a

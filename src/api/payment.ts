@@ -5,7 +5,7 @@ import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
 import { initiateLiveEpsPayment } from './liveApi';
-import type { PayType } from './types';
+import type { PayType } from '../rules';
 
 export type PaymentOutcome = { ok: true } | { ok: false; message: string };
 

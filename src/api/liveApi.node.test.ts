@@ -4,7 +4,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import { type AddressInfo } from 'node:net';
 
 import type * as LiveApi from './liveApi';
-import type { OrderPayload } from './types';
+import type { OrderPayload } from '@/rules';
 
 type Answer = { status?: number; body?: unknown };
 type Seen = { method: string; url: string; headers: IncomingHttpHeaders; body: string };

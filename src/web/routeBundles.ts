@@ -77,9 +77,9 @@ export function prefetchRouteBundles(pathname: string): void {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('expo/src/async-require');
   guardBundleLoader();
-  __prefetchImport('./app/_layout');
-  __prefetchImport('./app/(tabs)/_layout');
-  if (/^\/product\/[^/]+\/?$/.test(pathname)) __prefetchImport('./app/product/[id]');
-  else if (/^\/collection\/?$/.test(pathname)) __prefetchImport('./app/(tabs)/collection');
-  else if (pathname === '/') __prefetchImport('./app/(tabs)/index');
+  __prefetchImport('../app/_layout');
+  __prefetchImport('../app/(tabs)/_layout');
+  if (/^\/product\/[^/]+\/?$/.test(pathname)) __prefetchImport('../app/product/[id]');
+  else if (/^\/collection\/?$/.test(pathname)) __prefetchImport('../app/(tabs)/collection');
+  else if (pathname === '/') __prefetchImport('../app/(tabs)/index');
 }

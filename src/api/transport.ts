@@ -5,7 +5,7 @@
 import { asText } from '../lib/convert';
 
 import { VELMORA_BASE_URL } from './config';
-import { type ParsedAnswer, readOffThread, startEarlyRead } from './offThreadList';
+import { type ParsedAnswer, readOffThread, startEarlyRead } from './listReader';
 import { parseJsonInSlices } from './slicedJson';
 import type { TimeSlices } from './timeSlices';
 

@@ -9,10 +9,14 @@
 
 import { DEFAULT_SUPPORT_EMAIL, DEFAULT_SUPPORT_PHONE, VELMORA_BASE_URL } from './config';
 import { asNumber, asNumberOrZero, asText, isGiven, isRecord, textOr } from '../lib/convert';
-import { categoryRecord } from './categoryRecord';
-import { mapRecords, productRecord, resolveImageAgainst } from './productRecord';
-import { productIdsOf } from './storefrontLists';
-import { stripHtml } from './stripHtml';
+import {
+  categoryRecord,
+  mapRecords,
+  productRecord,
+  resolveImageAgainst,
+  productIdsOf,
+  stripHtml,
+} from '../rules';
 import type {
   Category,
   Coupon,
@@ -25,7 +29,7 @@ import type {
   Product,
   ProductIdList,
   StorefrontUI,
-} from './types';
+} from '../rules';
 
 export { stripHtml };
 

@@ -34,7 +34,7 @@ import type {
   ReviewDiscount,
   StorefrontUI,
   TrackingResult,
-} from './types';
+} from '../rules';
 
 export { parseJsonArray } from '../lib/convert';
 export {

@@ -1,4 +1,4 @@
-import { FIRST_PAINT_MARK } from '../../src/store/firstPaint';
+import { FIRST_PAINT_MARK } from '../../src/web/drawnPageMarks';
 
 import {
   DRAWN_CATEGORIES,
@@ -6,7 +6,7 @@ import {
   firstPaintOf,
   safeImageAddress,
   withFirstPaint,
-} from './firstPaint';
+} from './drawnHomePage';
 import { escapeHtml } from './html';
 
 // The app's own page, as its web build leaves it: the mark right after the root element.
