@@ -21,6 +21,7 @@ import { guardConnections } from './connectionGuard';
 import { Repository, type Db } from './db';
 import { EpsSandbox } from './eps';
 import { Messages } from './messages';
+import { registerOpenApi } from './openapi';
 import { OrderService } from './orders';
 import { catalogueRoutes } from './routes/catalogue';
 import { epsRoutes } from './routes/eps';
@@ -111,6 +112,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(helmet, helmetOptions(options.publicOrigin));
   await app.register(rateLimit, { global: false, errorResponseBuilder: rateLimitError });
   limitJsonDepth(app);
+  // Before the routes, so it sees each of them.
+  await registerOpenApi(app);
 
   await app.register(catalogueRoutes, services);
   await app.register(orderRoutes, services);

@@ -19,8 +19,14 @@ const epsBody = {
   type: 'object',
   required: ['orderId'],
   properties: {
-    orderId: { type: 'string', minLength: 1, maxLength: 100 },
-    payType: { type: 'string', enum: ['full', 'delivery_charge'], default: 'full' },
+    orderId: { type: 'string', minLength: 1, maxLength: 100, description: 'The order to pay.' },
+    payType: {
+      type: 'string',
+      enum: ['full', 'delivery_charge'],
+      default: 'full',
+      description:
+        '"full": the whole order; "delivery_charge": only the delivery charge, in advance.',
+    },
   },
 } as const;
 
@@ -38,14 +44,34 @@ export const epsRoutes: FastifyPluginAsyncJsonSchemaToTs<{
 
   app.get(
     '/api/payment/eps/config',
-    { schema: { response: answers({ 200: epsConfigAnswer }) } },
+    {
+      schema: {
+        response: answers({ 200: epsConfigAnswer }),
+        tags: ['payment'],
+        summary: 'Whether the checkout offers EPS, and its texts',
+        description:
+          'An object (JSON null fails the read). `enabled`: only the JSON value false takes EPS away ' +
+          '(absent, null, 0 or the text "false" leave it offered). `title` and `description`: shown ' +
+          "beside the EPS choice (else the app's own Bengali texts). `testMode` is not read.",
+      },
+    },
     async () => eps.settings(),
   );
 
   app.post(
     '/api/payment/eps/initiate',
     {
-      schema: { body: epsBody, response: answers({ 200: epsStartAnswer }) },
+      schema: {
+        body: epsBody,
+        response: answers({ 200: epsStartAnswer }),
+        tags: ['payment'],
+        summary: 'Starts an EPS payment for an order',
+        description:
+          'Sent with `orderId` and `payType`: "full" pays the whole order, "delivery_charge" only the ' +
+          'delivery charge in advance. The answer is read as sent: `redirectUrl` is the payment page ' +
+          'the app opens in an in-app browser. A refusal is not shown: the order stands unpaid and ' +
+          'can be paid later.',
+      },
       ...rateLimited(limits, 'epsStarts'),
     },
     async (request, reply) => {
