@@ -76,11 +76,6 @@ const shown = (testId) =>
     `const n = document.querySelector('[data-testid="${testId}"]');` +
       'return !!n && n.getBoundingClientRect().width > 0;',
   );
-const gone = (testId) =>
-  new Function(
-    `const n = document.querySelector('[data-testid="${testId}"]');` +
-      'return !n || n.getBoundingClientRect().width === 0;',
-  );
 const pressed = (testId, value) =>
   new Function(
     `const n = document.querySelector('[data-testid="${testId}"]');` +
