@@ -240,7 +240,8 @@ const figure = (list) => `${shownMs(median(list))} (${shownMs(Math.max(...list))
 
 /**
  * One row per step, side and size: median (worst) at 4x and 6x CPU. The target: at most 100 ms
- * median at 4x, and no visit above 200 ms at 6x.
+ * median at 4x, and no visit above 200 ms at 6x. Only the first side (this export) is judged; a
+ * baseline's rows are for comparison.
  */
 export function interactionRows({ results, loads }, row, { visits }) {
   const sides = Object.keys(results);
@@ -259,8 +260,12 @@ export function interactionRows({ results, loads }, row, { visits }) {
           `${step} at ${Number(size).toLocaleString('en-US')} products${sides.length > 1 ? `, ${side}` : ''} (Event Timing ms, median (worst) of ${visits}, 390x844 touch)`,
           `4x CPU ${figure(at4)}, 6x CPU ${figure(at6)}`,
           others.length ? others.join('; ') : 'no bare-app counterpart',
-          `4x median at most ${TARGETS.medianAt4} ms, 6x worst at most ${TARGETS.worstAt6} ms`,
-          median(at4) <= TARGETS.medianAt4 && Math.max(...at6) <= TARGETS.worstAt6,
+          side === sides[0]
+            ? `4x median at most ${TARGETS.medianAt4} ms, 6x worst at most ${TARGETS.worstAt6} ms`
+            : 'none (for comparison)',
+          side === sides[0]
+            ? median(at4) <= TARGETS.medianAt4 && Math.max(...at6) <= TARGETS.worstAt6
+            : null,
         );
       }
     }
