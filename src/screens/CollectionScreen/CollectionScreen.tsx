@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -89,9 +89,13 @@ export function CollectionScreen() {
   const { width: windowWidth } = useWindowDimensions();
   const { columns, columnWidth } = gridLayout(windowWidth);
 
+  // The field, the chips and the pills answer a tap in its own frame; the grid and its count
+  // follow in the frame after, drawn with whatever filters are newest by then.
+  const gridSearch = useDeferredValue(searchText);
+  const gridFilters = useDeferredValue(filters);
   const results = useMemo(
-    () => filterProducts(products, searchText, filters, ceiling),
-    [products, searchText, filters, ceiling],
+    () => filterProducts(products, gridSearch, gridFilters, ceiling),
+    [products, gridSearch, gridFilters, ceiling],
   );
   const activeCount = activeFilterCount(filters, ceiling);
 
