@@ -11,7 +11,13 @@ import {
   priceCeilingOf,
   type SortKey,
 } from '../../../src/screens/CollectionScreen/collectionRules';
+import { isRecord } from '../../../src/lib/convert';
+import { VELMORA_BASE_URL } from '../../../src/store/config';
 import { normalizeProductList } from '../../../src/store/normalize';
+import {
+  productRecordPlain,
+  resolveImageAgainstPlain,
+} from '../../../src/store/productRecordPlain';
 import { parseJsonInSlices } from '../../../src/store/slicedJson';
 import { normalizeProductListInSlices } from '../../../src/store/slicedProducts';
 import { timeSlices } from '../../../src/store/timeSlices';
@@ -84,6 +90,16 @@ function keystrokes(products: Product[], ceiling: number): number[] {
   return perCall;
 }
 
+/** The list read through the plain form of the product record, as the app read it before. */
+function normalizePlainly(raw: unknown): Product[] {
+  const resolve = (image: unknown) => resolveImageAgainstPlain(VELMORA_BASE_URL, image);
+  if (!Array.isArray(raw)) return [];
+  return raw.map((entry) => {
+    if (!isRecord(entry)) throw new Error('a product that is not an object');
+    return productRecordPlain(entry, resolve);
+  });
+}
+
 async function main() {
   const text = __VELMORA_BENCH_TEXT__;
   const runs = __VELMORA_BENCH_RUNS__;
@@ -97,6 +113,7 @@ async function main() {
     const [normalized, normalizeMs] = time(() => normalizeProductList(raw));
     record(into, 'normalizeProductList', normalizeMs);
     products = normalized;
+    record(into, 'plain form', time(() => normalizePlainly(raw))[1]);
     const [slicedRaw, slicedParseMs] = await timeAsync(() =>
       parseJsonInSlices(text, timeSlices(undefined, noWait)),
     );
