@@ -26,6 +26,10 @@ import type { Product } from '../../../src/store/types';
 declare const __VELMORA_BENCH_TEXT__: string;
 declare const __VELMORA_BENCH_RUNS__: number;
 declare function print(...values: unknown[]): void;
+declare function gc(): void;
+declare const HermesInternal: {
+  getInstrumentedStats(): { js_allocatedBytes: number; js_mallocSizeEstimate: number };
+};
 
 const WARM_UP = 2;
 /** Typed one character at a time, as a customer would. */
@@ -100,6 +104,22 @@ function normalizePlainly(raw: unknown): Product[] {
   });
 }
 
+/** Bytes live in the heap after a full collection. */
+function liveBytes(): number {
+  gc();
+  const stats = HermesInternal.getInstrumentedStats();
+  return stats.js_allocatedBytes + stats.js_mallocSizeEstimate;
+}
+
+/** What the catalogue the store keeps holds in the heap: its records, the parsed JSON dropped. */
+function catalogueBytes(text: string): number {
+  const before = liveBytes();
+  const kept = normalizeProductList(JSON.parse(text) as unknown);
+  const after = liveBytes();
+  if (kept.length === 0) throw new Error('an empty catalogue');
+  return after - before;
+}
+
 async function main() {
   const text = __VELMORA_BENCH_TEXT__;
   const runs = __VELMORA_BENCH_RUNS__;
@@ -126,12 +146,16 @@ async function main() {
     firstUses(products, priceCeilingOf(products), into);
   }
   const keystroke = keystrokes(products, priceCeilingOf(products));
+  const count = products.length;
+  products = [];
+  const heldBytes = catalogueBytes(text);
   const medians: Record<string, number> = {};
   for (const [name, values] of Object.entries(timings)) medians[name] = median(values);
   print(
     JSON.stringify({
-      products: products.length,
+      products: count,
       runs,
+      heldBytes,
       medians,
       keystroke: { median: median(keystroke), worst: Math.max(...keystroke), batch: BATCH },
     }),

@@ -135,7 +135,7 @@ function report(result, bytes) {
     ['JSON.parse', parse],
     ['parseJsonInSlices', m.parseJsonInSlices],
     ['normalizeProductList', m.normalizeProductList],
-    ['  its plain form (productRecordPlain)', m['plain form']],
+    ['  its plain form (the code before)', m['plain form']],
     ['normalizeProductListInSlices', m.normalizeProductListInSlices],
     ...['price_asc', 'price_desc', 'rating', 'newest'].map((key) => [
       `first ${key} sort`,
@@ -145,9 +145,13 @@ function report(result, bytes) {
   ];
   for (const [name, value] of reported) {
     console.log(
-      `  ${name.padEnd(32)} ${ms(value).padStart(9)}  ${(value / parse).toFixed(2)} x JSON.parse`,
+      `  ${name.padEnd(34)} ${ms(value).padStart(9)}  ${(value / parse).toFixed(2)} x JSON.parse`,
     );
   }
+  console.log(
+    `  catalogue held in the heap         ${(result.heldBytes / 1e6).toFixed(1).padStart(6)} MB  ` +
+      '(the 10,000 records after a full collection, reported)',
+  );
   for (const row of rows) {
     console.log(`${row.pass ? 'PASS' : 'FAIL'}  ${row.name}: ${row.value} | target ${row.target}`);
   }
