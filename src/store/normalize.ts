@@ -45,7 +45,8 @@ function recordOrEmpty(raw: unknown): RawRecord {
 /** Reads a list body: not a list gives []; an entry that is not an object fails the call. */
 function normalizeEntries<T>(raw: unknown, what: string, normalize: (entry: RawRecord) => T): T[] {
   if (!Array.isArray(raw)) return [];
-  // A plain loop: ten thousand products cost a call back from `map` each on the phone's engine.
+  // A plain loop: on the phone's engine a call back from the list's own map costs several times
+  // a call, ten thousand times over.
   const count = raw.length;
   const records: T[] = new Array(count);
   for (let at = 0; at < count; at += 1) {

@@ -54,7 +54,7 @@ export function resolveImageAgainst(origin: string, raw: unknown): string {
 // sixteen more entries), with no copies on the way.
 //
 // On the phone's engine a call costs more than the work of most checks here, and a call back from
-// `every`, `filter` or `map` several times more: the usual values (a text, a number, a list of
+// a list's every, filter or map several times more: the usual values (a text, a number, a list of
 // texts or of objects) are read in plain loops, on the spot, and only the rest goes through the
 // general readers of ../lib/convert.
 

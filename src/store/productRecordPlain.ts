@@ -1,4 +1,4 @@
-// The product record written plainly, with `every`, `filter` and `map` and the general readers
+// The product record written plainly, with the lists' every, filter and map and the general readers
 // for every field. `productRecord` must give the same record; its property test checks that over
 // any JSON, and `npm run bench:hermes` measures the two side by side.
 
