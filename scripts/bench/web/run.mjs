@@ -9,7 +9,7 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 
-import { androidWeights, describeWeight } from '../android.mjs';
+import { androidWeights, bundleAloneRow, describeWeight } from '../android.mjs';
 import {
   launchBrowser,
   lighthouseMedians,
@@ -434,6 +434,7 @@ async function main() {
       'not above the bare app',
       app.total <= hello.total,
     );
+    row(...bundleAloneRow(app, hello));
   }
 
   const cores = availableParallelism();
