@@ -135,7 +135,7 @@ function report(result, bytes) {
     ['JSON.parse', parse],
     ['parseJsonInSlices', m.parseJsonInSlices],
     ['normalizeProductList', m.normalizeProductList],
-    ['  its plain form (the code before)', m['plain form']],
+    ['  plain form, productRecordPlain', m['plain form']],
     ['normalizeProductListInSlices', m.normalizeProductListInSlices],
     ...['price_asc', 'price_desc', 'rating', 'newest'].map((key) => [
       `first ${key} sort`,
