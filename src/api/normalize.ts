@@ -49,10 +49,16 @@ function recordOrEmpty(raw: unknown): RawRecord {
 /** Reads a list body: not a list gives []; an entry that is not an object fails the call. */
 function normalizeEntries<T>(raw: unknown, what: string, normalize: (entry: RawRecord) => T): T[] {
   if (!Array.isArray(raw)) return [];
-  return raw.map((entry) => {
+  // A plain loop: on the phone's engine a call back from the list's own map costs several times
+  // a call, ten thousand times over.
+  const count = raw.length;
+  const records: T[] = new Array(count);
+  for (let at = 0; at < count; at += 1) {
+    const entry: unknown = raw[at];
     if (!isRecord(entry)) throw new MalformedLiveDataError(what);
-    return normalize(entry);
-  });
+    records[at] = normalize(entry);
+  }
+  return records;
 }
 
 // ---- Images and text ----

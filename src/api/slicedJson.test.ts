@@ -115,6 +115,43 @@ test.each([
   await expect(parseJsonInSlices(text, alwaysDue().slices, 1)).resolves.toEqual(JSON.parse(text));
 });
 
+// Cuts guessed where the next entry opens as the first one does ("},{\"id\":"), each taken only
+// when its piece parses.
+const productLike = fc.record({
+  id: fc.oneof(trickyText, fc.constantFrom('},{"id":', '"},{"id":"')),
+  reviews: fc.array(fc.record({ id: trickyText, rating: fc.nat() }), { maxLength: 3 }),
+  tags: fc.array(trickyText, { maxLength: 3 }),
+});
+
+test('a list of objects cut where the next entry opens as the first: as JSON.parse gives', async () => {
+  await fc.assert(
+    fc.asyncProperty(
+      fc.array(fc.oneof(productLike, entry), { minLength: 2, maxLength: 12 }),
+      fc.integer({ min: 1, max: 60 }),
+      async (list, pieceChars) => {
+        const { sliced, whole } = await bothOutcomes(JSON.stringify(list), pieceChars);
+        expect(sliced).toEqual(whole);
+      },
+    ),
+    { numRuns: 1000 },
+  );
+});
+
+test.each([
+  {
+    name: 'nested objects that open as the entries do',
+    text: '[{"id":1,"r":[{"id":2},{"id":3}]},{"id":4},{"id":5,"r":{"id":6}}]',
+  },
+  { name: "a text holding the next entry's opening", text: '[{"id":"},{\\"id\\":"},{"id":2}]' },
+  { name: 'entries that stop opening as the first', text: '[{"id":1},{"id":2},{"x":3},{"id":4}]' },
+])('$name: as JSON.parse gives, in pieces of any size', async ({ text }) => {
+  for (let pieceChars = 1; pieceChars <= text.length; pieceChars += 1) {
+    await expect(parseJsonInSlices(text, alwaysDue().slices, pieceChars)).resolves.toEqual(
+      JSON.parse(text),
+    );
+  }
+});
+
 test('a long list waits a task between pieces; a list of one piece is parsed at once', async () => {
   const list = Array.from({ length: 200 }, (_, index) => ({ id: `p${index}`, tags: ['a,b'] }));
   const text = JSON.stringify(list);
@@ -128,4 +165,13 @@ test('a long list waits a task between pieces; a list of one piece is parsed at 
   const short = alwaysDue();
   await expect(parseJsonInSlices(text, short.slices, text.length)).resolves.toEqual(list);
   expect(short.waits()).toBe(0);
+});
+
+test('a guessed cut far beyond a piece is not taken: the list still waits between pieces', async () => {
+  // Only the first and the last entry open alike: the one guess lies at the end.
+  const list = [{ id: 0 }, ...Array.from({ length: 200 }, (_, x) => ({ x })), { id: 201 }];
+  const text = JSON.stringify(list);
+  const sliced = alwaysDue();
+  await expect(parseJsonInSlices(text, sliced.slices, 100)).resolves.toEqual(list);
+  expect(sliced.waits()).toBeGreaterThan(10);
 });

@@ -5,6 +5,12 @@
 // strings), each piece is parsed as a list of its own, and the pieces are joined. The result is
 // JSON.parse's, and so is the failure: a cut inside a string or a nested value leaves a piece that
 // does not parse, and a piece that parses to an empty list means an empty entry ("[1,,2]").
+//
+// That scan reads the text a character at a time, which on the phone's engine costs twice what
+// JSON.parse of the whole text costs. So a cut is first looked for where the next entry starts as
+// the first one does (`},{"id":` in a list of products), by indexOf, and taken when its piece
+// parses: the piece reads as the text does up to the cut, so it parses only when the cut stands
+// between two entries of the list. A guess that fails hands the rest to the scan.
 
 import { timeSlices, type TimeSlices } from './timeSlices';
 
@@ -59,6 +65,30 @@ function nextCut(text: string, from: number, least: number): number {
 }
 
 /**
+ * What the outer list's entries after the first are looked for by: "}," and the text of the first
+ * entry up to its first key's colon (`},{"id":`); undefined when the first entry is no object
+ * opening on a plain key.
+ */
+function entryStartAfter(text: string, open: number): string | undefined {
+  if (text.charCodeAt(open + 1) !== OPEN_BRACE || text.charCodeAt(open + 2) !== QUOTE) {
+    return undefined;
+  }
+  const keyEnd = text.indexOf('"', open + 3);
+  if (keyEnd === -1 || text.charCodeAt(keyEnd + 1) !== 58 /* : */) return undefined;
+  const key = text.slice(open + 3, keyEnd);
+  return key.includes('\\') ? undefined : `},{"${key}":`;
+}
+
+/** The piece's entries when it parses, else undefined. */
+function parsedOrUndefined(piece: string): unknown[] | undefined {
+  try {
+    return JSON.parse(piece) as unknown[];
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * The value `JSON.parse(text)` gives, or its SyntaxError. A text of a list longer than one piece
  * is parsed piece by piece, waiting a task whenever `slices` says its time is up.
  */
@@ -73,12 +103,28 @@ export async function parseJsonInSlices(
     return JSON.parse(text) as unknown;
   }
   const pieces: unknown[][] = [];
+  let entryStart = entryStartAfter(text, open);
   // The first piece keeps the text's own opening bracket, the last its closing one.
   let start = 0;
   let scanFrom = open + 1;
   for (;;) {
-    const cut = nextCut(text, scanFrom, start + pieceChars);
     const head = start === 0 ? '' : '[';
+    if (entryStart !== undefined) {
+      const guess = text.indexOf(entryStart, start + pieceChars - 1);
+      // A guess far off would make a piece as slow as the whole text.
+      const near = guess !== -1 && guess < start + 2 * pieceChars;
+      const piece = near ? parsedOrUndefined(`${head}${text.slice(start, guess + 1)}]`) : undefined;
+      if (piece !== undefined) {
+        pieces.push(piece);
+        start = guess + 2;
+        scanFrom = start;
+        if (slices.due) await slices.next();
+        continue;
+      }
+      // No more guesses, or a wrong one: the scan takes the rest.
+      entryStart = undefined;
+    }
+    const cut = nextCut(text, scanFrom, start + pieceChars);
     if (cut === -1) {
       pieces.push(JSON.parse(head + text.slice(start)) as unknown[]);
       break;

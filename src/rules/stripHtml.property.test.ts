@@ -80,6 +80,7 @@ describe('stripHtml gives the text of the rule applied step by step', () => {
   test.each([
     ['mixed markup', markup],
     ['store descriptions', description],
+    ['one paragraph', markup.map((body) => `<p>${body}</p>`)],
     ['any text', fc.string({ unit: 'binary', maxLength: 40 })],
   ])('%s', (_name, texts) => {
     fc.assert(

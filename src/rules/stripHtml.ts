@@ -131,7 +131,18 @@ function stripHtmlStepByStep(raw: string): string {
   );
 }
 
+/**
+ * The commonest description of all, one paragraph of plain text ("<p>…</p>" with no other "<",
+ * no "&" and no two blanks side by side): its text, trimmed. Undefined for any other text.
+ */
+function paragraphText(text: string): string | undefined {
+  if (!text.startsWith('<p>') || !text.endsWith('</p>')) return undefined;
+  const body = text.slice(3, -4);
+  if (body.includes('<') || body.includes('&') || TWO_BLANKS.test(body)) return undefined;
+  return body.trim();
+}
+
 export function stripHtml(raw: unknown): string {
   if (typeof raw !== 'string' || raw === '') return '';
-  return stripHtmlInOneScan(raw) ?? stripHtmlStepByStep(raw);
+  return paragraphText(raw) ?? stripHtmlInOneScan(raw) ?? stripHtmlStepByStep(raw);
 }

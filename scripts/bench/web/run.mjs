@@ -12,7 +12,7 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 
-import { androidWeights, describeWeight } from '../android.mjs';
+import { androidWeights, bundleAloneRow, describeWeight } from '../android.mjs';
 import {
   launchBrowser,
   lighthouseMedians,
@@ -496,6 +496,7 @@ async function main() {
       'not above the bare app',
       app.total <= hello.total,
     );
+    row(...bundleAloneRow(app, hello));
   }
 
   printRows(started, chromePath, [interactionNote]);
