@@ -18,7 +18,9 @@ const StoreContext = createContext<VelmoraStore | null>(null);
 /** Holds the one store for everything drawn inside it; the first load and the restore start on mount. */
 export function StoreProvider({ children }: { children: ReactNode }) {
   const [store] = useState(createVelmoraStore);
-  // The teardown drops late outcomes; a remount (React's strict mode does one) starts the store again.
+  // React runs this again each time it shows this subtree again after hiding it (a boundary above
+  // waiting for a route bundle, strict mode's second run), and the store starts only once. No
+  // teardown either: a hide runs it too, and would drop the load under way.
   useEffect(() => store.start(), [store]);
   return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
 }
