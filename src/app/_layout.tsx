@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useFirstPaintHandoff } from '@/components/firstPaint';
 import { MainLandmark } from '@/components/MainLandmark';
 import { StoreProvider } from '@/store';
+import { appStores } from '@/store/appStores';
 import { QueryProvider } from '@/store/QueryProvider';
 import { Palette } from '@/theme';
 
@@ -15,14 +16,15 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 export default function RootLayout() {
   useFirstPaintHandoff();
+  const { store, queryClient } = appStores();
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => {});
   }, []);
 
   return (
     <SafeAreaProvider>
-      <QueryProvider>
-        <StoreProvider>
+      <QueryProvider client={queryClient}>
+        <StoreProvider store={store}>
           <StatusBar style="dark" />
           <Stack
             screenOptions={{
