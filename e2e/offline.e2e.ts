@@ -1,15 +1,47 @@
 // With the server out of reach, a screen whose code has not been fetched yet fails inside the app:
 // the tab bar stays, the failure shows with Retry, and Retry fetches the code once it is back.
-import type { Route } from '@playwright/test';
+// The page fetches every screen's code once it is idle: the tests below fail that fetch first.
+import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 
-test('a tab first opened offline shows its failure inside the app; Retry opens it once back', async ({
+const TRACK_BUNDLE = /\/_expo\/static\/js\/web\/track-[0-9a-f]+\.js/;
+// The product page's and the invoice's: both routes are named [id].
+const ID_BUNDLES = /\/_expo\/static\/js\/web\/\[id\]-[0-9a-f]+\.js/;
+
+/** Opens home with the idle fetch of a screen's code refused, so that code is not in. */
+async function openHomeWithout(page: Page, bundle: RegExp) {
+  let refused = 0;
+  await page.route(bundle, (route) => {
+    refused += 1;
+    return route.abort();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-featured')).toBeVisible();
+  await expect.poll(() => refused).toBeGreaterThan(0);
+  await page.unroute(bundle);
+}
+
+test('a tab first opened offline after the idle fetch of its code opens at once', async ({
   page,
   store,
 }) => {
   await page.goto('/');
   await expect(page.getByTestId('home-featured')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name)))
+    .toContainEqual(expect.stringMatching(TRACK_BUNDLE));
+  await store.stop();
+  await page.getByTestId('tab-track').click();
+  await expect(page.getByTestId('screen-track')).toBeVisible();
+  await expect(page.getByTestId('route-error')).toHaveCount(0);
+});
+
+test('a tab first opened offline shows its failure inside the app; Retry opens it once back', async ({
+  page,
+  store,
+}) => {
+  await openHomeWithout(page, TRACK_BUNDLE);
 
   await store.stop();
   await page.getByTestId('tab-track').click();
@@ -41,7 +73,7 @@ test('a product opened offline offers the way back; opened again once back, it l
   page,
   store,
 }) => {
-  await page.goto('/');
+  await openHomeWithout(page, ID_BUNDLES);
   const tile = page.getByTestId('home-deals').locator('[data-testid^="product-card-p-"]').first();
   await expect(tile).toBeVisible();
 
@@ -60,7 +92,6 @@ test('a product opened offline offers the way back; opened again once back, it l
 });
 
 test.describe('a route bundle answered 200 but broken', () => {
-  const TRACK_BUNDLE = /\/_expo\/static\/js\/web\/track-[0-9a-f]+\.js/;
   const BROKEN: { name: string; body: (route: Route) => Promise<string> }[] = [
     {
       name: 'an HTML page',
@@ -78,9 +109,6 @@ test.describe('a route bundle answered 200 but broken', () => {
     test(`as ${name}: its failure shows; Retry fetches it afresh and opens it`, async ({
       page,
     }) => {
-      await page.goto('/');
-      await expect(page.getByTestId('home-featured')).toBeVisible();
-
       let broken = true;
       let asked = 0;
       await page.route(TRACK_BUNDLE, async (route) => {
@@ -92,24 +120,31 @@ test.describe('a route bundle answered 200 but broken', () => {
           body: await body(route),
         });
       });
+      await page.goto('/');
+      await expect(page.getByTestId('home-featured')).toBeVisible();
+      // The idle fetch of every screen's code met the broken copy first.
+      await expect.poll(() => asked).toBe(1);
+
       await page.getByTestId('tab-track').click();
       const failure = page.getByTestId('route-error');
       await expect(failure).toBeVisible();
-      await expect(failure).toContainText(
-        "Velmora can't be reached right now. Check your internet connection, then tap Retry.",
-      );
-      expect(asked).toBe(1);
+      await expect(
+        failure.getByText(
+          "Velmora can't be reached right now. Check your internet connection, then tap Retry.",
+        ),
+      ).toBeVisible();
+      expect(asked).toBe(2);
 
       // Still broken: asked again, and fails again.
       await failure.getByRole('button', { name: 'Retry' }).click();
-      await expect.poll(() => asked).toBe(2);
+      await expect.poll(() => asked).toBe(3);
       await expect(failure).toBeVisible();
 
       broken = false;
       await failure.getByRole('button', { name: 'Retry' }).click();
       await expect(page.getByTestId('screen-track')).toBeVisible();
       await expect(page.getByTestId('route-error')).toHaveCount(0);
-      expect(asked).toBe(3);
+      expect(asked).toBe(4);
     });
   }
 });

@@ -1,7 +1,8 @@
 // The app's product tile drawn in plain HTML for the server's first paint: picture, discount badge,
 // stock veil, category, rating, name and prices at the card's own measures, worked out by the
-// card's own rules. The whole tile is one link to the product, so a tap before any script has run
-// opens it; the heart and the add button are left out, as they could do nothing yet.
+// card's own rules. The tile is one link to the product, so a tap before any script has run opens
+// it; the heart and the add button are left out, as they could do nothing yet, and their places
+// lie over the link outside it, as the app's controls do, so a tap there opens nothing either.
 import { discountPercent, isOutOfStock } from '../../src/rules/productCardRules';
 import { productRecord, ratingText, resolveImageAgainst } from '../../src/rules/productRecord';
 import type { Product } from '../../src/rules/types';
@@ -49,6 +50,11 @@ export function tileProductOf(row: ProductRow, reviews: ReviewRow[]): TileProduc
 
 /** The card's own measures (ProductCard) and the theme's colours. */
 export const TILE_STYLE = `<style>
+.vfp-card{position:relative;display:flex;flex-direction:column;flex:none;min-width:0}
+.vfp-card>.vfp-tile{flex:1 1 auto}
+.vfp-spot{position:absolute}
+.vfp-spot-heart{top:0;right:0;width:46px;height:46px}
+.vfp-spot-add{right:10px;bottom:12px;width:32px;height:32px}
 .vfp-tile{display:flex;flex-direction:column;flex:none;position:relative;background:${Palette.surface};border:1px solid ${Palette.border};border-radius:16px;overflow:hidden;box-shadow:0 2px 6px rgba(15,23,42,0.08);text-decoration:none;color:inherit;-webkit-tap-highlight-color:transparent}
 .vfp-tile:active{opacity:.94;transform:scale(.99)}
 .vfp-tile:focus-visible{outline:2px solid;outline-offset:2px}
@@ -92,6 +98,12 @@ export type TileLook = {
   first?: boolean;
 };
 
+// Where the app card's heart (with the reach around it) and add button will be: a tap there is
+// not the link's.
+const CONTROL_SPOTS =
+  '<span class="vfp-spot vfp-spot-heart" aria-hidden="true"></span>' +
+  '<span class="vfp-spot vfp-spot-add" aria-hidden="true"></span>';
+
 /** One product tile: a link to the product named by the product's name, as the app's card is. */
 export function drawnTile(product: TileProduct, look: TileLook = {}): string {
   const id = clippedText(product.id, LIMITS.id);
@@ -111,12 +123,12 @@ export function drawnTile(product: TileProduct, look: TileLook = {}): string {
       ? `<div class="vfp-was">${escapeHtml(formatBDT(product.price))}</div>`
       : '';
   return (
-    `<a class="${classes}" href="/product/${encodeURIComponent(id)}" data-product-id="${escapeHtml(id)}" aria-label="${escapeHtml(name)}"${width}>` +
+    `<div class="vfp-card"><a class="${classes}" href="/product/${encodeURIComponent(id)}" data-product-id="${escapeHtml(id)}" aria-label="${escapeHtml(name)}"${width}>` +
     `<div class="vfp-pic">${image}${badge}${veil}</div>` +
     `<div class="vfp-body"><div class="vfp-meta"><div class="vfp-cat">${escapeHtml(category)}</div>` +
     `<div class="vfp-rate">${STAR}<span>${escapeHtml(ratingText(product.rating))}</span></div></div>` +
     `<div class="vfp-pname">${escapeHtml(name)}</div>` +
     `<div class="vfp-prices"><div class="vfp-sell">${escapeHtml(formatBDT(product.sellPrice))}</div>${listPrice}</div>` +
-    `</div></a>`
+    `</div></a>${CONTROL_SPOTS}</div>`
   );
 }

@@ -227,15 +227,15 @@ describe('catalogue loads', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  test('started again after a teardown (a strict-mode remount) it loads afresh', async () => {
+  test('started again while its first load is on its way, it reads nothing again', async () => {
     const held = live.hold('/api/products', { times: 1 });
-    const teardown = startStore().start();
-    teardown();
-    runningStore().start();
+    startStore();
     await settle();
+    runningStore().start();
     held.release();
     await settle();
     expect(state()).toMatchObject({ loadingStore: false, storeError: null });
     expect(state().products).toHaveLength(2);
+    expect(live.requestsTo('/api/products')).toHaveLength(1);
   });
 });

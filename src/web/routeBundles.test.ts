@@ -59,3 +59,11 @@ test("asks made together share one fetch; another bundle's script error is not t
   expect(asked).toEqual([TRACK]);
   expect(other.defaultPrevented).toBe(false);
 });
+
+test('a bundle loaded whole is not fetched again (a prefetch of a route already drawn)', async () => {
+  const { page, asked, load } = browserLoader(['whole']);
+  const loader = refetchingBundleLoader(load, page);
+  await loader(TRACK);
+  await loader(TRACK);
+  expect(asked).toEqual([TRACK]);
+});

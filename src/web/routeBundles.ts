@@ -43,32 +43,43 @@ async function loadWatched(load: LoadBundle, page: ErrorEvents, address: string)
 
 /**
  * Metro's bundle loader, with a broken bundle failing its load, and every fetch of a bundle after
- * its first going to a fresh address: Metro asks again only when the bundle's modules are still
- * missing, and the fresh address passes both Metro's cache of the broken copy and the browser's.
+ * a failed one going to a fresh address: the fresh address passes both Metro's cache of the broken
+ * copy and the browser's. A bundle loaded whole has its modules in, and is not fetched again (a
+ * prefetch asks for every route, those already drawn too).
  */
 export function refetchingBundleLoader(load: LoadBundle, page: ErrorEvents): LoadBundle {
   const running = new Map<string, Promise<void>>();
   const fetched = new Map<string, number>();
+  const whole = new Set<string>();
   return (path) => {
+    if (whole.has(path)) return Promise.resolve();
     const sharing = running.get(path);
     if (sharing) return sharing;
     const before = fetched.get(path) ?? 0;
     const address = before === 0 ? path : `${path}${path.includes('?') ? '&' : '?'}retry=${before}`;
-    const fetch = loadWatched(load, page, address).finally(() => {
-      running.delete(path);
-      fetched.set(path, before + 1);
-    });
+    const fetch = loadWatched(load, page, address)
+      .then(() => {
+        whole.add(path);
+      })
+      .finally(() => {
+        running.delete(path);
+        fetched.set(path, before + 1);
+      });
     running.set(path, fetch);
     return fetch;
   };
 }
 
+let guarded = false;
+
 function guardBundleLoader(): void {
+  if (guarded) return;
   const global = globalThis as Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
   const name = `${global.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
   const load = global[name];
   if (typeof load !== 'function' || typeof window === 'undefined') return;
   global[name] = refetchingBundleLoader(load as LoadBundle, window);
+  guarded = true;
 }
 
 /** Fetches the bundles the router draws first for a page opened at `pathname`. */
@@ -82,4 +93,33 @@ export function prefetchRouteBundles(pathname: string): void {
   if (/^\/product\/[^/]+\/?$/.test(pathname)) __prefetchImport('../app/product/[id]');
   else if (/^\/collection\/?$/.test(pathname)) __prefetchImport('../app/(tabs)/collection');
   else if (pathname === '/') __prefetchImport('../app/(tabs)/index');
+}
+
+type IdleWindow = { requestIdleCallback?: (run: () => void) => number };
+
+/**
+ * Fetches every route's bundle once the page is next idle: a route opened for the first time then
+ * draws at once, where it left the page without a screen while its bundle came. Asked for after
+ * the first screen's own reads have ended, so it never takes the link from them.
+ */
+export function prefetchEveryRouteBundleWhenIdle(): void {
+  const idle = (globalThis as IdleWindow).requestIdleCallback;
+  const run = () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('expo/src/async-require');
+    guardBundleLoader();
+    __prefetchImport('./app/_layout');
+    __prefetchImport('./app/(tabs)/_layout');
+    __prefetchImport('./app/(tabs)/index');
+    __prefetchImport('./app/(tabs)/collection');
+    __prefetchImport('./app/(tabs)/cart');
+    __prefetchImport('./app/(tabs)/track');
+    __prefetchImport('./app/(tabs)/account');
+    __prefetchImport('./app/product/[id]');
+    __prefetchImport('./app/checkout');
+    __prefetchImport('./app/thank-you/[id]');
+    __prefetchImport('./app/+not-found');
+  };
+  if (typeof idle === 'function') idle(run);
+  else setTimeout(run, 0);
 }

@@ -7,8 +7,24 @@ import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 import Head from 'expo-router/head';
 
 import { retryableRoutes } from './retryableRoutes';
+import { prefetchEveryRouteBundleWhenIdle } from './routeBundles';
+import { appStores } from '@/queries';
 
 const routes = retryableRoutes(ctx);
+
+/** Once the first screen's catalogue reads have ended, the other routes' code is fetched when idle. */
+function prefetchAfterFirstLoad(): void {
+  const { store } = appStores();
+  let unsubscribe: (() => void) | undefined;
+  const check = () => {
+    if (store.getState().loadingStore || !unsubscribe) return;
+    unsubscribe();
+    unsubscribe = undefined;
+    prefetchEveryRouteBundleWhenIdle();
+  };
+  unsubscribe = store.subscribe(check);
+  check();
+}
 
 function App() {
   return (
@@ -19,3 +35,4 @@ function App() {
 }
 
 renderRootComponent(App);
+prefetchAfterFirstLoad();
