@@ -3,7 +3,7 @@
 // invalidation beside them), and the shared query and mutation hooks. Screens import them from
 // '@/queries'.
 export { QueryProvider } from './QueryProvider';
-export { createQueryClient, followAppState, type QueryClientOverrides } from './queryClient';
+export { createQueryClient } from './queryClient';
 export { mutationKeys, queryKeys } from './queryKeys';
 export { isUnpaid, orderQuery } from './orderQuery';
 export { useCouponApply } from './useCouponApply';

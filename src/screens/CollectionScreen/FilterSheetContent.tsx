@@ -9,7 +9,7 @@ import { type CollectionFilters, SORT_OPTIONS, toggleEntry } from './collectionR
 import { pricePoints } from './pricePoints';
 
 /** The sheet shows the first this many popular tags. */
-export const SHEET_TAG_COUNT = 14;
+const SHEET_TAG_COUNT = 14;
 
 type FilterSheetContentProps = {
   pending: CollectionFilters;

@@ -24,7 +24,7 @@ const WIDE_MAX_HEIGHT = 440;
  * A wider page would be a strip that crops the picture to a band: there the frame grows with the
  * width and shows each picture whole, in its own shape.
  */
-export function galleryFrame(pageWidth: number): { height: number; fit: 'cover' | 'contain' } {
+function galleryFrame(pageWidth: number): { height: number; fit: 'cover' | 'contain' } {
   if (pageWidth <= PHONE_PAGE_WIDTH) return { height: GALLERY_HEIGHT, fit: 'cover' };
   const height = Math.round(pageWidth * WIDE_HEIGHT_SHARE);
   return { height: Math.min(WIDE_MAX_HEIGHT, Math.max(GALLERY_HEIGHT, height)), fit: 'contain' };
