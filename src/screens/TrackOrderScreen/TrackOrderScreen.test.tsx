@@ -5,7 +5,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { RECENT_ORDERS_STORAGE_KEY } from '@/store/persistence';
-import { Palette } from '@/theme';
+import { Palette, Quoted } from '@/theme';
 import { installFakeLiveApi, type LiveFixture } from '@/test/fakeLiveApi';
 import { currentStore, renderWithStore } from '@/test/renderWithStore';
 
@@ -386,7 +386,7 @@ describe('the order cards', () => {
         within(dot).getByText(glyphOf(state === 'pending' ? 'ellipse' : 'checkmark'), {
           includeHiddenElements: true,
         }),
-      ).toHaveStyle({ color: state === 'pending' ? Palette.muted : '#FFFFFF' });
+      ).toHaveStyle({ color: state === 'pending' ? Palette.muted : Quoted.onFill });
     });
     row.lines.forEach((color, index) =>
       expect(screen.getByTestId(`track-line-${index}`)).toHaveStyle({ backgroundColor: color }),
