@@ -2,7 +2,7 @@
 // its provider, the keys every request is cached under (queryKeys.ts, with the order's
 // invalidation beside them), and the shared query and mutation hooks. Screens import them from
 // '@/queries'.
-export { appStores, endAppStores } from './appStores';
+export { appStores } from './appStores';
 export { QueryProvider } from './QueryProvider';
 export { createQueryClient } from './queryClient';
 export { mutationKeys, queryKeys } from './queryKeys';
