@@ -218,6 +218,33 @@ describe('add button', () => {
     expect(add()).toHaveAccessibleName('Add Kantha Quilt to cart');
   });
 
+  // A list may hand a drawn tile another product rather than mount a new one.
+  test("a tile handed another product shows no check mark of the one before", async () => {
+    const quilt = makeProduct({ id: 'quilt', name: 'Kantha Quilt' });
+    const saree = makeProduct({ id: 'saree', name: 'Jamdani Saree' });
+    installFakeLiveApi();
+    function Slot() {
+      const [product, setProduct] = useState(quilt);
+      return (
+        <>
+          <ProductCard product={product} />
+          <Pressable testID="next" onPress={() => setProduct(saree)}>
+            <Text>next</Text>
+          </Pressable>
+        </>
+      );
+    }
+    await renderWithStore(<Slot />);
+    await fireEvent.press(screen.getByTestId('product-card-add-quilt'));
+    expect(screen.getByTestId('product-card-add-quilt')).toHaveAccessibleName(
+      'Added Kantha Quilt to cart',
+    );
+    await fireEvent.press(screen.getByTestId('next'));
+    expect(screen.getByTestId('product-card-add-saree')).toHaveAccessibleName(
+      'Add Jamdani Saree to cart',
+    );
+  });
+
   test('a tile removed before its timers end clears them', async () => {
     const product = makeProduct();
     installFakeLiveApi();

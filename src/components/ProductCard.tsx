@@ -38,7 +38,9 @@ export const ProductCard = memo(function ProductCard({
   const addToCart = useStore((s) => s.addToCart);
   const toggleWishlist = useStore((s) => s.toggleWishlist);
 
-  const [justAdded, setJustAdded] = useState(false);
+  // Kept with the product it was for: a list may hand this tile another product.
+  const [justAddedId, setJustAddedId] = useState<string | null>(null);
+  const justAdded = justAddedId === product.id;
   // Every tap runs its own timer; all are dropped with the tile so a removed tile stays untouched.
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
@@ -60,10 +62,10 @@ export const ProductCard = memo(function ProductCard({
   const handleAdd = () => {
     if (outOfStock) return;
     addToCart(product, 1);
-    setJustAdded(true);
+    setJustAddedId(product.id);
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      setJustAdded(false);
+      setJustAddedId(null);
     }, JUST_ADDED_MS);
     timers.current.add(timer);
   };
@@ -90,6 +92,8 @@ export const ProductCard = memo(function ProductCard({
           {product.image ? (
             <Image
               source={{ uri: product.image }}
+              // A tile handed another product drops the last picture instead of fading from it.
+              recyclingKey={product.id}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               transition={200}
