@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/rules';
 import { makeProduct } from '@/test/factories';
@@ -140,6 +140,27 @@ describe('taps', () => {
     for (const control of ['product-card-wishlist-p-open', 'product-card-add-p-open']) {
       expect(within(link).queryByTestId(control)).toBeNull();
       expect(within(screen.getByTestId('product-card-p-open')).getByTestId(control)).toBeTruthy();
+    }
+  });
+
+  // On a slow phone drawing the product page takes long: the tap's frame shows the pressed tile first.
+  test('on the web the tile opens the product in the task after the frame that shows the tap', async () => {
+    jest.useFakeTimers();
+    try {
+      const product = makeProduct({ id: 'p-later' });
+      await renderCard(product);
+      jest.replaceProperty(Platform, 'OS', 'web');
+      await fireEvent.press(screen.getByRole('link', { name: product.name }));
+      expect(mockRouter.push).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTime(20));
+      expect(mockRouter.push).toHaveBeenCalledTimes(1);
+      expect(mockRouter.push).toHaveBeenCalledWith({
+        pathname: '/product/[id]',
+        params: { id: 'p-later' },
+      });
+    } finally {
+      jest.restoreAllMocks();
+      jest.useRealTimers();
     }
   });
 

@@ -10,6 +10,7 @@ import { formatBDT, Palette, Radius, Shadow, useContrastColors } from '@/theme';
 
 import { Icon } from './Icon';
 import { selectedState } from './selectedState';
+import { afterNextPaint } from './useNextFrame';
 
 export const JUST_ADDED_MS = 1100;
 
@@ -55,8 +56,11 @@ export const ProductCard = memo(function ProductCard({
   const percent = discountPercent(product);
   const discounted = product.price > product.sellPrice;
 
+  // Drawing the product page is the costly part of this tap on a slow phone: the pressed tile is
+  // painted first, and the page follows in the next task.
   const handleOpen = () => {
-    router.push({ pathname: '/product/[id]', params: { id: product.id } });
+    const id = product.id;
+    afterNextPaint(() => router.push({ pathname: '/product/[id]', params: { id } }));
   };
 
   const handleAdd = () => {
