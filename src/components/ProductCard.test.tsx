@@ -240,7 +240,7 @@ describe('add button', () => {
   });
 
   // A list may hand a drawn tile another product rather than mount a new one.
-  test("a tile handed another product shows no check mark of the one before", async () => {
+  test('a tile handed another product shows no check mark of the one before', async () => {
     const quilt = makeProduct({ id: 'quilt', name: 'Kantha Quilt' });
     const saree = makeProduct({ id: 'saree', name: 'Jamdani Saree' });
     installFakeLiveApi();
