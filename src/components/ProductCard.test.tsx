@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/rules';
 import { makeProduct } from '@/test/factories';
@@ -143,6 +143,27 @@ describe('taps', () => {
     }
   });
 
+  // On a slow phone drawing the product page takes long: the tap's frame shows the pressed tile first.
+  test('on the web the tile opens the product in the task after the frame that shows the tap', async () => {
+    jest.useFakeTimers();
+    try {
+      const product = makeProduct({ id: 'p-later' });
+      await renderCard(product);
+      jest.replaceProperty(Platform, 'OS', 'web');
+      await fireEvent.press(screen.getByRole('link', { name: product.name }));
+      expect(mockRouter.push).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTime(20));
+      expect(mockRouter.push).toHaveBeenCalledTimes(1);
+      expect(mockRouter.push).toHaveBeenCalledWith({
+        pathname: '/product/[id]',
+        params: { id: 'p-later' },
+      });
+    } finally {
+      jest.restoreAllMocks();
+      jest.useRealTimers();
+    }
+  });
+
   test('the heart adds and removes the product without opening it', async () => {
     const product = makeProduct();
     await renderCard(product);
@@ -216,6 +237,33 @@ describe('add button', () => {
     // The second tap's own timer ends later and changes nothing.
     await act(async () => jest.advanceTimersByTime(500));
     expect(add()).toHaveAccessibleName('Add Kantha Quilt to cart');
+  });
+
+  // A list may hand a drawn tile another product rather than mount a new one.
+  test('a tile handed another product shows no check mark of the one before', async () => {
+    const quilt = makeProduct({ id: 'quilt', name: 'Kantha Quilt' });
+    const saree = makeProduct({ id: 'saree', name: 'Jamdani Saree' });
+    installFakeLiveApi();
+    function Slot() {
+      const [product, setProduct] = useState(quilt);
+      return (
+        <>
+          <ProductCard product={product} />
+          <Pressable testID="next" onPress={() => setProduct(saree)}>
+            <Text>next</Text>
+          </Pressable>
+        </>
+      );
+    }
+    await renderWithStore(<Slot />);
+    await fireEvent.press(screen.getByTestId('product-card-add-quilt'));
+    expect(screen.getByTestId('product-card-add-quilt')).toHaveAccessibleName(
+      'Added Kantha Quilt to cart',
+    );
+    await fireEvent.press(screen.getByTestId('next'));
+    expect(screen.getByTestId('product-card-add-saree')).toHaveAccessibleName(
+      'Add Jamdani Saree to cart',
+    );
   });
 
   test('a tile removed before its timers end clears them', async () => {

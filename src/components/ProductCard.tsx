@@ -10,6 +10,7 @@ import { formatBDT, Palette, Quoted, Radius, Shadow, useContrastColors } from '@
 
 import { Icon } from './Icon';
 import { selectedState } from './selectedState';
+import { afterNextPaint } from './useNextFrame';
 
 export const JUST_ADDED_MS = 1100;
 
@@ -38,7 +39,9 @@ export const ProductCard = memo(function ProductCard({
   const addToCart = useStore((s) => s.addToCart);
   const toggleWishlist = useStore((s) => s.toggleWishlist);
 
-  const [justAdded, setJustAdded] = useState(false);
+  // Kept with the product it was for: a list may hand this tile another product.
+  const [justAddedId, setJustAddedId] = useState<string | null>(null);
+  const justAdded = justAddedId === product.id;
   // Every tap runs its own timer; all are dropped with the tile so a removed tile stays untouched.
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
@@ -53,17 +56,20 @@ export const ProductCard = memo(function ProductCard({
   const percent = discountPercent(product);
   const discounted = product.price > product.sellPrice;
 
+  // Drawing the product page is the costly part of this tap on a slow phone: the pressed tile is
+  // painted first, and the page follows in the next task.
   const handleOpen = () => {
-    router.push({ pathname: '/product/[id]', params: { id: product.id } });
+    const id = product.id;
+    afterNextPaint(() => router.push({ pathname: '/product/[id]', params: { id } }));
   };
 
   const handleAdd = () => {
     if (outOfStock) return;
     addToCart(product, 1);
-    setJustAdded(true);
+    setJustAddedId(product.id);
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      setJustAdded(false);
+      setJustAddedId(null);
     }, JUST_ADDED_MS);
     timers.current.add(timer);
   };
@@ -90,6 +96,8 @@ export const ProductCard = memo(function ProductCard({
           {product.image ? (
             <Image
               source={{ uri: product.image }}
+              // A tile handed another product drops the last picture instead of fading from it.
+              recyclingKey={product.id}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               transition={200}

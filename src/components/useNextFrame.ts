@@ -21,3 +21,18 @@ export function useNextFrame(when: boolean): boolean {
   }, [ready, when]);
   return ready;
 }
+
+/**
+ * Runs `run` in a task after the browser has painted its next frame, on the web; at once elsewhere.
+ * A tap that starts heavy drawing (a new screen) first shows its own pressed state.
+ */
+export function afterNextPaint(run: () => void): void {
+  if (Platform.OS !== 'web') {
+    run();
+    return;
+  }
+  // A frame callback runs before that frame's paint; a task it queues runs after it.
+  requestAnimationFrame(() => {
+    setTimeout(run, 0);
+  });
+}

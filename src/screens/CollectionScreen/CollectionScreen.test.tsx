@@ -14,23 +14,29 @@ import { resetShopState } from './shopState';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter'));
 
-// Counts every drawing of a tile, to show what a change redraws.
+// Counts every drawing of a tile, and the tiles mounted afresh, to show what a change redraws.
 jest.mock('@/components/ProductCard', () => {
   const actual = jest.requireActual<typeof ProductCardModule>('@/components/ProductCard');
   const { createElement, memo, Profiler } = jest.requireActual<typeof ReactModule>('react');
-  const tileDraws = { count: 0 };
+  const tileDraws = { count: 0, mounts: 0 };
   const CountedProductCard = memo(function CountedProductCard(
     props: ProductCardModule.ProductCardProps,
   ) {
     return createElement(
       Profiler,
-      { id: props.product.id, onRender: () => (tileDraws.count += 1) },
+      {
+        id: props.product.id,
+        onRender: (_id: string, phase: string) => {
+          tileDraws.count += 1;
+          if (phase === 'mount') tileDraws.mounts += 1;
+        },
+      },
       createElement(actual.ProductCard, props),
     );
   });
   return { ...actual, ProductCard: CountedProductCard, tileDraws };
 });
-const { tileDraws } = jest.requireMock<{ tileDraws: { count: number } }>(
+const { tileDraws } = jest.requireMock<{ tileDraws: { count: number; mounts: number } }>(
   '@/components/ProductCard',
 );
 
@@ -257,6 +263,24 @@ test.each([
   expect(commits[0]).toBe(0);
   expect(tileDraws.count).toBeGreaterThan(0);
   expect(tileIds()).toEqual(tiles);
+});
+
+// Mounting a tile costs a slow phone far more than handing a drawn one another product.
+test('a new filter hands the drawn tiles their new products; only tiles beyond them mount', async () => {
+  await renderShop();
+  tileDraws.mounts = 0;
+  await press('collection-category-electronics');
+  expect(tileIds()).toEqual(['phone', 'watch']);
+  expect(tileDraws.mounts).toBe(0);
+
+  await press('collection-category-fashion');
+  expect(tileIds()).toEqual(['shirt', 'saree']);
+  expect(tileDraws.mounts).toBe(0);
+
+  await press('collection-category-all');
+  expect(tileIds()).toEqual(['phone', 'shirt', 'watch', 'saree']);
+  expect(tileDraws.mounts).toBe(2);
+  expect(screen.getByTestId('product-link-saree')).toHaveAccessibleName('Jamdani Saree');
 });
 
 test('two categories chosen in the sheet show in the chip row and both count', async () => {

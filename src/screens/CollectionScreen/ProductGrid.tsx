@@ -19,8 +19,10 @@ import { MaxContentWidth, Palette } from '@/theme';
 
 import { GRID_GAP, GRID_PADDING } from './collectionRules';
 
-function productKey(product: Product): string {
-  return product.id;
+// Cells are keyed by their place, so a new result list hands the drawn tiles new products
+// instead of unmounting them and mounting others: most of a filter's cost on a slow phone.
+function slotKey(_product: Product, index: number): string {
+  return `slot-${index}`;
 }
 
 function RowGap() {
@@ -96,7 +98,7 @@ export const ProductGrid = memo(function ProductGrid({
       numColumns={columns}
       columnWrapperStyle={styles.columns}
       renderItem={renderTile}
-      keyExtractor={productKey}
+      keyExtractor={slotKey}
       ItemSeparatorComponent={RowGap}
       ListEmptyComponent={empty}
       keyboardShouldPersistTaps="handled"
