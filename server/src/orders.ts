@@ -4,6 +4,7 @@ import { createHash, randomInt, randomUUID } from 'node:crypto';
 import { toCatalogueProduct, toCouponRule } from './catalogue';
 import type { OrderItemRow, OrderRow, Repository } from './db';
 import { Messages } from './messages';
+import { poishaToTaka } from './money';
 import {
   codAllowedFor,
   normalizePhone,
@@ -50,6 +51,7 @@ export type OrderBody = OrderInput & {
 
 export type LiveOrderJson = ReturnType<typeof toLiveOrder>;
 
+/** An order as the Live API sends it, amounts in taka. */
 function toLiveOrder(order: OrderRow, items: OrderItemRow[]) {
   return {
     id: order.id,
@@ -61,12 +63,12 @@ function toLiveOrder(order: OrderRow, items: OrderItemRow[]) {
     postalCode: order.postal_code,
     paymentMethod: order.payment_method,
     isPaid: order.is_paid === 1,
-    paidAmount: order.paid_amount,
+    paidAmount: poishaToTaka(order.paid_amount),
     couponCode: order.coupon_code,
-    subtotal: order.subtotal,
-    discount: order.discount,
-    shippingCost: order.shipping_cost,
-    totalPrice: order.total_price,
+    subtotal: poishaToTaka(order.subtotal),
+    discount: poishaToTaka(order.discount),
+    shippingCost: poishaToTaka(order.shipping_cost),
+    totalPrice: poishaToTaka(order.total_price),
     trafficSource: order.traffic_source,
     utmSource: order.utm_source,
     courierName: order.courier_name,
@@ -76,7 +78,7 @@ function toLiveOrder(order: OrderRow, items: OrderItemRow[]) {
     orderItems: items.map((item) => ({
       id: item.id,
       productId: item.product_id,
-      price: item.price,
+      price: poishaToTaka(item.price),
       qty: item.qty,
       selectedVariations: JSON.parse(item.selected_variations) as Record<string, string>,
       product: { id: item.product_id, name: item.product_name, image: item.product_image },

@@ -1,4 +1,5 @@
 import { Messages } from './messages';
+import { takaToPoisha } from './money';
 import {
   checkCoupon,
   codAllowedFor,
@@ -14,18 +15,20 @@ import {
   type PricingContext,
 } from './pricing';
 
+/** A catalogue record, its prices written here in taka (combinations keep theirs in taka). */
 function product(fields: Partial<CatalogueProduct> & { id: string }): CatalogueProduct {
+  const { price = 1000, sellPrice = 800, ...rest } = fields;
   return {
     name: `Product ${fields.id}`,
     category: 'Electronics',
-    price: 1000,
-    sellPrice: 800,
     stock: 10,
     allowSellWithoutStock: false,
     image: `/media/products/${fields.id}/1.svg`,
     variations: [],
     combinations: [],
-    ...fields,
+    ...rest,
+    price: takaToPoisha(price),
+    sellPrice: sellPrice === null ? null : takaToPoisha(sellPrice),
   };
 }
 
@@ -61,17 +64,21 @@ const CATALOGUE = [
   }),
 ];
 
-const coupon = (fields: Partial<CouponRule> = {}): CouponRule => ({
-  code: 'WELCOME10',
-  discountType: 'percentage',
-  discountValue: 10,
-  minOrderTotal: 0,
-  category: null,
-  startsAt: null,
-  expiresAt: null,
-  active: true,
-  ...fields,
-});
+/** A coupon, its amounts written here in taka. */
+const coupon = (fields: Partial<CouponRule> = {}): CouponRule => {
+  const { discountType = 'percentage', discountValue = 10, minOrderTotal = 0 } = fields;
+  return {
+    code: 'WELCOME10',
+    category: null,
+    startsAt: null,
+    expiresAt: null,
+    active: true,
+    ...fields,
+    discountType,
+    discountValue: discountType === 'fixed' ? takaToPoisha(discountValue) : discountValue,
+    minOrderTotal: takaToPoisha(minOrderTotal),
+  };
+};
 
 const NOW = new Date('2026-06-01T12:00:00Z');
 
@@ -79,8 +86,8 @@ function context(fields: Partial<PricingContext> = {}): PricingContext {
   return {
     products: new Map(CATALOGUE.map((p) => [p.id, p])),
     zones: [
-      { name: 'Inside Dhaka', charge: 70 },
-      { name: 'Outside Dhaka', charge: 120 },
+      { name: 'Inside Dhaka', charge: 7000 },
+      { name: 'Outside Dhaka', charge: 12000 },
     ],
     coupon: undefined,
     reviewBonusPercent: 0,
@@ -197,7 +204,7 @@ describe('priceOrder accepts what the app sends', () => {
   test.each(cases)('$name', ({ input, ctx, total }) => {
     const outcome = priceOrder(input, context(ctx));
     if (!outcome.ok) throw new Error(outcome.message);
-    expect(outcome.order.totalPrice).toBe(total);
+    expect(outcome.order.totalPrice).toBe(takaToPoisha(total));
   });
 
   test('keeps the combination picture and canonical coupon code on the lines', () => {
@@ -210,7 +217,7 @@ describe('priceOrder accepts what the app sends', () => {
     );
     if (!outcome.ok) throw new Error(outcome.message);
     expect(outcome.order.couponCode).toBe('WELCOME10');
-    expect(outcome.order.subtotal).toBe(700);
+    expect(outcome.order.subtotal).toBe(70000);
     expect(outcome.order.lines.map((l) => l.image)).toEqual([
       '/black.svg',
       '/media/products/cable/1.svg',
@@ -228,8 +235,8 @@ test("the stored figures are the catalogue's, rounded to the poisha", () => {
     context({ coupon: coupon() }),
   );
   if (!outcome.ok) throw new Error(outcome.message);
-  expect(outcome.order.lines.map((l) => l.price)).toEqual([150, 995]);
-  expect(outcome.order).toMatchObject({ subtotal: 1445, discount: 144.5, totalPrice: 1370.5 });
+  expect(outcome.order.lines.map((l) => l.price)).toEqual([15000, 99500]);
+  expect(outcome.order).toMatchObject({ subtotal: 144500, discount: 14450, totalPrice: 137050 });
 });
 
 describe('the stock an order takes', () => {
@@ -413,7 +420,7 @@ describe('priceOrder refuses what the catalogue does not allow', () => {
 });
 
 describe('checkCoupon', () => {
-  const at = { cartTotal: 1500, categories: ['Electronics'], now: NOW };
+  const at = { cartTotal: 150000, categories: ['Electronics'], now: NOW };
   const cases: { name: string; rule: CouponRule | undefined; message: string | null }[] = [
     { name: 'active coupon', rule: coupon(), message: null },
     { name: 'unknown', rule: undefined, message: Messages.couponUnknown },
@@ -453,8 +460,9 @@ describe('checkCoupon', () => {
     { type: 'percentage' as const, value: 10, subtotal: 995, discount: 100 },
     { type: 'percentage' as const, value: 10, subtotal: 994, discount: 99 },
     { type: 'percentage' as const, value: 10, subtotal: 0, discount: 0 },
-  ])('$type $value on $subtotal gives $discount', ({ type, value, subtotal, discount }) => {
-    expect(couponDiscount({ discountType: type, discountValue: value }, subtotal)).toBe(discount);
+  ])('$type $value on ৳$subtotal gives ৳$discount', ({ type, value, subtotal, discount }) => {
+    const rule = coupon({ discountType: type, discountValue: value });
+    expect(couponDiscount(rule, takaToPoisha(subtotal))).toBe(takaToPoisha(discount));
   });
 });
 

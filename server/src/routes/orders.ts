@@ -1,8 +1,9 @@
 // Order placement and reading, coupons, and the two phone checks of the checkout.
 import type { FastifyPluginAsync } from 'fastify';
 
-import { toCouponRule } from '../catalogue';
+import { toCouponRule, toRawCoupon } from '../catalogue';
 import { Messages } from '../messages';
+import { takaToPoisha } from '../money';
 import type { OrderBody } from '../orders';
 import {
   checkCoupon,
@@ -108,19 +109,12 @@ export const orderRoutes: FastifyPluginAsync<
       const ids = (request.body.items ?? []).flatMap((item) => item.productId ?? []);
       const categories = repo.getProductsByIds(ids).map((row) => row.category_title);
       const check = checkCoupon(toCouponRule(repo.getCoupon(code)), {
-        cartTotal: request.body.cartTotal ?? 0,
+        cartTotal: takaToPoisha(request.body.cartTotal ?? 0),
         categories,
         now: clock(),
       });
       if (!check.ok) return reply.code(check.status).send({ message: check.message });
-      const { coupon } = check;
-      return {
-        code: coupon.code,
-        discountType: coupon.discountType,
-        discountValue: coupon.discountValue,
-        minOrderTotal: coupon.minOrderTotal,
-        expiresAt: coupon.expiresAt,
-      };
+      return toRawCoupon(check.coupon);
     },
   );
 
