@@ -117,6 +117,8 @@ function order(lines: Line[], fields: Partial<OrderInput> = {}): OrderInput {
   };
 }
 
+const refused = (message: string) => ({ ok: false, status: 422, message });
+
 const line = (productId: string, price: number, qty = 1, selectedVariations = {}): Line => ({
   productId,
   price,
@@ -237,6 +239,68 @@ test("the stored figures are the catalogue's, rounded to the poisha", () => {
   if (!outcome.ok) throw new Error(outcome.message);
   expect(outcome.order.lines.map((l) => l.price)).toEqual([15000, 99500]);
   expect(outcome.order).toMatchObject({ subtotal: 144500, discount: 14450, totalPrice: 137050 });
+});
+
+describe('each amount the app sends is read to the nearest poisha, then must be the server’s', () => {
+  // ৳150 cable, ৳70 Inside Dhaka: ৳220; with WELCOME10 on the ৳995 product, ৳100 off.
+  const plain = (delta: { price?: number; shipping?: number; total?: number }) =>
+    order([line('cable', 150 + (delta.price ?? 0))], {
+      shippingCost: 70 + (delta.shipping ?? 0),
+      totalPrice: 220 + (delta.price ?? 0) + (delta.shipping ?? 0) + (delta.total ?? 0),
+    });
+  const withCoupon = (delta: number) =>
+    order([line('nosale', 995)], {
+      couponCode: 'WELCOME10',
+      discount: 100 + delta,
+      totalPrice: 965 - delta,
+    });
+  const couponCtx = { coupon: coupon() };
+
+  test.each([0.01, -0.01, 0.006, -0.006, 1])('a line price off by %p is refused', (delta) => {
+    expect(priceOrder(plain({ price: delta }), context())).toEqual(
+      refused(Messages.priceChanged('Product cable')),
+    );
+  });
+
+  test.each([0.01, -0.01, 0.006, -0.006])('a delivery charge off by %p is refused', (delta) => {
+    expect(priceOrder(plain({ shipping: delta }), context())).toEqual(
+      refused(Messages.shippingMismatch('Inside Dhaka', 70)),
+    );
+  });
+
+  test.each([0.01, -0.01, 0.006, -0.006])('a total off by %p is refused', (delta) => {
+    expect(priceOrder(plain({ total: delta }), context())).toEqual(refused(Messages.totalMismatch));
+  });
+
+  test.each([0.01, 0.006])('a discount %p above what the coupon allows is refused', (delta) => {
+    expect(priceOrder(withCoupon(delta), context(couponCtx))).toEqual(
+      refused(Messages.discountTooHigh),
+    );
+  });
+
+  test.each([
+    { name: 'a line price', input: plain({ price: 0.004 }), ctx: {} },
+    { name: 'a line price below', input: plain({ price: -0.004 }), ctx: {} },
+    { name: 'a delivery charge', input: plain({ shipping: 0.004 }), ctx: {} },
+    { name: 'a total', input: plain({ total: -0.004 }), ctx: {} },
+    { name: 'a discount', input: withCoupon(0.004), ctx: couponCtx },
+  ])('$name less than half a poisha off stands, at the server’s figures', ({ input, ctx }) => {
+    const outcome = priceOrder(input, context(ctx));
+    if (!outcome.ok) throw new Error(outcome.message);
+    const discounted = input.couponCode !== null;
+    expect(outcome.order).toMatchObject(
+      discounted
+        ? { subtotal: 99500, discount: 10000, shippingCost: 7000, totalPrice: 96500 }
+        : { subtotal: 15000, discount: 0, shippingCost: 7000, totalPrice: 22000 },
+    );
+    expect(outcome.order.lines[0].price).toBe(discounted ? 99500 : 15000);
+  });
+
+  test('a discount one poisha below the allowed stands as sent, with the total that follows', () => {
+    const outcome = priceOrder(withCoupon(-0.01), context(couponCtx));
+    if (!outcome.ok) throw new Error(outcome.message);
+    expect(outcome.order).toMatchObject({ discount: 9999, totalPrice: 96501 });
+  });
 });
 
 describe('the stock an order takes', () => {
