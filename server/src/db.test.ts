@@ -105,4 +105,100 @@ describe('takeStock', () => {
     repo.transaction(() => repo.takeStock(orderId, take(productId, units, combinationIndex)));
     expect(held()).toBe(0);
   });
+  test("a pre-order's combination stops at 0 and keeps what it really took", () => {
+    const orderId = placeOrder();
+    const combinations = [{ options: { Color: 'Ivory' }, stock: 2 }];
+    db.prepare('UPDATE products SET variation_combinations = ? WHERE id = ?').run(
+      JSON.stringify(combinations),
+      'p-2007',
+    );
+    repo.transaction(() =>
+      repo.takeStock(orderId, { ...take('p-2007', 5, 0), allowSellWithoutStock: true }),
+    );
+    expect(comboStockOf('p-2007', 0)).toBe(0);
+    const kept = db
+      .prepare("SELECT qty FROM stock_takes WHERE order_id = ? AND product_id = 'p-2007'")
+      .pluck()
+      .all(orderId);
+    expect(kept).toEqual([2]);
+  });
+});
+
+describe('returnStock', () => {
+  const combinationsOf = (id: string) =>
+    JSON.parse(repo.getProduct(id)!.variation_combinations) as { stock?: unknown }[];
+  const setCombinations = (id: string, text: string) =>
+    db.prepare('UPDATE products SET variation_combinations = ? WHERE id = ?').run(text, id);
+
+  /** An order of 2 phones (Midnight Black 128GB, 12 in stock) and 1 of the 256GB (6 in stock). */
+  function phoneOrder(): string {
+    const created = new OrderService(repo).create(
+      orderBody([
+        {
+          productId: 'p-1001',
+          qty: 2,
+          price: 16499,
+          selectedVariations: { Color: 'Midnight Black', Storage: '128GB' },
+        },
+        {
+          productId: 'p-1001',
+          qty: 1,
+          price: 18999,
+          selectedVariations: { Color: 'Midnight Black', Storage: '256GB' },
+        },
+      ]),
+    );
+    if (!created.ok) throw new Error(created.message);
+    return created.order.id;
+  }
+
+  test('puts each unit back on the stock it came from, next to what was left there', () => {
+    const orderId = phoneOrder();
+    expect(combinationsOf('p-1001').map((c) => c.stock)).toEqual([10, 5, 0, '3']);
+    expect(repo.returnStock(orderId, NOW)).toEqual({ units: 3, productIds: ['p-1001'] });
+    expect(combinationsOf('p-1001').map((c) => c.stock)).toEqual([12, 6, 0, '3']);
+    expect(repo.returnStock(orderId, NOW)).toEqual({ units: 0, productIds: [] });
+  });
+
+  test.each([
+    {
+      name: 'a hole in the list before them',
+      damage: (list: unknown[]) => [null, ...list],
+      back: { units: 3, productIds: ['p-1001'] },
+    },
+    {
+      name: 'the 256GB gone from the list',
+      damage: (list: unknown[]) => list.filter((_, index) => index !== 1),
+      back: { units: 2, productIds: ['p-1001'] },
+    },
+    {
+      name: 'the 256GB stock written as a word',
+      damage: (list: { stock?: unknown }[]) =>
+        list.map((c, i) => (i === 1 ? { ...c, stock: 'lots' } : c)),
+      back: { units: 2, productIds: ['p-1001'] },
+    },
+    {
+      name: 'the 256GB stock cleared',
+      damage: (list: { stock?: unknown }[]) =>
+        list.map((c, i) => (i === 1 ? { ...c, stock: null } : c)),
+      back: { units: 3, productIds: ['p-1001'] },
+    },
+  ])('with $name, gives back what it can find', ({ damage, back }) => {
+    const orderId = phoneOrder();
+    setCombinations('p-1001', JSON.stringify(damage(combinationsOf('p-1001'))));
+    const before = combinationsOf('p-1001');
+    expect(repo.returnStock(orderId, NOW)).toEqual(back);
+    const after = combinationsOf('p-1001');
+    // What could not be found, or holds no number, is left as the store wrote it.
+    const changed = after.filter((c, i) => JSON.stringify(c) !== JSON.stringify(before[i]));
+    expect(changed).toHaveLength(back.units === 3 ? 2 : 1);
+  });
+
+  test('with the combinations no longer a list, gives nothing back and changes none', () => {
+    const orderId = phoneOrder();
+    setCombinations('p-1001', '{');
+    const product = repo.getProduct('p-1001');
+    expect(repo.returnStock(orderId, NOW)).toEqual({ units: 0, productIds: [] });
+    expect(repo.getProduct('p-1001')).toEqual(product);
+  });
 });

@@ -48,8 +48,23 @@ const PHONE = product({
   ],
 });
 
+// A combination priced 0 has no price of its own.
+const LAMP = product({
+  id: 'lamp',
+  price: 500,
+  sellPrice: 450,
+  variations: [{ name: 'Shade', options: ['Paper'] }],
+  combinations: [{ options: { Shade: 'Paper' }, price: 0 }],
+});
+
 const CATALOGUE = [
   PHONE,
+  LAMP,
+  // As a stored group may be: without a list of options.
+  product({
+    id: 'mug',
+    variations: [{ name: 'Size' } as unknown as CatalogueProduct['variations'][number]],
+  }),
   product({ id: 'nosale', price: 995, sellPrice: 0 }),
   product({ id: 'nullsale', price: 300, sellPrice: null }),
   product({ id: 'preorder', stock: 0, allowSellWithoutStock: true }),
@@ -194,6 +209,27 @@ describe('priceOrder accepts what the app sends', () => {
         name: 'a group without options needs no choice',
         input: order([line('shirt', 800, 1, { Color: 'Red' })]),
         total: 870,
+      },
+      {
+        name: "a combination priced 0: the product's price",
+        input: order([line('lamp', 450, 1, { Shade: 'Paper' })]),
+        total: 520,
+      },
+      {
+        name: 'a group stored without a list of options needs no choice',
+        input: order([line('mug', 800)]),
+        total: 870,
+      },
+      {
+        name: 'a city with spaces around it',
+        input: order([line('cable', 150)], { city: ' Outside Dhaka ', shippingCost: 120 }),
+        total: 270,
+      },
+      {
+        name: 'a coupon whose minimum the subtotal just reaches',
+        input: order([line('nosale', 995)], { couponCode: 'WELCOME10', discount: 100 }),
+        ctx: { coupon: coupon({ minOrderTotal: 995 }) },
+        total: 965,
       },
       {
         name: 'EPS for a phone refused cash on delivery',
@@ -451,6 +487,18 @@ describe('priceOrder refuses what the catalogue does not allow', () => {
       message: Messages.discountTooHigh,
     },
     {
+      name: 'a coupon whose minimum the subtotal does not reach',
+      input: order([line('nosale', 995)], { couponCode: 'WELCOME10', discount: 100 }),
+      ctx: { coupon: coupon({ minOrderTotal: 995.01 }) },
+      message: Messages.couponMinimum(995.01),
+    },
+    {
+      name: 'a coupon for a category none of the items is in',
+      input: order([line('nosale', 995)], { couponCode: 'WELCOME10', discount: 100 }),
+      ctx: { coupon: coupon({ category: 'Gadgets & Accessories' }) },
+      message: Messages.couponCategory('Gadgets & Accessories'),
+    },
+    {
       name: 'an unknown coupon code',
       input: order([line('cable', 150)], { couponCode: 'NOPE', discount: 10 }),
       message: Messages.couponUnknown,
@@ -493,6 +541,16 @@ describe('checkCoupon', () => {
       name: 'not started',
       rule: coupon({ startsAt: '2026-06-02T00:00:00Z' }),
       message: Messages.couponNotStarted,
+    },
+    {
+      name: 'starting at this very moment',
+      rule: coupon({ startsAt: NOW.toISOString() }),
+      message: null,
+    },
+    {
+      name: 'expiring later',
+      rule: coupon({ expiresAt: '2026-06-01T12:00:01Z' }),
+      message: null,
     },
     {
       name: 'expired at this very moment',
@@ -558,6 +616,11 @@ test.each([
     allowed: true,
   },
   { name: 'half came back', customer: { delivered_orders: 2, returned_orders: 2 }, allowed: true },
+  {
+    name: 'two of the first three back',
+    customer: { delivered_orders: 1, returned_orders: 2 },
+    allowed: false,
+  },
   { name: 'most came back', customer: { delivered_orders: 1, returned_orders: 4 }, allowed: false },
 ])('cash on delivery with $name: $allowed', ({ customer, allowed }) => {
   expect(codAllowedFor(customer)).toBe(allowed);
