@@ -22,7 +22,10 @@ afterEach(() => db.close());
 const ORIGIN = 'http://127.0.0.1:8080';
 
 /** One ৳690 cable with ৳70 delivery (৳760); `shipping` another zone charge first. */
-function placeOrder({ shipping = 70 }: { shipping?: number } = {}): string {
+function placeOrder({
+  shipping = 70,
+  paymentMethod = 'EPS (ডেলিভারি চার্জ অগ্রিম)',
+}: { shipping?: number; paymentMethod?: string } = {}): string {
   if (shipping !== 70) {
     db.prepare("UPDATE delivery_zones SET charge = ? WHERE name = 'Inside Dhaka'").run(
       shipping * 100,
@@ -31,7 +34,7 @@ function placeOrder({ shipping = 70 }: { shipping?: number } = {}): string {
   const created = new OrderService(repo).create(
     orderBody(
       [{ productId: 'p-5003', qty: 1, price: 690, selectedVariations: { Length: '2m' } }],
-      { phone: SEED_PHONES.codRefused, paymentMethod: 'EPS (ডেলিভারি চার্জ অগ্রিম)' },
+      { phone: SEED_PHONES.codRefused, paymentMethod },
       { shipping },
     ),
   );
@@ -195,13 +198,20 @@ describe('the payment page', () => {
       owed: '৳690',
     },
     {
+      name: 'an EPS order with its delivery charge paid: the rest is owed online',
+      pays: ['delivery_charge'] as const,
+      paymentMethod: 'EPS',
+      note: '৳690 is still owed on this order.',
+      owed: '৳690',
+    },
+    {
       name: 'paid in full: nothing more is owed',
       pays: ['full'] as const,
       note: 'Nothing more is owed on this order.',
       owed: '৳0',
     },
-  ])('$name', ({ pays, note, owed }) => {
-    const orderId = placeOrder();
+  ])('$name', ({ pays, paymentMethod, note, owed }) => {
+    const orderId = placeOrder({ paymentMethod });
     const paymentId = pays.map((payType) => startAndPay(orderId, payType)).at(-1)!;
     const page = pageOf(paymentId);
     expect(page).toContain(note);
@@ -219,6 +229,31 @@ describe('the payment page', () => {
     }
     expect(page).toContain('data-testid="eps-amount">৳760<');
   });
+
+  test.each([
+    {
+      name: 'was cancelled',
+      close: (orderId: string) => repo.setOrderStatus(orderId, 'Cancelled', undefined, 'now'),
+      state: 'eps-order-cancelled',
+    },
+    {
+      name: 'was paid on another page',
+      close: (orderId: string) => startAndPay(orderId, 'full'),
+      state: 'eps-already-paid',
+    },
+  ])(
+    'a page left open while its order $name asks for nothing and has no forms',
+    ({ close, state }) => {
+      const orderId = placeOrder();
+      const started = eps.start(orderId, 'full', ORIGIN);
+      if (!started.ok) throw new Error(started.message);
+      close(orderId);
+      const page = pageOf(started.paymentId);
+      expect(page).toContain(`data-testid="${state}"`);
+      expect(page).toContain('data-testid="eps-amount">৳0<');
+      expect(page).not.toContain('<form');
+    },
+  );
 
   test('the refusal page leads back to the payment page', () => {
     expect(renderRefusedPaymentPage('a b')).toContain('<a href="/eps/sandbox/a%20b">');

@@ -226,6 +226,21 @@ describe('priceOrder accepts what the app sends', () => {
         total: 270,
       },
       {
+        name: 'a coupon for the category of one of the items',
+        input: order([line('nosale', 995), line('cable', 150)], {
+          couponCode: 'GADGET12',
+          discount: 137,
+        }),
+        ctx: {
+          coupon: coupon({
+            code: 'GADGET12',
+            discountValue: 12,
+            category: 'Gadgets & Accessories',
+          }),
+        },
+        total: 1078,
+      },
+      {
         name: 'a coupon whose minimum the subtotal just reaches',
         input: order([line('nosale', 995)], { couponCode: 'WELCOME10', discount: 100 }),
         ctx: { coupon: coupon({ minOrderTotal: 995 }) },
