@@ -1,10 +1,10 @@
 // Expo's Metro setup, plus one guard: a release bundle is refused before anything is bundled when
-// its store origin breaks the release rule in src/store/origin.ts (https on a phone).
+// its store origin breaks the release rule in src/api/origin.ts (https on a phone).
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 const { require: requireTs } = require('tsx/cjs/api');
 
-const { resolveBaseUrl } = requireTs('./src/store/origin.ts', __filename);
+const { resolveBaseUrl } = requireTs('./src/api/origin.ts', __filename);
 
 const config = getDefaultConfig(__dirname);
 

@@ -11,8 +11,8 @@ export default {
     'server/src/eps.ts',
     // The payment write, the stock writes and the payment sessions' end (by line: recordPayment
     // up to the idempotency keys, then completeEpsPayment). Follow the methods if db.ts moves.
-    'server/src/db.ts:285-446',
-    'server/src/db.ts:478-495',
+    'server/src/db.ts:298-456',
+    'server/src/db.ts:484-499',
   ],
   ignorePatterns: ['.expo', 'dist', 'data', 'e2e', 'reports', 'test-results', 'playwright-report'],
   concurrency: 4,

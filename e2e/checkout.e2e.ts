@@ -202,7 +202,7 @@ test('invalid forms show the Bengali errors and send nothing', async ({ page }) 
     await shown(page, 'checkout-phone').fill(form.phone);
     await shown(page, 'checkout-address').fill(form.address);
     await shown(page, 'checkout-confirm').click();
-    await expect(page.getByText(form.error)).toBeVisible();
+    await expect(shown(page, 'checkout-error')).toContainText(form.error);
   }
   await expect(page).toHaveURL(/\/checkout$/);
   expect(sent).toHaveLength(0);

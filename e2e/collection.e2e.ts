@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { SEED_CATEGORIES } from '../server/src/seed';
-import { normalizeProductList } from '../src/store/normalize';
-import type { Product } from '../src/store/types';
+import { normalizeProductList } from '../src/api/normalize';
+import type { Product } from '../src/rules/types';
 
 import { expect, test } from './fixtures';
 
@@ -169,4 +169,25 @@ test('/collection?category=... opens filtered, and the filters stay across tabs'
   await expect(page.getByTestId('screen-home')).toBeVisible();
   await page.getByTestId('tab-collection').click();
   await expect(count(page)).toHaveText(itemsText(inCategory.length));
+});
+
+test('scrolled down, the grid of every product draws each of them, down to its last', async ({
+  page,
+  store,
+}) => {
+  const products = await catalogue(page, store.origin);
+  await page.goto('/collection');
+  await expect(count(page)).toHaveText(itemsText(products.length));
+  const grid = shop(page).getByTestId('collection-grid');
+  const last = grid.getByTestId(`product-card-${products[products.length - 1].id}`);
+  // A screen at a time, noting every tile drawn on the way down: rows above may be let go.
+  const seen = new Set<string>();
+  await expect(async () => {
+    await grid.hover();
+    await page.mouse.wheel(0, 800);
+    for (const id of await gridIds(page)) seen.add(id);
+    await expect(last).toBeAttached({ timeout: 200 });
+  }).toPass();
+  for (const id of await gridIds(page)) seen.add(id);
+  expect([...seen].sort()).toEqual(products.map((product) => product.id).sort());
 });

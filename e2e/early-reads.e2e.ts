@@ -70,17 +70,20 @@ test('a product page opened by its link asks for its own product first, then the
   expect(reads.map((read) => read.path)).toEqual([`/api/products/${PHONE}`, '/api/products']);
   expect(['High', 'VeryHigh']).toContain(reads[0].priority);
   expectListAfterScripts(seen);
-  // The route bundles the page draws first went out together, once each, ahead of the list.
-  const bundles = requests.filter((request) =>
-    /\/(_layout|\[id\])-[0-9a-f]+\.js$/.test(request.path),
+  // The route bundles the page draws first went out together ahead of the list; the other
+  // routes' come once the page is idle. None goes out twice.
+  const list = requests.find((request) => request.path === '/api/products')!;
+  const bundles = requests.filter((request) => /\/web\/[^/]+-[0-9a-f]+\.js$/.test(request.path));
+  expect(new Set(bundles.map((bundle) => bundle.path)).size).toBe(bundles.length);
+  const first = bundles.filter(
+    (bundle) =>
+      /\/(_layout|\[id\])-[0-9a-f]+\.js$/.test(bundle.path) && bundle.sentAt <= list.sentAt,
   );
-  expect(bundles.map((bundle) => bundle.path.replace(/-[0-9a-f]+\.js$/, '')).sort()).toEqual([
+  expect(first.map((bundle) => bundle.path.replace(/-[0-9a-f]+\.js$/, '')).sort()).toEqual([
     '/_expo/static/js/web/[id]',
     '/_expo/static/js/web/_layout',
     '/_expo/static/js/web/_layout',
   ]);
-  const list = requests.find((request) => request.path === '/api/products')!;
-  for (const bundle of bundles) expect(bundle.sentAt).toBeLessThanOrEqual(list.sentAt);
   // Its first picture too goes ahead of the list.
   await expect(page.locator('[data-testid="product-gallery-picture-0"] img')).toHaveAttribute(
     'fetchpriority',

@@ -1,5 +1,6 @@
 // What the first visit fetches: the catalogue once each (the preloads are used, not doubled), the
-// first banner eagerly and first, the small icon font, and other screens only when opened.
+// first banner eagerly and first, the small icon font, and other screens' code only once the first
+// screen's reads are in.
 import type { Locator, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -10,7 +11,16 @@ test('the first visit fetches each catalogue read once and the icon subset', asy
   store,
 }) => {
   const paths: string[] = [];
-  page.on('request', (request: Request) => paths.push(new URL(request.url()).pathname));
+  const sentAt = new Map<string, number>();
+  const finishedAt = new Map<string, number>();
+  page.on('request', (request: Request) => {
+    const path = new URL(request.url()).pathname;
+    paths.push(path);
+    sentAt.set(path, Date.now());
+  });
+  page.on('requestfinished', (request: Request) =>
+    finishedAt.set(new URL(request.url()).pathname, Date.now()),
+  );
   await page.goto('/');
   await expect(page.getByTestId('home-featured')).toBeVisible();
   await page.waitForLoadState('networkidle');
@@ -32,11 +42,17 @@ test('the first visit fetches each catalogue read once and the icon subset', asy
   expect(fonts).toEqual([expect.stringContaining('Ionicons-subset')]);
   const font = await page.request.get(`${store.origin}${fonts[0]}`);
   expect((await font.body()).length).toBeLessThan(60 * 1024);
-  // Other screens come in their own bundles, when opened.
-  expect(paths.some((p) => /\/(checkout|account|track|cart)-[0-9a-f]+\.js$/.test(p))).toBe(false);
+  // Other screens come in their own bundles, once each, after the first screen's list is in.
+  const otherScreens = () =>
+    paths.filter((p) => /\/(checkout|account|track|cart)-[0-9a-f]+\.js$/.test(p));
+  await expect.poll(() => otherScreens().length).toBe(4);
+  const others = otherScreens();
+  for (const path of others) {
+    expect(sentAt.get(path)!, path).toBeGreaterThanOrEqual(finishedAt.get('/api/products')!);
+  }
   await page.getByRole('link', { name: /Shop All/ }).click();
   await expect(page).toHaveURL(/\/collection/);
-  expect(paths.some((p) => /\/collection-[0-9a-f]+\.js$/.test(p))).toBe(true);
+  expect(paths.filter((p) => /\/collection-[0-9a-f]+\.js$/.test(p))).toHaveLength(1);
 });
 
 test('the first banner loads eagerly and first; later banners wait', async ({ page }) => {
@@ -281,6 +297,37 @@ test.describe('a tap on the drawn top before the app is up is not lost', () => {
     await expect(drawn.getByRole('search').getByRole('searchbox')).toBeVisible();
     expect(await drawnPageViolations(page)).toEqual([]);
     await scripts.release();
+  });
+
+  test("a tap where a tile's heart or add button will be opens nothing, and changes nothing", async ({
+    page,
+  }) => {
+    const scripts = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const tile = page.locator('#velmora-first-paint a[data-product-id]').first();
+    await expect(tile).toBeVisible();
+    const id = (await tile.getAttribute('data-product-id'))!;
+    const box = (await tile.boundingBox())!;
+    // The app card's heart (30 across, 8 in from the top right corner) and add button (32
+    // across, 10 in from the right, 12 up from the bottom).
+    await page.touchscreen.tap(box.x + box.width - 23, box.y + 23);
+    await page.touchscreen.tap(box.x + box.width - 26, box.y + box.height - 28);
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/$/);
+
+    await scripts.release();
+    await expect(page.locator('#velmora-first-paint')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/$/);
+    const card = page.getByTestId('home-deals').getByTestId(`product-card-${id}`);
+    await expect(card.getByTestId(`product-card-wishlist-${id}`)).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    const saved = await page.evaluate(() => [
+      localStorage.getItem('@velmora_cart_v1'),
+      localStorage.getItem('@velmora_wishlist_v1'),
+    ]);
+    expect(saved.map((text) => JSON.parse(text ?? '[]'))).toEqual([[], []]);
   });
 
   test('a tap on a drawn tile once the app is up opens the product within the app', async ({

@@ -1,6 +1,7 @@
 // What the web build must do like the phone, on the narrowest phones the shop supports.
 import type { Locator, Page } from '@playwright/test';
 
+import { SEED_CATEGORIES } from '../server/src/seed';
 import { expect, test } from './fixtures';
 
 test.use({ viewport: { width: 360, height: 780 } });
@@ -25,7 +26,7 @@ async function fillCart(page: Page, units: number) {
   await expect(page.getByTestId('tab-cart')).toHaveAttribute('aria-label', `Cart, ${units} items`);
 }
 
-test('the service strip, the category names and the badges are whole at 360 wide', async ({
+test('the service strip and the badges are whole, and each category name one line, at 360 wide', async ({
   page,
 }) => {
   await page.goto('/');
@@ -33,7 +34,18 @@ test('the service strip, the category names and the badges are whole at 360 wide
   await fillCart(page, 100);
 
   expect(await cutTexts(page.getByTestId('home-service-strip'))).toEqual([]);
-  expect(await cutTexts(page.getByTestId('home-categories'))).toEqual([]);
+
+  // A category's title stands on one line (14 high); a long one is cut, and its tile's label
+  // still names it whole.
+  const titles = page.locator('[data-testid^="home-category-"] > div[dir="auto"]');
+  await expect(titles).toHaveCount(SEED_CATEGORIES.length);
+  const heights = await titles.evaluateAll((nodes) =>
+    nodes.map((node) => node.getBoundingClientRect().height),
+  );
+  for (const height of heights) expect(height).toBeLessThanOrEqual(14.5);
+  const wearables = page.getByTestId('home-category-wearables');
+  expect(await cutTexts(wearables)).toEqual(['Smart Watches & Wearables']);
+  await expect(wearables).toHaveAttribute('aria-label', 'Smart Watches & Wearables');
 
   for (const [button, badge] of [
     ['home-cart-button', 'home-cart-badge'],

@@ -83,6 +83,8 @@ function invoiceId(page: Page): string {
 const step = (page: Page, index: number) => onTop(page, `track-step-${index}`);
 
 async function expectCurrentStep(page: Page, index: number, title: string) {
+  // A list item, whose label a reader says (a plain element's is not).
+  await expect(step(page, index)).toHaveAttribute('role', 'listitem');
   await expect(step(page, index)).toHaveAttribute(
     'aria-label',
     new RegExp(`^${title}, current step`),
@@ -91,7 +93,7 @@ async function expectCurrentStep(page: Page, index: number, title: string) {
     await expect(step(page, earlier)).toHaveAttribute('aria-label', /, done\./);
   }
   for (let later = index + 1; later <= 4; later += 1) {
-    await expect(step(page, later)).toHaveAttribute('aria-label', /, pending\./);
+    await expect(step(page, later)).toHaveAttribute('aria-label', /, to come\./);
   }
 }
 
@@ -304,7 +306,10 @@ test('Buy Now with cash on delivery refused: the advance delivery charge, then t
     paymentMethod: 'EPS (ডেলিভারি চার্জ অগ্রিম)',
   });
   expect(afterAdvance.shippingCost).toBeGreaterThan(0);
-  await expect(onTop(page, 'invoice-paid-state')).toHaveText('Part paid');
+  await expect(onTop(page, 'invoice-paid-state')).toHaveText('Unpaid');
+  await expect(onTop(page, 'invoice-amount-due')).toHaveText(
+    `৳${(afterAdvance.totalPrice - afterAdvance.paidAmount).toLocaleString('en-US')}`,
+  );
 
   // "Pay Now" pays the balance in full.
   const balancePage = page.waitForEvent('popup');

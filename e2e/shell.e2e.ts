@@ -1,4 +1,4 @@
-import type { CartItem } from '../src/store/types';
+import type { CartItem } from '../src/rules/types';
 
 import { E2E_ORIGIN, expect, test } from './fixtures';
 

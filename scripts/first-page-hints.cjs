@@ -1,7 +1,7 @@
 // Adds preload hints to the web export's index.html, so the first visit fetches the small
 // catalogue reads while the entry bundle is still downloading, instead of after it has run. The
 // store's own fetch then finds the answers waiting. It also marks the page as this app's own, at the place
-// where the reference server draws the home page's top (src/store/firstPaint.ts).
+// where the reference server draws the home page's top (src/web/drawnPageMarks.ts).
 // Node built-ins only: build-web.cjs runs it before anything else is known to be installed.
 const { createHash } = require('node:crypto');
 const { mkdirSync, readFileSync, writeFileSync } = require('node:fs');
@@ -11,7 +11,7 @@ const { dirname, join } = require('node:path');
  * The store's first reads but the product list, in the order it starts them. The list (some
  * 700 KB compressed at ten thousand products) would share a slow link with the entry scripts and
  * hold them back by seconds: the entry bundle asks for it itself, once it is in
- * (src/store/earlyReads.ts).
+ * (src/web/earlyReads.ts).
  */
 const CATALOGUE_PATHS = [
   '/api/categories',
@@ -22,7 +22,7 @@ const CATALOGUE_PATHS = [
 ];
 
 const MARK = 'data-velmora-hint';
-// The same text as FIRST_PAINT_MARK in src/store/firstPaint.ts (a test holds the two together).
+// The same text as FIRST_PAINT_MARK in src/web/drawnPageMarks.ts (a test holds the two together).
 const FIRST_PAINT_MARK = '<!--velmora-first-paint-->';
 const ROOT_ELEMENT = '<div id="root"></div>';
 

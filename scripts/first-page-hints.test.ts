@@ -2,9 +2,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { firstPaintOf, withFirstPaint } from '../server/src/firstPaint';
-import { FIRST_PAINT_MARK } from '../src/store/firstPaint';
-import { LIVE_PRODUCTS_PATH } from '../src/store/livePaths';
+import { firstPaintOf, withFirstPaint } from '../server/src/drawnHomePage';
+import { FIRST_PAINT_MARK } from '../src/web/drawnPageMarks';
+import { LIVE_PRODUCTS_PATH } from '../src/api/livePaths';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS script of the repo.
 const hints = require('./first-page-hints.cjs');

@@ -243,17 +243,17 @@ const STATES = [
       await addToCart(page, CHARGER);
       await page.goto(`${origin}/checkout`);
       await shown(page, 'checkout-confirm').click();
-      return shown(page, 'checkout-address-error');
+      return shown(page, 'checkout-name-error');
     },
   },
   {
-    // Name typed and the number corrected after a failed confirm: only the address stays marked,
-    // under the refusal of cash on delivery for that number.
+    // The number corrected after a failed confirm: its mark goes, the banner keeps the confirm's
+    // text, and the refusal of cash on delivery for that number warns under it.
     name: 'checkout-errors-corrected',
     async open(page) {
       await addToCart(page, CHARGER);
       await page.goto(`${origin}/checkout`);
-      await fillContact(page, { name: '', phone: '01212345678', address: '' });
+      await fillContact(page, { phone: '01212345678', address: '' });
       await shown(page, 'checkout-confirm').click();
       await shown(page, 'checkout-phone-error').waitFor({ state: 'visible' });
       await fillContact(page, { phone: SEED_PHONES.codRefused, address: '' });

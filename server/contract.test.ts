@@ -1,15 +1,15 @@
 // The app's own Live API client against the running server: every call, and the records it builds.
 import type { FastifyInstance } from 'fastify';
 
-import { getDefaultVariations } from '../src/store/cartRules';
-import type * as LiveApi from '../src/store/liveApi';
+import { getDefaultVariations } from '../src/rules/cartRules';
+import type * as LiveApi from '../src/api/liveApi';
 import {
   isUnavailable,
   lineProductFor,
   matchingCombination,
   shownPricesAndStock,
-} from '../src/store/productOptions';
-import type { OrderPayload, Product } from '../src/store/types';
+} from '../src/rules/productOptions';
+import type { OrderPayload, Product } from '../src/rules/types';
 import { buildServer } from './src/app';
 import { Repository, type Db } from './src/db';
 import { Messages } from './src/messages';
@@ -41,7 +41,7 @@ beforeAll(async () => {
   // The client reads its origin once, when its config module loads.
   process.env.EXPO_PUBLIC_VELMORA_BASE_URL = origin;
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- it must load after the line above.
-  api = require('../src/store/liveApi');
+  api = require('../src/api/liveApi');
   products = await api.fetchLiveProducts();
 });
 

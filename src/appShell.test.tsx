@@ -65,4 +65,15 @@ describe('app shell', () => {
     await openApp(url);
     expect(screen.getByTestId(root)).toBeTruthy();
   });
+
+  test('the root layout drawn afresh (the web router does on Back) keeps the store and its load', async () => {
+    const api = installFakeLiveApi();
+    await openApp();
+    expect(screen.getByTestId('screen-home')).toBeTruthy();
+    await screen.unmount();
+    await openApp('/collection');
+    expect(screen.getByTestId('screen-collection')).toBeTruthy();
+    expect(api.requestsTo('/api/products')).toHaveLength(1);
+    expect(api.requestsTo('/api/categories')).toHaveLength(1);
+  });
 });

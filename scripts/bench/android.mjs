@@ -66,6 +66,17 @@ export function describeWeight(weight) {
   return `${MB(weight.bundle)} bundle + ${KB(weight.assetBytes)} in ${weight.assetCount} assets = ${MB(weight.total)}`;
 }
 
+/** The Hermes bundle alone beside the bare app's, as a row of figures: reported, no target. */
+export function bundleAloneRow(app, hello) {
+  return [
+    'Android Hermes bundle alone',
+    MB(app.bundle),
+    `bare app ${MB(hello.bundle)} (${(app.bundle / hello.bundle).toFixed(2)} x)`,
+    'reported',
+    null,
+  ];
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
     const { app, hello } = androidWeights();
@@ -78,6 +89,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
       const largest = weight.largest.map((a) => `${a.ext} ${KB(a.bytes)}`).join(', ');
       console.log(`  ${name}: ${describeWeight(weight)} (largest assets: ${largest})`);
     }
+    const [figure, measured, comparison] = bundleAloneRow(app, hello);
+    console.log(`INFO  ${figure}: ${measured} | ${comparison} | reported`);
     console.log(
       `${pass ? 'PASS' : 'FAIL'}  Android export, bundle plus assets: ${MB(app.total)} | bare app ${MB(hello.total)} | target not above the bare app`,
     );

@@ -17,7 +17,7 @@ import {
 } from '@/screens/CollectionScreen/collectionRules';
 import { filterProductsNaive } from '@/screens/CollectionScreen/filterProductsNaive';
 import { resetShopState } from '@/screens/CollectionScreen/shopState';
-import type { Product } from '@/store/types';
+import type { Product } from '@/rules';
 import { makeProduct, rawProduct } from '@/test/factories';
 import { installFakeLiveApi } from '@/test/fakeLiveApi';
 import { renderWithStore } from '@/test/renderWithStore';

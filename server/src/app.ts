@@ -17,9 +17,11 @@ import {
   type ConnectionLimits,
   type RateLimits,
 } from './config';
+import { guardConnections } from './connectionGuard';
 import { Repository, type Db } from './db';
 import { EpsSandbox } from './eps';
 import { Messages } from './messages';
+import { registerOpenApi } from './openapi';
 import { OrderService } from './orders';
 import { catalogueRoutes } from './routes/catalogue';
 import { epsRoutes } from './routes/eps';
@@ -29,12 +31,7 @@ import type { Services } from './routes/services';
 import { trackingRoutes } from './routes/tracking';
 import { webRoutes } from './routes/web';
 import { schemaRefusal, tooLongIdRefusal } from './schemaRefusals';
-import {
-  helmetOptions,
-  limitConnectionsPerAddress,
-  limitJsonDepth,
-  rateLimitError,
-} from './security';
+import { helmetOptions, limitJsonDepth, rateLimitError } from './security';
 
 export type ServerOptions = {
   db: Db;
@@ -45,6 +42,8 @@ export type ServerOptions = {
   /** Requests a minute per client address on the guarded routes. */
   rateLimits?: Partial<RateLimits>;
   connectionLimits?: Partial<ConnectionLimits>;
+  /** Addresses or ranges of the reverse proxies whose X-Forwarded-For names the client. */
+  trustProxy?: string[];
   logger?: boolean | { level: string };
   clock?: () => Date;
 };
@@ -69,6 +68,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
+    // Only the named proxies: a client that reaches the server directly cannot pick its address.
+    trustProxy: options.trustProxy ?? false,
     // A client that trickles its request, or idles, gives up its connection.
     requestTimeout: connections.requestTimeoutMs,
     keepAliveTimeout: connections.keepAliveTimeoutMs,
@@ -86,8 +87,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       reply.code(error.statusCode ?? 400).send({ message: tooLongIdRefusal(request.url) }),
   });
 
-  app.server.maxConnections = connections.maxConnections;
-  limitConnectionsPerAddress(app.server, connections);
+  guardConnections(app.server, connections);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {
@@ -112,6 +112,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(helmet, helmetOptions(options.publicOrigin));
   await app.register(rateLimit, { global: false, errorResponseBuilder: rateLimitError });
   limitJsonDepth(app);
+  // Before the routes, so it sees each of them.
+  await registerOpenApi(app);
 
   await app.register(catalogueRoutes, services);
   await app.register(orderRoutes, services);

@@ -9,6 +9,7 @@ import type {
 } from './db';
 import { poishaToTaka } from './money';
 import type { CatalogueProduct, CombinationRule, CouponRule } from './pricing';
+import type { CategoryAnswer, CouponAnswer, ProductAnswer, ZoneAnswer } from './routes/answers';
 
 const parseList = <T>(text: string): T[] => {
   const value: unknown = JSON.parse(text);
@@ -23,7 +24,7 @@ export const priceInTaka = <T extends number | null>(stored: T): T =>
   (typeof stored === 'number' ? poishaToTaka(stored) : stored) as T;
 
 /** One product as the Live API sends it. Some galleries go out as JSON text, as older records were stored. */
-export function toRawProduct(row: ProductRow, reviews: ReviewRow[]) {
+export function toRawProduct(row: ProductRow, reviews: ReviewRow[]): ProductAnswer {
   return {
     id: row.id,
     name: row.name,
@@ -51,7 +52,7 @@ export function toRawProduct(row: ProductRow, reviews: ReviewRow[]) {
   };
 }
 
-export function toRawCategory(row: CategoryRow) {
+export function toRawCategory(row: CategoryRow): CategoryAnswer {
   return {
     id: row.id,
     title: row.title,
@@ -61,7 +62,7 @@ export function toRawCategory(row: CategoryRow) {
   };
 }
 
-export function toRawZone(row: DeliveryZoneRow) {
+export function toRawZone(row: DeliveryZoneRow): ZoneAnswer {
   return { id: row.id, name: row.name, charge: poishaToTaka(row.charge) };
 }
 
@@ -95,7 +96,7 @@ export function toCouponRule(row: CouponRow | undefined): CouponRule | undefined
 }
 
 /** A coupon as the coupon check answers it, amounts in taka. */
-export function toRawCoupon(coupon: CouponRule) {
+export function toRawCoupon(coupon: CouponRule): CouponAnswer {
   return {
     code: coupon.code,
     discountType: coupon.discountType,

@@ -13,6 +13,7 @@ test('limits default when unset and follow their variables when set', () => {
       VELMORA_RATE_LIMIT_ORDERS: ' 100000 ',
       VELMORA_RATE_LIMIT_TRACKING_PER_PHONE: '3',
       VELMORA_REQUEST_TIMEOUT_MS: '2000',
+      VELMORA_BUSY_REQUEST_TIMEOUT_MS: '800',
       VELMORA_MAX_CONNECTIONS: '64',
       VELMORA_MAX_CONNECTIONS_PER_ADDRESS: '8',
     }),
@@ -26,6 +27,7 @@ test('limits default when unset and follow their variables when set', () => {
   expect(config.connectionLimits).toEqual({
     ...DEFAULT_CONNECTION_LIMITS,
     requestTimeoutMs: 2000,
+    busyRequestTimeoutMs: 800,
     maxConnections: 64,
     maxConnectionsPerAddress: 8,
   });
@@ -38,6 +40,22 @@ test.each([
   ['VELMORA_REQUEST_TIMEOUT_MS', '500'],
   ['VELMORA_MAX_CONNECTIONS', '-1'],
   ['VELMORA_MAX_CONNECTIONS_PER_ADDRESS', '0'],
+  ['VELMORA_BUSY_REQUEST_TIMEOUT_MS', '100'],
+  ['VELMORA_TRUST_PROXY', 'true'],
+  ['VELMORA_TRUST_PROXY', '127.0.0.1, *'],
+  ['VELMORA_TRUST_PROXY', '10.0.0.0/33'],
+  ['VELMORA_TRUST_PROXY', 'proxy.example'],
 ])('%s=%s is refused at start with its name', (name, value) => {
   expect(() => readConfig(env({ [name]: value }))).toThrow(name);
+});
+
+test.each([
+  { value: undefined, trustProxy: undefined },
+  { value: ' ', trustProxy: undefined },
+  { value: '127.0.0.1', trustProxy: ['127.0.0.1'] },
+  { value: ' 10.0.0.0/8, ::1 ,fd00::/8', trustProxy: ['10.0.0.0/8', '::1', 'fd00::/8'] },
+])('VELMORA_TRUST_PROXY=$value trusts $trustProxy', ({ value, trustProxy }) => {
+  expect(
+    readConfig(env(value === undefined ? {} : { VELMORA_TRUST_PROXY: value })).trustProxy,
+  ).toEqual(trustProxy);
 });

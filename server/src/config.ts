@@ -1,5 +1,6 @@
 // Settings of the server and the store CLI, read from the environment.
 import { existsSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { isAbsolute, join, resolve } from 'node:path';
 
 export const REPO_ROOT = resolve(__dirname, '..', '..');
@@ -34,10 +35,16 @@ export type ConnectionLimits = {
   keepAliveTimeoutMs: number;
   /** A connection on which nothing moves (a client that stops reading) is closed after this. */
   idleTimeoutMs: number;
-  /** Connections beyond this many open ones are closed at once. */
+  /**
+   * Headers and body of one request must arrive within this when the server is near its cap, or
+   * when its address already has its allowance of requests still arriving.
+   */
+  busyRequestTimeoutMs: number;
+  /** Open connections; a connection past them takes a slow or resting one's slot, or gets a 503. */
   maxConnections: number;
   /**
-   * Open connections one client address may hold; more are closed at once. Always kept below
+   * Connections one client address (an IPv6 /64) may hold that have not finished sending a
+   * request; a busy address whose requests arrive whole is not limited. Always kept below
    * `maxConnections`, so one address can never take every slot.
    */
   maxConnectionsPerAddress: number;
@@ -47,6 +54,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   requestTimeoutMs: 15_000,
   keepAliveTimeoutMs: 5_000,
   idleTimeoutMs: 30_000,
+  busyRequestTimeoutMs: 2_000,
   maxConnections: 512,
   maxConnectionsPerAddress: 64,
 };
@@ -61,6 +69,12 @@ export type ServerConfig = {
   /** The web export to serve, when it exists. */
   webDir: string | undefined;
   publicOrigin: string | undefined;
+  /**
+   * Addresses or ranges (CIDR) of the reverse proxies in front of the server: from them the
+   * client's address is read from X-Forwarded-For (and the scheme and host from X-Forwarded-Proto
+   * and X-Forwarded-Host). Unset: every client is the address its connection comes from.
+   */
+  trustProxy: string[] | undefined;
   logLevel: string;
   rateLimits: RateLimits;
   connectionLimits: ConnectionLimits;
@@ -88,6 +102,7 @@ const CONNECTION_VARIABLES: Record<keyof ConnectionLimits, [string, number, numb
   requestTimeoutMs: ['VELMORA_REQUEST_TIMEOUT_MS', 1_000, 600_000],
   keepAliveTimeoutMs: ['VELMORA_KEEP_ALIVE_TIMEOUT_MS', 1_000, 600_000],
   idleTimeoutMs: ['VELMORA_IDLE_TIMEOUT_MS', 1_000, 3_600_000],
+  busyRequestTimeoutMs: ['VELMORA_BUSY_REQUEST_TIMEOUT_MS', 500, 600_000],
   maxConnections: ['VELMORA_MAX_CONNECTIONS', 1, 1_000_000],
   maxConnectionsPerAddress: ['VELMORA_MAX_CONNECTIONS_PER_ADDRESS', 1, 1_000_000],
 };
@@ -105,6 +120,29 @@ function readNumbers<T extends Record<string, number>>(
     if (raw?.trim()) values[key] = wholeNumber(name, raw, min, max) as T[keyof T];
   }
   return values;
+}
+
+/** An address, or an address and a prefix length (10.0.0.0/8, fd00::/8). */
+function isAddressOrRange(text: string): boolean {
+  const [address, prefix, ...rest] = text.split('/');
+  const family = isIP(address);
+  if (!family || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+function readTrustProxy(raw: string | undefined): string[] | undefined {
+  const entries = (raw ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  const wrong = entries.find((entry) => !isAddressOrRange(entry));
+  if (wrong !== undefined) {
+    throw new Error(
+      `VELMORA_TRUST_PROXY must list the proxies' addresses or ranges, such as 127.0.0.1 or 10.0.0.0/8, not "${wrong}"`,
+    );
+  }
+  return entries.length > 0 ? entries : undefined;
 }
 
 const fromRoot = (path: string) => (isAbsolute(path) ? path : join(REPO_ROOT, path));
@@ -127,6 +165,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       : undefined,
     webDir: existsSync(join(webDir, 'index.html')) ? webDir : undefined,
     publicOrigin: origin || undefined,
+    trustProxy: readTrustProxy(env.VELMORA_TRUST_PROXY),
     logLevel: env.LOG === '1' ? 'info' : env.LOG_LEVEL?.trim() || 'warn',
     rateLimits: readNumbers(env, DEFAULT_RATE_LIMITS, RATE_LIMIT_VARIABLES),
     connectionLimits: readNumbers(env, DEFAULT_CONNECTION_LIMITS, CONNECTION_VARIABLES),

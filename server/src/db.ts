@@ -1,4 +1,6 @@
 // Every query of the server, over one open database. All SQL is parameterised.
+import type { Statement } from 'better-sqlite3';
+
 import type { Db } from './schema';
 import type {
   CategoryRow,
@@ -61,32 +63,54 @@ const PRODUCT_SELECT = `
 
 /** Typed queries over one open database. */
 export class Repository {
+  // Each statement is prepared the first time it runs and kept: preparing costs several times
+  // what running it does.
+  private readonly statements = new Map<string, Statement>();
+
   constructor(readonly db: Db) {}
+
+  private prepared(sql: string): Statement {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
+  /** A statement to walk row by row: one already being walked cannot start again until it ends. */
+  private walk(sql: string): Statement {
+    const statement = this.prepared(sql);
+    return statement.busy ? this.db.prepare(sql) : statement;
+  }
 
   // ---- Catalogue ----
 
   listCategories(): CategoryRow[] {
-    return this.db.prepare('SELECT * FROM categories ORDER BY sort, id').all() as CategoryRow[];
+    return this.prepared('SELECT * FROM categories ORDER BY sort, id').all() as CategoryRow[];
   }
 
   listProducts(): ProductRow[] {
-    return this.db.prepare(`${PRODUCT_SELECT} ORDER BY p.sort, p.id`).all() as ProductRow[];
+    return this.prepared(`${PRODUCT_SELECT} ORDER BY p.sort, p.id`).all() as ProductRow[];
+  }
+
+  /** Every product's ID in list order. */
+  listProductIds(): string[] {
+    return this.db.prepare('SELECT id FROM products ORDER BY sort, id').pluck().all() as string[];
   }
 
   /** Every product in list order, read row by row: a walk that stops early reads no further. */
   eachProduct(): IterableIterator<ProductRow> {
-    return this.db
-      .prepare(`${PRODUCT_SELECT} ORDER BY p.sort, p.id`)
-      .iterate() as IterableIterator<ProductRow>;
+    return this.walk(
+      `${PRODUCT_SELECT} ORDER BY p.sort, p.id`,
+    ).iterate() as IterableIterator<ProductRow>;
   }
 
   /** The products among `ids` in list order, read row by row. */
   eachProductAmong(ids: string[]): IterableIterator<ProductRow> {
-    return this.db
-      .prepare(
-        `${PRODUCT_SELECT} WHERE p.id IN (SELECT value FROM json_each(?)) ORDER BY p.sort, p.id`,
-      )
-      .iterate(JSON.stringify(ids)) as IterableIterator<ProductRow>;
+    return this.walk(
+      `${PRODUCT_SELECT} WHERE p.id IN (SELECT value FROM json_each(?)) ORDER BY p.sort, p.id`,
+    ).iterate(JSON.stringify(ids)) as IterableIterator<ProductRow>;
   }
 
   /**
@@ -95,40 +119,37 @@ export class Repository {
    * discounted deals lie among them, so a walk for the first few reads these rows only.
    */
   eachProductMaybeCheaper(): IterableIterator<ProductRow> {
-    return this.db
-      .prepare(
-        `${PRODUCT_SELECT}
+    return this.walk(
+      `${PRODUCT_SELECT}
          WHERE p.price > p.sell_price
            OR typeof(p.price) NOT IN ('integer', 'real')
            OR typeof(p.sell_price) NOT IN ('integer', 'real', 'null')
          ORDER BY p.sort, p.id`,
-      )
-      .iterate() as IterableIterator<ProductRow>;
+    ).iterate() as IterableIterator<ProductRow>;
   }
 
   countProducts(): number {
-    return (this.db.prepare('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n;
+    return (this.prepared('SELECT COUNT(*) AS n FROM products').get() as { n: number }).n;
   }
 
   getProduct(id: string): ProductRow | undefined {
-    return this.db.prepare(`${PRODUCT_SELECT} WHERE p.id = ?`).get(id) as ProductRow | undefined;
+    return this.prepared(`${PRODUCT_SELECT} WHERE p.id = ?`).get(id) as ProductRow | undefined;
   }
 
   getProductBySlug(slug: string): ProductRow | undefined {
-    return this.db.prepare(`${PRODUCT_SELECT} WHERE p.slug = ?`).get(slug) as
-      ProductRow | undefined;
+    return this.prepared(`${PRODUCT_SELECT} WHERE p.slug = ?`).get(slug) as ProductRow | undefined;
   }
 
   getProductsByIds(ids: string[]): ProductRow[] {
     if (ids.length === 0) return [];
     // json_each keeps the statement fixed whatever the number of ids.
-    return this.db
-      .prepare(`${PRODUCT_SELECT} WHERE p.id IN (SELECT value FROM json_each(?))`)
-      .all(JSON.stringify(ids)) as ProductRow[];
+    return this.prepared(`${PRODUCT_SELECT} WHERE p.id IN (SELECT value FROM json_each(?))`).all(
+      JSON.stringify(ids),
+    ) as ProductRow[];
   }
 
   getCategory(id: string): CategoryRow | undefined {
-    return this.db.prepare('SELECT * FROM categories WHERE id = ?').get(id) as
+    return this.prepared('SELECT * FROM categories WHERE id = ?').get(id) as
       CategoryRow | undefined;
   }
 
@@ -136,12 +157,10 @@ export class Repository {
   reviewsByProduct(productIds?: string[]): Map<string, ReviewRow[]> {
     const rows = (
       productIds
-        ? this.db
-            .prepare(
-              'SELECT * FROM reviews WHERE product_id IN (SELECT value FROM json_each(?)) ORDER BY product_id, id',
-            )
-            .all(JSON.stringify(productIds))
-        : this.db.prepare('SELECT * FROM reviews ORDER BY product_id, id').all()
+        ? this.prepared(
+            'SELECT * FROM reviews WHERE product_id IN (SELECT value FROM json_each(?)) ORDER BY product_id, id',
+          ).all(JSON.stringify(productIds))
+        : this.prepared('SELECT * FROM reviews ORDER BY product_id, id').all()
     ) as ReviewRow[];
     const grouped = new Map<string, ReviewRow[]>();
     for (const row of rows) {
@@ -158,7 +177,7 @@ export class Repository {
    * fall back to their defaults; it is logged once per database and value, not on every request.
    */
   getSetting<T>(key: string): T | undefined {
-    const row = this.db.prepare('SELECT value FROM settings WHERE key = ?').get(key) as
+    const row = this.prepared('SELECT value FROM settings WHERE key = ?').get(key) as
       { value: string } | undefined;
     if (!row) return undefined;
     if (nestsDeeperThan(row.value, MAX_SETTING_DEPTH)) {
@@ -174,77 +193,71 @@ export class Repository {
   }
 
   setSetting(key: string, value: unknown): void {
-    this.db
-      .prepare(
-        'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
-      )
-      .run(key, JSON.stringify(value));
+    this.prepared(
+      'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+    ).run(key, JSON.stringify(value));
   }
 
   listDeliveryZones(): DeliveryZoneRow[] {
-    return this.db
-      .prepare('SELECT * FROM delivery_zones ORDER BY sort, id')
-      .all() as DeliveryZoneRow[];
+    return this.prepared(
+      'SELECT * FROM delivery_zones ORDER BY sort, id',
+    ).all() as DeliveryZoneRow[];
   }
 
   getCoupon(code: string): CouponRow | undefined {
-    return this.db
-      .prepare(
-        `SELECT k.*, c.title AS category_title
+    return this.prepared(
+      `SELECT k.*, c.title AS category_title
          FROM coupons k LEFT JOIN categories c ON c.id = k.category_id
          WHERE k.code = ?`,
-      )
-      .get(code) as CouponRow | undefined;
+    ).get(code) as CouponRow | undefined;
   }
 
   getCustomer(phone: string): CustomerRow | undefined {
-    return this.db.prepare('SELECT * FROM customers WHERE phone = ?').get(phone) as
+    return this.prepared('SELECT * FROM customers WHERE phone = ?').get(phone) as
       CustomerRow | undefined;
   }
 
   // ---- Orders ----
 
   getOrder(id: string): OrderRow | undefined {
-    return this.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+    return this.prepared('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
   }
 
   getOrderItems(orderId: string): OrderItemRow[] {
-    return this.db
-      .prepare('SELECT * FROM order_items WHERE order_id = ? ORDER BY position')
-      .all(orderId) as OrderItemRow[];
+    return this.prepared('SELECT * FROM order_items WHERE order_id = ? ORDER BY position').all(
+      orderId,
+    ) as OrderItemRow[];
   }
 
   findOrderByTrackingNumber(trackingNumber: string): OrderRow | undefined {
-    return this.db
-      .prepare('SELECT * FROM orders WHERE tracking_number = ? COLLATE NOCASE')
-      .get(trackingNumber) as OrderRow | undefined;
+    return this.prepared('SELECT * FROM orders WHERE tracking_number = ? COLLATE NOCASE').get(
+      trackingNumber,
+    ) as OrderRow | undefined;
   }
 
   /** The newest order placed with this phone. */
   findLatestOrderByPhone(phone: string): OrderRow | undefined {
-    return this.db
-      .prepare('SELECT * FROM orders WHERE phone = ? ORDER BY created_at DESC, rowid DESC LIMIT 1')
-      .get(phone) as OrderRow | undefined;
+    return this.prepared(
+      'SELECT * FROM orders WHERE phone = ? ORDER BY created_at DESC, rowid DESC LIMIT 1',
+    ).get(phone) as OrderRow | undefined;
   }
 
   /** The newest order whose ID starts with the given text (the short order number the app shows). */
   findOrderByIdPrefix(prefix: string): OrderRow | undefined {
-    return this.db
-      .prepare(
-        `SELECT * FROM orders WHERE substr(lower(id), 1, length(@prefix)) = lower(@prefix)
+    return this.prepared(
+      `SELECT * FROM orders WHERE substr(lower(id), 1, length(@prefix)) = lower(@prefix)
          ORDER BY created_at DESC, rowid DESC LIMIT 1`,
-      )
-      .get({ prefix }) as OrderRow | undefined;
+    ).get({ prefix }) as OrderRow | undefined;
   }
 
   listOrders(limit: number): OrderRow[] {
-    return this.db
-      .prepare('SELECT * FROM orders ORDER BY created_at DESC, rowid DESC LIMIT ?')
-      .all(limit) as OrderRow[];
+    return this.prepared('SELECT * FROM orders ORDER BY created_at DESC, rowid DESC LIMIT ?').all(
+      limit,
+    ) as OrderRow[];
   }
 
   insertOrder(order: NewOrder): void {
-    const insertOrder = this.db.prepare(
+    const insertOrder = this.prepared(
       `INSERT INTO orders (id, status, name, phone, shipping_address, city, postal_code, payment_method,
          is_paid, paid_amount, coupon_code, subtotal, discount, shipping_cost, total_price,
          traffic_source, utm_source, courier_name, tracking_number, created_at, updated_at)
@@ -252,7 +265,7 @@ export class Repository {
          @is_paid, @paid_amount, @coupon_code, @subtotal, @discount, @shipping_cost, @total_price,
          @traffic_source, @utm_source, @courier_name, @tracking_number, @created_at, @created_at)`,
     );
-    const insertItem = this.db.prepare(
+    const insertItem = this.prepared(
       `INSERT INTO order_items (id, order_id, position, product_id, product_name, product_image, price, qty,
          selected_variations)
        VALUES (@id, @order_id, @position, @product_id, @product_name, @product_image, @price, @qty,
@@ -265,15 +278,15 @@ export class Repository {
 
   setOrderStatus(id: string, status: string, courierStatus: string | undefined, now: string): void {
     if (courierStatus === undefined) {
-      this.db
-        .prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?')
-        .run(status, now, id);
+      this.prepared('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?').run(
+        status,
+        now,
+        id,
+      );
     } else {
-      this.db
-        .prepare(
-          'UPDATE orders SET status = ?, courier_status = ?, courier_updated_at = ?, updated_at = ? WHERE id = ?',
-        )
-        .run(status, courierStatus, now, now, id);
+      this.prepared(
+        'UPDATE orders SET status = ?, courier_status = ?, courier_updated_at = ?, updated_at = ? WHERE id = ?',
+      ).run(status, courierStatus, now, now, id);
     }
   }
 
@@ -283,15 +296,13 @@ export class Repository {
    * above what is owed.
    */
   recordPayment(id: string, amount: number, now: string): boolean {
-    const result = this.db
-      .prepare(
-        `UPDATE orders SET paid_amount = paid_amount + @amount,
+    const result = this.prepared(
+      `UPDATE orders SET paid_amount = paid_amount + @amount,
            is_paid = (paid_amount + @amount >= total_price),
            updated_at = @now
          WHERE id = @id AND status != 'Cancelled' AND is_paid = 0 AND @amount > 0
            AND paid_amount + @amount <= total_price`,
-      )
-      .run({ id, amount, now });
+    ).run({ id, amount, now });
     return result.changes === 1;
   }
 
@@ -302,12 +313,12 @@ export class Repository {
    * actually taken (a pre-order takes only what was left).
    */
   private takeProductStock(id: string, qty: number, allowSellWithoutStock: boolean): number {
-    const before = this.db.prepare('SELECT stock FROM products WHERE id = ?').pluck().get(id) as
+    const before = this.prepared('SELECT stock FROM products WHERE id = ?').pluck().get(id) as
       number | undefined;
     const sql = allowSellWithoutStock
       ? 'UPDATE products SET stock = max(0, stock - @qty) WHERE id = @id'
       : 'UPDATE products SET stock = stock - @qty WHERE id = @id AND stock >= @qty';
-    const result = this.db.prepare(sql).run({ id, qty });
+    const result = this.prepared(sql).run({ id, qty });
     if (before === undefined || result.changes !== 1) {
       throw new Error(`stock of ${id} changed under an order`);
     }
@@ -344,8 +355,7 @@ export class Repository {
   }
 
   private combinationsOf(id: string): unknown[] | undefined {
-    const text = this.db
-      .prepare('SELECT variation_combinations FROM products WHERE id = ?')
+    const text = this.prepared('SELECT variation_combinations FROM products WHERE id = ?')
       .pluck()
       .get(id) as string | undefined;
     if (text === undefined) return undefined;
@@ -358,9 +368,10 @@ export class Repository {
   }
 
   private writeCombinations(id: string, combinations: unknown[]): void {
-    this.db
-      .prepare('UPDATE products SET variation_combinations = ? WHERE id = ?')
-      .run(JSON.stringify(combinations), id);
+    this.prepared('UPDATE products SET variation_combinations = ? WHERE id = ?').run(
+      JSON.stringify(combinations),
+      id,
+    );
   }
 
   /**
@@ -389,12 +400,10 @@ export class Repository {
       combination_options: combinationIndex === null ? null : JSON.stringify(options ?? null),
       qty: taken,
     };
-    this.db
-      .prepare(
-        `INSERT INTO stock_takes (order_id, product_id, combination_index, combination_options, qty)
+    this.prepared(
+      `INSERT INTO stock_takes (order_id, product_id, combination_index, combination_options, qty)
          VALUES (@order_id, @product_id, @combination_index, @combination_options, @qty)`,
-      )
-      .run(row);
+    ).run(row);
   }
 
   /**
@@ -404,20 +413,21 @@ export class Repository {
    * the products they went to.
    */
   returnStock(orderId: string, now: string): { units: number; productIds: string[] } {
-    const marked = this.db
-      .prepare('UPDATE orders SET stock_returned_at = ? WHERE id = ? AND stock_returned_at IS NULL')
-      .run(now, orderId);
+    const marked = this.prepared(
+      'UPDATE orders SET stock_returned_at = ? WHERE id = ? AND stock_returned_at IS NULL',
+    ).run(now, orderId);
     const back = { units: 0, productIds: [] as string[] };
     if (marked.changes !== 1) return back;
-    const takes = this.db
-      .prepare('SELECT * FROM stock_takes WHERE order_id = ? ORDER BY rowid')
-      .all(orderId) as StockTakeRow[];
+    const takes = this.prepared('SELECT * FROM stock_takes WHERE order_id = ? ORDER BY rowid').all(
+      orderId,
+    ) as StockTakeRow[];
     for (const take of takes) {
       const returned =
         take.combination_index === null
-          ? this.db
-              .prepare('UPDATE products SET stock = stock + ? WHERE id = ?')
-              .run(take.qty, take.product_id).changes === 1
+          ? this.prepared('UPDATE products SET stock = stock + ? WHERE id = ?').run(
+              take.qty,
+              take.product_id,
+            ).changes === 1
           : this.returnCombinationStock(take);
       if (!returned) continue;
       back.units += take.qty;
@@ -446,32 +456,28 @@ export class Repository {
   }
 
   getIdempotencyKey(key: string): { body_hash: string; order_id: string } | undefined {
-    return this.db
-      .prepare('SELECT body_hash, order_id FROM idempotency_keys WHERE key = ?')
-      .get(key) as { body_hash: string; order_id: string } | undefined;
+    return this.prepared('SELECT body_hash, order_id FROM idempotency_keys WHERE key = ?').get(
+      key,
+    ) as { body_hash: string; order_id: string } | undefined;
   }
 
   insertIdempotencyKey(key: string, bodyHash: string, orderId: string, now: string): void {
-    this.db
-      .prepare(
-        'INSERT INTO idempotency_keys (key, body_hash, order_id, created_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(key, bodyHash, orderId, now);
+    this.prepared(
+      'INSERT INTO idempotency_keys (key, body_hash, order_id, created_at) VALUES (?, ?, ?, ?)',
+    ).run(key, bodyHash, orderId, now);
   }
 
   // ---- EPS ----
 
   insertEpsPayment(payment: Omit<EpsPaymentRow, 'status' | 'completed_at'>): void {
-    this.db
-      .prepare(
-        `INSERT INTO eps_payments (id, order_id, pay_type, amount, created_at, form_token)
+    this.prepared(
+      `INSERT INTO eps_payments (id, order_id, pay_type, amount, created_at, form_token)
          VALUES (@id, @order_id, @pay_type, @amount, @created_at, @form_token)`,
-      )
-      .run(payment);
+    ).run(payment);
   }
 
   getEpsPayment(id: string): EpsPaymentRow | undefined {
-    return this.db.prepare('SELECT * FROM eps_payments WHERE id = ?').get(id) as
+    return this.prepared('SELECT * FROM eps_payments WHERE id = ?').get(id) as
       EpsPaymentRow | undefined;
   }
 
@@ -485,12 +491,10 @@ export class Repository {
     now: string,
     amount?: number,
   ): boolean {
-    const result = this.db
-      .prepare(
-        `UPDATE eps_payments SET status = @status, completed_at = @now, amount = coalesce(@amount, amount)
+    const result = this.prepared(
+      `UPDATE eps_payments SET status = @status, completed_at = @now, amount = coalesce(@amount, amount)
          WHERE id = @id AND status = 'pending'`,
-      )
-      .run({ id, status, now, amount: amount ?? null });
+    ).run({ id, status, now, amount: amount ?? null });
     return result.changes === 1;
   }
 

@@ -5,8 +5,10 @@ import {
   FIRST_PAINT_FADE_MS,
   FIRST_PAINT_MARK,
   FIRST_PAINT_PATH_ATTRIBUTE,
-} from '../../src/store/firstPaint';
+} from '../../src/web/drawnPageMarks';
 import { Palette } from '../../src/theme/palette';
+
+import { inBothModes } from './contrastStyle';
 
 import { escapeHtml } from './html';
 
@@ -24,9 +26,12 @@ export const FRAME_STYLE = `<style>
 .vfp-tab{flex:1;display:flex;flex-direction:column;align-items:center;gap:3px;text-decoration:none;color:${Palette.inkSecondary};font-size:11px;font-weight:500;-webkit-tap-highlight-color:transparent}
 .vfp-pill{display:flex;align-items:center;justify-content:center;width:52px;height:31px;border-radius:999px}
 .vfp-pill span{width:6px;height:6px;border-radius:3px;background:currentColor}
-.vfp-tab[aria-current="page"]{color:${Palette.primaryText};font-weight:700}
+.vfp-tab[aria-current="page"]{font-weight:700}
 .vfp-tab[aria-current="page"] .vfp-pill{background:${Palette.primaryLight}}
-.vfp-tab[aria-current="page"] .vfp-pill span{background:${Palette.primary}}
+${inBothModes(
+  (c) => `.vfp-tab[aria-current="page"]{color:${c.primary}}
+.vfp-tab[aria-current="page"] .vfp-pill span{background:${c.primary}}`,
+)}
 </style>`;
 
 const TABS = [

@@ -3,10 +3,10 @@
 // by row in list order and the walk stops as soon as it has enough, so a page costs a few rows, not
 // ten thousand. A record the page cannot read draws nothing rather than failing the page.
 import { asText, isGiven, isRecord } from '../../src/lib/convert';
-import { categoryRecord } from '../../src/store/categoryRecord';
-import { productRecord, resolveImageAgainst } from '../../src/store/productRecord';
-import { dealsAmong, productIdsOf } from '../../src/store/storefrontLists';
-import type { Category } from '../../src/store/types';
+import { categoryRecord } from '../../src/rules/categoryRecord';
+import { productRecord, resolveImageAgainst } from '../../src/rules/productRecord';
+import { dealsAmong, productIdsOf } from '../../src/rules/storefrontLists';
+import type { Category } from '../../src/rules/types';
 
 import { priceInTaka, toRawCategory } from './catalogue';
 import type { ProductRow, Repository } from './db';

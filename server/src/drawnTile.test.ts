@@ -89,7 +89,7 @@ describe('what the tile shows, by the card’s own rules', () => {
     expect(tile(drawnTile(product(given)))).toMatchObject(shown);
   });
 
-  test('the whole tile is one link to the product, named as the app card names it', () => {
+  test('the tile is one link to the product, named as the app card names it', () => {
     const { link, name } = tile(drawnTile(product()));
     expect(link.getAttribute('href')).toBe('/product/p-1');
     expect(link.dataset.productId).toBe('p-1');
@@ -97,7 +97,21 @@ describe('what the tile shows, by the card’s own rules', () => {
     expect(link.className).toBe('vfp-tile');
     expect(name).toBe('Nodi Primo X5 Smartphone');
     // No heart, no add button: they could do nothing before the app.
-    expect(link.querySelector('button')).toBeNull();
+    expect(document.querySelector('button')).toBeNull();
+  });
+
+  test("the heart's and the add button's places lie over the link, outside it, unspoken", () => {
+    const { link } = tile(drawnTile(product()));
+    const spots = [...document.querySelectorAll('.vfp-spot')];
+    expect(spots.map((spot) => spot.className)).toEqual([
+      'vfp-spot vfp-spot-heart',
+      'vfp-spot vfp-spot-add',
+    ]);
+    for (const spot of spots) {
+      expect(link.contains(spot)).toBe(false);
+      expect(spot.parentElement).toBe(link.parentElement);
+      expect(spot.getAttribute('aria-hidden')).toBe('true');
+    }
   });
 
   test.each([

@@ -2,6 +2,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { formatBDT } from '../../src/theme/formatBDT';
+import { HighContrastPalette } from '../../src/theme/palette';
 
 import type { EpsPaymentRow, OrderRow, Repository } from './db';
 import { escapeHtml } from './html';
@@ -236,6 +237,10 @@ export function renderPaymentPage(
   .state { font-size: 18px; font-weight: 800; text-align: center; padding: 12px; border-radius: 12px; }
   .ok { background: #DCFCE7; color: #166534; } .bad { background: #FEE2E2; color: #991B1B; }
   .note { color: #475569; text-align: center; } .link { display: block; text-align: center; color: #FF6A3D; font-weight: 700; }
+  /* For a browser that asks for more contrast: the app's high-contrast shades, white on the Pay button at 4.5:1. */
+  @media (prefers-contrast: more) {
+    .pay { background: #15803D; } .link { color: ${HighContrastPalette.primary}; }
+  }
 </style>
 </head>
 <body>

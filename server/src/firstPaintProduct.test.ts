@@ -1,4 +1,4 @@
-import { FIRST_PAINT_MARK } from '../../src/store/firstPaint';
+import { FIRST_PAINT_MARK } from '../../src/web/drawnPageMarks';
 
 import { productPaintOf, withProductPaint, type ProductPaint } from './firstPaintProduct';
 

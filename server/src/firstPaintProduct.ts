@@ -8,7 +8,7 @@ import {
   FIRST_PAINT_FADE_MS,
   FIRST_PAINT_MARK,
   FIRST_PAINT_PATH_ATTRIBUTE,
-} from '../../src/store/firstPaint';
+} from '../../src/web/drawnPageMarks';
 import {
   defaultSelection,
   galleryPictures,
@@ -17,14 +17,16 @@ import {
   savingsOf,
   shownPricesAndStock,
   stockLine,
-} from '../../src/store/productOptions';
-import { productRecord, ratingText, resolveImageAgainst } from '../../src/store/productRecord';
+} from '../../src/rules/productOptions';
+import { productRecord, ratingText, resolveImageAgainst } from '../../src/rules/productRecord';
 import { formatBDT } from '../../src/theme/formatBDT';
 import { Palette } from '../../src/theme/palette';
 
+import { inBothModes } from './contrastStyle';
+
 import { getRawProduct } from './catalogue';
 import type { Repository } from './db';
-import { safeImageAddress } from './firstPaint';
+import { safeImageAddress } from './drawnHomePage';
 import { escapeHtml } from './html';
 import { idParam } from './routes/services';
 
@@ -108,7 +110,7 @@ const STYLE = `<style>
 .vpp-gallery{position:relative;height:320px;background:${Palette.surfaceAlt};overflow:hidden;display:flex;align-items:center;justify-content:center}
 .vpp-gallery img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
 @media (min-width:481px){.vpp-gallery{height:clamp(320px,55vw,440px)}.vpp-gallery img{object-fit:contain}}
-.vpp-badge{position:absolute;top:14px;left:14px;background:${Palette.secondaryBadge};border-radius:8px;padding:5px 10px;color:#FFFFFF;font-size:12px;font-weight:800;letter-spacing:0.4px}
+.vpp-badge{position:absolute;top:14px;left:14px;border-radius:8px;padding:5px 10px;color:#FFFFFF;font-size:12px;font-weight:800;letter-spacing:0.4px}
 .vpp-dots{position:absolute;bottom:14px;left:0;right:0;display:flex;justify-content:center;gap:6px}
 .vpp-dot{width:7px;height:7px;border-radius:4px;background:rgba(255,255,255,0.55)}
 .vpp-dot:first-child{width:20px;background:#FFFFFF}
@@ -120,12 +122,18 @@ const STYLE = `<style>
 .vpp-count{color:${Palette.inkSecondary};font-size:12px}
 .vpp-name{margin:0;font-size:22px;font-weight:800;line-height:28px;overflow-wrap:anywhere}
 .vpp-prices{display:flex;align-items:center;flex-wrap:wrap;gap:10px}
-.vpp-price{color:${Palette.primaryText};font-size:26px;font-weight:800}
-.vpp-old{color:${Palette.mutedText};font-size:16px;text-decoration:line-through}
-.vpp-save{background:${Palette.successLight};border-radius:999px;padding:4px 10px;color:${Palette.successText};font-size:12px;font-weight:700}
+.vpp-price{font-size:26px;font-weight:800}
+.vpp-old{font-size:16px;text-decoration:line-through}
+.vpp-save{background:${Palette.successLight};border-radius:999px;padding:4px 10px;font-size:12px;font-weight:700}
 .vpp-stock{display:flex;align-items:center;gap:6px;min-height:17px;font-size:13px;font-weight:600}
-.vpp-stock-success{color:${Palette.successText}}
-.vpp-stock-danger{color:${Palette.dangerText}}
+${inBothModes(
+  (c) => `.vpp-badge{background:${c.secondary}}
+.vpp-price{color:${c.primary}}
+.vpp-old{color:${c.muted}}
+.vpp-save{color:${c.success}}
+.vpp-stock-success{color:${c.success}}
+.vpp-stock-danger{color:${c.danger}}`,
+)}
 </style>`;
 
 // Plain shapes in the places of the app's glyphs, drawn in the colours the app gives them.
@@ -143,11 +151,10 @@ const PLACEHOLDER = svg(
   `<rect x="3" y="4" width="18" height="16" rx="2" ${stroke.replace(Palette.ink, Palette.muted)}/><circle cx="9" cy="9.5" r="1.8" fill="${Palette.muted}"/><path d="M4 18l5-5 3 3 3-3 5 5" ${stroke.replace(Palette.ink, Palette.muted)}/>`,
 );
 const stockIcon = (tone: ProductPaint['stock']['tone']) => {
-  const colour = tone === 'success' ? Palette.successText : Palette.dangerText;
   const mark = tone === 'success' ? 'M7.5 12.5l3 3 6-6.5' : 'M8.5 8.5l7 7M15.5 8.5l-7 7';
   return svg(
     16,
-    `<circle cx="12" cy="12" r="10" fill="${colour}"/><path d="${mark}" fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`,
+    `<circle cx="12" cy="12" r="10" fill="currentColor"/><path d="${mark}" fill="none" stroke="#FFFFFF" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round"/>`,
   );
 };
 

@@ -3,9 +3,14 @@
 // tab bar). Only the shop as it opens with no address parameters is drawn: a search, a category or
 // a tag would need the shop's whole filter over the catalogue, and drawing other tiles than the
 // app then shows would be worse than drawing none.
-import { FIRST_PAINT_FILTERS_FRAGMENT, FIRST_PAINT_SEARCH_NAME } from '../../src/store/firstPaint';
-import { resultCountText } from '../../src/store/shopTexts';
+import {
+  FIRST_PAINT_FILTERS_FRAGMENT,
+  FIRST_PAINT_SEARCH_NAME,
+} from '../../src/web/drawnPageMarks';
+import { resultCountText } from '../../src/rules/shopTexts';
 import { Palette } from '../../src/theme/palette';
+
+import { inBothModes } from './contrastStyle';
 
 import type { Repository } from './db';
 import { tabBar, withDrawnPage } from './drawnFrame';
@@ -28,9 +33,11 @@ const STYLE = `<style>
 .vfp-count{flex:none;background:${Palette.primaryLight};border-radius:999px;padding:5px 12px;color:${Palette.ink};font-size:12px;font-weight:700}
 .vfp-controls{display:flex;align-items:center;gap:10px}
 .vfp-sfield{flex:1;min-width:0;height:44px;margin:0;border-radius:12px;background:${Palette.surface};border:1.5px solid ${Palette.border};display:flex;align-items:center;padding:0 12px 0 38px}
-.vfp-sfield:focus-within{border-color:${Palette.primary}}
 .vfp-sfield input{flex:1;min-width:0;height:42px;margin:0;padding:0;border:0;background:transparent;font:inherit;font-size:14px;color:${Palette.ink};outline:none;-webkit-appearance:none;appearance:none}
-.vfp-sfield input::placeholder{color:${Palette.mutedText};opacity:1}
+${inBothModes(
+  (c) => `.vfp-sfield:focus-within{border-color:${c.primary}}
+.vfp-sfield input::placeholder{color:${c.muted};opacity:1}`,
+)}
 .vfp-sfield input::-webkit-search-cancel-button{display:none}
 .vfp-fbtn{flex:none;height:44px;border-radius:12px;border:1px solid ${Palette.border};background:${Palette.surface};display:flex;align-items:center;gap:6px;padding:0 12px;color:${Palette.ink};font-size:14px;font-weight:700;text-decoration:none}
 .vfp-gl{width:18px;height:18px}

@@ -19,6 +19,7 @@ async function main() {
     publicOrigin: config.publicOrigin,
     rateLimits: config.rateLimits,
     connectionLimits: config.connectionLimits,
+    trustProxy: config.trustProxy,
     logger: { level: config.logLevel },
   });
 

@@ -5,12 +5,13 @@ import { toCatalogueProduct, toCouponRule } from './catalogue';
 import type { OrderItemRow, OrderRow, Repository } from './db';
 import { Messages } from './messages';
 import { poishaToTaka } from './money';
+import type { CourierTrackingAnswer, OrderAnswer } from './routes/answers';
+import type { OrderBody } from './routes/orders';
 import {
   codAllowedFor,
   normalizePhone,
   priceOrder,
   REVIEW_BONUS_CODE,
-  type OrderInput,
   type Outcome,
   type PricedOrder,
   type Refusal,
@@ -41,18 +42,10 @@ export const COURIER_STEPS: { status: string; courier: string }[] = [
   { status: 'Delivered', courier: 'Delivered' },
 ];
 
-export type OrderBody = OrderInput & {
-  name: string;
-  shippingAddress: string;
-  postalCode?: string;
-  trafficSource?: string;
-  utmSource?: string;
-};
-
-export type LiveOrderJson = ReturnType<typeof toLiveOrder>;
-
 /** An order as the Live API sends it, amounts in taka. */
-function toLiveOrder(order: OrderRow, items: OrderItemRow[]) {
+export type LiveOrderJson = OrderAnswer;
+
+function toLiveOrder(order: OrderRow, items: OrderItemRow[]): LiveOrderJson {
   return {
     id: order.id,
     status: order.status,
@@ -87,7 +80,7 @@ function toLiveOrder(order: OrderRow, items: OrderItemRow[]) {
 }
 
 /** The courier's own record of the parcel, once the courier has reported on it. */
-function toCourierTracking(order: OrderRow) {
+function toCourierTracking(order: OrderRow): CourierTrackingAnswer {
   if (!order.courier_status) return null;
   return {
     consignment_id: order.tracking_number,

@@ -1,10 +1,16 @@
 // Pure order rules: the server prices every order from its own catalogue and refuses what differs.
 // Every amount here is whole poisha, except the order's own figures as the client sent them (taka).
 import { roundHalfUp } from '../../src/lib/convert';
-import type { VariationSelection } from '../../src/store/types';
+import type { VariationSelection } from '../../src/rules/types';
 
 import { Messages } from './messages';
 import { poishaToTaka, takaToPoisha } from './money';
+
+/**
+ * Units of one product and choice in one order line: the store's own limit (the app sets none).
+ * `Messages.quantityTooHigh` names it.
+ */
+export const MAX_LINE_QTY = 1000;
 
 /** The code the checkout sends for a phone that has earned the review bonus. */
 export const REVIEW_BONUS_CODE = 'DQLSFS61';

@@ -17,14 +17,18 @@ import {
 import { seedDatabase } from './seed';
 import { httpRequest, listen, orderBody } from './testSupport';
 
-/** Settles once the event loop has run a few turns: whatever could resolve by now has. */
+/** A few turns of the event loop: whatever could resolve by now has. */
+async function turns(): Promise<void> {
+  for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setImmediate(resolve));
+}
+
 async function settledSoon(promise: Promise<unknown>): Promise<boolean> {
   let settled = false;
   promise.then(
     () => (settled = true),
     () => (settled = true),
   );
-  for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  await turns();
   return settled;
 }
 
@@ -35,11 +39,10 @@ describe('JsonListCache', () => {
    * A cache over a small table, with a clock the test moves and compression that waits for the
    * test to let it finish, so a build stays running for as long as the test needs.
    */
-  function fixture({ maxStaleMs = 1000 } = {}) {
-    const table = new Map<string, Row>(
-      ['a', 'b', 'c', 'd'].map((id, i) => [id, { id, stock: 10 + i }]),
-    );
+  function fixture({ maxStaleMs = 1000, ids = ['a', 'b', 'c', 'd'] } = {}) {
+    const table = new Map<string, Row>(ids.map((id, i) => [id, { id, stock: 10 + i }]));
     const reads: string[] = [];
+    let afterRead = (_what: string) => {};
     const held: (() => void)[] = [];
     let compressing = 0;
     let overlaps = 0;
@@ -54,13 +57,15 @@ describe('JsonListCache', () => {
     let external = 1;
     const cache = new JsonListCache<Row>({
       source: {
-        all: () => {
-          read('all');
-          return [...table.values()].map((row) => ({ ...row }));
+        keys: () => {
+          read('keys');
+          return [...table.keys()];
         },
         some: (keys) => {
           read(keys.join(','));
-          return keys.flatMap((key) => (table.has(key) ? [{ ...table.get(key)! }] : []));
+          const rows = keys.flatMap((key) => (table.has(key) ? [{ ...table.get(key)! }] : []));
+          afterRead(keys.join(','));
+          return rows;
         },
         keyOf: (row) => row.id,
         toJson: (row) => row,
@@ -85,15 +90,22 @@ describe('JsonListCache', () => {
       overlaps: () => overlaps,
       /** Lets the oldest build waiting in compression finish. */
       finishBuild: async () => {
+        await turns();
         expect(held.length).toBeGreaterThan(0);
         held.shift()!();
-        await new Promise((resolve) => setImmediate(resolve));
+        await turns();
       },
-      heldBuilds: () => held.length,
+      /** Builds waiting in compression, once the running one has got there. */
+      heldBuilds: async () => {
+        await turns();
+        return held.length;
+      },
       at: (ms: number) => (clock = ms),
       failReads: (value: boolean) => (failReads = value),
       writeElsewhere: () => (external += 1),
       setStock: (id: string, stock: number) => table.set(id, { id, stock }),
+      /** Runs after each read of some rows, as another connection's write between two reads. */
+      onRead: (write: (what: string) => void) => (afterRead = write),
     };
   }
 
@@ -112,7 +124,7 @@ describe('JsonListCache', () => {
     const etags = new Set((await Promise.all(bodies)).map((body) => body.etag));
     expect(etags.size).toBe(1);
     expect(f.sent(await f.cache.body())).toEqual([...f.table.values()]);
-    expect(f.reads).toEqual(['all']);
+    expect(f.reads).toEqual(['keys', 'a,b,c,d']);
   });
 
   test('an order re-reads only its products, and the joined text is the whole list', async () => {
@@ -128,7 +140,7 @@ describe('JsonListCache', () => {
     expect(body.identity.toString('utf8')).toBe(asciiJson([...f.table.values()]));
     expect(gunzipSync(body.gzip)).toEqual(body.identity);
     expect(brotliDecompressSync(body.brotli)).toEqual(body.identity);
-    expect(f.reads).toEqual(['all', 'c,a']);
+    expect(f.reads).toEqual(['keys', 'a,b,c,d', 'c,a']);
   });
 
   test('during a build, requests get the answer before it at once', async () => {
@@ -137,7 +149,7 @@ describe('JsonListCache', () => {
     f.setStock('b', 0);
     f.cache.changed(['b']);
     const during = Array.from({ length: 10 }, () => f.cache.body());
-    expect(f.heldBuilds()).toBe(1);
+    expect(await f.heldBuilds()).toBe(1);
     for (const body of await Promise.all(during)) expect(body).toBe(old);
     await f.finishBuild();
     const after = await f.cache.body();
@@ -155,14 +167,14 @@ describe('JsonListCache', () => {
       f.cache.changed([id]);
       await Promise.all([f.cache.body(), f.cache.body()]);
     }
-    expect(f.heldBuilds()).toBe(1);
+    expect(await f.heldBuilds()).toBe(1);
     await f.finishBuild();
     // The next request starts the build of everything changed meanwhile.
     void f.cache.body();
-    expect(f.heldBuilds()).toBe(1);
+    expect(await f.heldBuilds()).toBe(1);
     await f.finishBuild();
     expect(f.sent(await f.cache.body())).toEqual([...f.table.values()]);
-    expect(f.reads).toEqual(['all', 'a', 'b,c,d']);
+    expect(f.reads).toEqual(['keys', 'a,b,c,d', 'a', 'b,c,d']);
     expect(f.overlaps()).toBe(0);
   });
 
@@ -199,7 +211,7 @@ describe('JsonListCache', () => {
     expect(await settledSoon(answer)).toBe(false);
     await f.finishBuild();
     expect(f.sent(await answer).find((row: Row) => row.id === 'b').stock).toBe(4);
-    expect(f.reads).toEqual(['all', 'a', 'b']);
+    expect(f.reads).toEqual(['keys', 'a,b,c,d', 'a', 'b']);
   });
 
   test.each([
@@ -225,7 +237,7 @@ describe('JsonListCache', () => {
     void f.cache.body();
     await f.finishBuild();
     expect(f.sent(await f.cache.body())).toEqual([...f.table.values()]);
-    expect(f.reads.at(-1)).toBe('all');
+    expect(f.reads.slice(-2)).toEqual(['keys', [...f.table.keys()].join(',')]);
   });
 
   test('a write by another connection is never answered from before it', async () => {
@@ -238,7 +250,32 @@ describe('JsonListCache', () => {
     expect(await settledSoon(answer)).toBe(false);
     await f.finishBuild();
     expect(f.sent(await answer).find((row: Row) => row.id === 'd').stock).toBe(2);
-    expect(f.reads).toEqual(['all', 'all']);
+    expect(f.reads).toEqual(['keys', 'a,b,c,d', 'keys', 'a,b,c,d']);
+  });
+
+  test('a row gone between two reads of a whole-list build is left out, and the next build follows the write', async () => {
+    const ids = Array.from({ length: 400 }, (_, i) => `p${String(i).padStart(3, '0')}`);
+    const f = fixture({ ids });
+    await built(f);
+    f.writeElsewhere();
+    let written = false;
+    f.onRead(() => {
+      if (written) return;
+      written = true;
+      // After the first slice is read, another connection deletes a row of a later one.
+      f.table.delete('p399');
+      f.writeElsewhere();
+    });
+    const during = f.cache.body();
+    await f.finishBuild();
+    const sent = f.sent(await during);
+    expect(sent).toHaveLength(399);
+    expect(sent.map((row: Row) => row.id)).toEqual(ids.slice(0, 399));
+
+    const next = f.cache.body();
+    expect(await settledSoon(next)).toBe(false);
+    await f.finishBuild();
+    expect(f.sent(await next)).toEqual([...f.table.values()]);
   });
 
   test('a failed build fails only the requests waiting for it; the next request tries again', async () => {

@@ -2,9 +2,12 @@
 // per catalogue change instead of once per request. Each product's JSON is kept on its own, so an
 // order that moves stock re-serialises only the products it took from and joins the rest again.
 // One build runs at a time; while it runs, requests get the answer built before it, as long as
-// that answer is at most `maxStaleMs` behind the catalogue. Compression runs on libuv's thread
-// pool, so other reads go on answering during a build.
+// that answer is at most `maxStaleMs` behind the catalogue. A build reads, serialises and joins in
+// slices of a few milliseconds and compresses on libuv's thread pool, so other requests go on
+// answering during it.
+import { Negotiator } from '@fastify/accept-negotiator';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import fresh from 'fresh';
 import { createHash } from 'node:crypto';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import { promisify } from 'node:util';
@@ -53,11 +56,6 @@ async function compress(identity: Buffer): Promise<Compressed> {
   return { gzip: gzipped, brotli: brotlied };
 }
 
-/** A strong ETag of the content: the same text always has the same tag. */
-function etagOf(identity: Buffer): string {
-  return `"${createHash('sha256').update(identity).digest('base64url').slice(0, 32)}"`;
-}
-
 /** SQLite's own counter of commits made by other connections (the store CLI) to this database. */
 export function otherConnectionsVersion(db: Db): () => number {
   const statement = db.prepare('PRAGMA data_version').pluck();
@@ -66,9 +64,9 @@ export function otherConnectionsVersion(db: Db): () => number {
 
 /** Where a list's entries come from. */
 export type ListSource<Row> = {
-  /** Every row in list order, read in one go so the list is one picture of the database. */
-  all: () => Row[];
-  /** The rows of these keys that still exist, read in one go. */
+  /** Every key in list order. */
+  keys: () => string[];
+  /** The rows of these keys that still exist, in any order, read in one go. */
   some: (keys: string[]) => Row[];
   keyOf: (row: Row) => string;
   /** The value that one row goes out as. */
@@ -79,13 +77,12 @@ type ProductEntry = { row: ProductRow; reviews: ReviewRow[] };
 
 /** The products with their reviews, as GET /api/products sends them. */
 export function productListSource(repo: Repository): ListSource<ProductEntry> {
-  const withReviews = (rows: ProductRow[], ids?: string[]) => {
-    const reviews = repo.reviewsByProduct(ids);
-    return rows.map((row) => ({ row, reviews: reviews.get(row.id) ?? [] }));
-  };
   return {
-    all: () => withReviews(repo.listProducts()),
-    some: (ids) => withReviews(repo.getProductsByIds(ids), ids),
+    keys: () => repo.listProductIds(),
+    some: (ids) => {
+      const reviews = repo.reviewsByProduct(ids);
+      return repo.getProductsByIds(ids).map((row) => ({ row, reviews: reviews.get(row.id) ?? [] }));
+    },
     keyOf: (entry) => entry.row.id,
     toJson: (entry) => toRawProduct(entry.row, entry.reviews),
   };
@@ -102,11 +99,25 @@ export type ListCacheOptions<Row> = {
 };
 
 export const DEFAULT_MAX_STALE_MS = 1000;
-/** Rows serialised between two turns of the event loop in a whole-list build. */
-const SLICE = 500;
-const OPEN = Buffer.from('[');
-const COMMA = Buffer.from(',');
-const CLOSE = Buffer.from(']');
+/** Rows read in one query, and list entries copied together, between two looks at the clock. */
+const READ_SLICE = 50;
+const JOIN_SLICE = 500;
+/**
+ * How long a build runs before it gives the event loop a turn. A request takes a few turns from
+ * its connection to its answer, so whatever a build holds one turn for, every request in flight
+ * waits several times over.
+ */
+const TURN_MS = 4;
+
+/** Measures this turn of the event loop; once it has run TURN_MS, the work waits for the next. */
+function turnKeeper(): () => Promise<void> | undefined {
+  let since = performance.now();
+  const next = async () => {
+    await nextTurn();
+    since = performance.now();
+  };
+  return () => (performance.now() - since >= TURN_MS ? next() : undefined);
+}
 
 /** Changes not yet in any answer: since when, and which keys (or all of them). */
 type Changes = { since: number; keys: Set<string>; all: boolean };
@@ -214,69 +225,106 @@ export class JsonListCache<Row> {
     if (this.waiters.length > 0 && this.pending) this.start();
   }
 
-  /** Reads the rows in this turn, so the answer is one picture of the database. */
+  /**
+   * Every build reads its rows by key in slices, giving way to other requests between them: an
+   * order's few products, or the whole list after a write elsewhere (which rows it changed is
+   * unknown). A row written between two slices is a change of its own (an order's listener, or
+   * the other connection's data_version), so the build after this one holds it.
+   */
   private async build(changes: Changes): Promise<CachedJson> {
-    const { source } = this.options;
-    const encode = (row: Row) => Buffer.from(asciiJson(source.toJson(row)), 'latin1');
+    const giveWay = turnKeeper();
     let patched = false;
     if (!changes.all) {
       const keys = [...changes.keys];
-      const rows = source.some(keys);
-      // A row that went, or one not in the list yet: the whole list is read again.
-      if (rows.length === keys.length && keys.every((key) => this.positions.has(key))) {
-        for (const row of rows)
-          this.fragments[this.positions.get(source.keyOf(row)) as number] = encode(row);
-        patched = true;
+      // A product not in the list yet, or one that went: the whole list is read again.
+      if (keys.every((key) => this.positions.has(key))) {
+        const encoded = await this.encode(keys, giveWay);
+        if (encoded.every((fragment) => fragment !== undefined)) {
+          keys.forEach(
+            (key, i) => (this.fragments[this.positions.get(key) as number] = encoded[i]),
+          );
+          patched = true;
+        }
       }
     }
     if (!patched) {
-      const rows = source.all();
-      const fragments: Buffer[] = new Array(rows.length);
+      const keys = this.options.source.keys();
+      const encoded = await this.encode(keys, giveWay);
+      const fragments: Buffer[] = [];
       const positions = new Map<string, number>();
-      for (let i = 0; i < rows.length; i += 1) {
-        // Yield now and then: other requests answer between slices.
-        if (i > 0 && i % SLICE === 0) await nextTurn();
-        fragments[i] = encode(rows[i]);
-        positions.set(source.keyOf(rows[i]), i);
-      }
+      keys.forEach((key, i) => {
+        const fragment = encoded[i];
+        // Gone since the keys were read.
+        if (fragment === undefined) return;
+        positions.set(key, fragments.length);
+        fragments.push(fragment);
+      });
       this.fragments = fragments;
       this.positions = positions;
     }
-    const parts: Buffer[] = [OPEN];
-    for (const [i, fragment] of this.fragments.entries()) {
-      if (i > 0) parts.push(COMMA);
-      parts.push(fragment);
-    }
-    parts.push(CLOSE);
-    const identity = Buffer.concat(parts);
-    const etag = etagOf(identity);
+    const { identity, etag } = await this.join(giveWay);
     return { etag, identity, ...(await this.compress(identity)) };
+  }
+
+  /** The JSON of each key's row, or undefined where the row is gone. */
+  private async encode(
+    keys: string[],
+    giveWay: () => Promise<void> | undefined,
+  ): Promise<(Buffer | undefined)[]> {
+    const { source } = this.options;
+    const encoded: (Buffer | undefined)[] = new Array(keys.length);
+    for (let start = 0; start < keys.length; start += READ_SLICE) {
+      await giveWay();
+      const slice = keys.slice(start, start + READ_SLICE);
+      const rows = new Map(source.some(slice).map((row) => [source.keyOf(row), row]));
+      slice.forEach((key, i) => {
+        const row = rows.get(key);
+        encoded[start + i] =
+          row === undefined ? undefined : Buffer.from(asciiJson(source.toJson(row)), 'latin1');
+      });
+    }
+    return encoded;
+  }
+
+  /** The list's text and its ETag (a strong one of the content: the same text, the same tag). */
+  private async join(
+    giveWay: () => Promise<void> | undefined,
+  ): Promise<Pick<CachedJson, 'identity' | 'etag'>> {
+    const { fragments } = this;
+    let length = 2 + Math.max(0, fragments.length - 1);
+    for (const fragment of fragments) length += fragment.length;
+    const identity = Buffer.allocUnsafe(length);
+    const hash = createHash('sha256');
+    let written = identity.write('[', 0, 'latin1');
+    let hashed = 0;
+    for (let i = 0; i < fragments.length; i += 1) {
+      if (i % JOIN_SLICE === 0) {
+        hash.update(identity.subarray(hashed, written));
+        hashed = written;
+        await giveWay();
+      }
+      if (i > 0) written += identity.write(',', written, 'latin1');
+      written += fragments[i].copy(identity, written);
+    }
+    written += identity.write(']', written, 'latin1');
+    hash.update(identity.subarray(hashed, written));
+    return { identity, etag: `"${hash.digest('base64url').slice(0, 32)}"` };
   }
 }
 
 /** Whether an If-None-Match header names this ETag (weak or strong, or "*"). */
 export function matchesEtag(header: string | undefined, etag: string): boolean {
-  if (!header) return false;
-  return header
-    .split(',')
-    .map((tag) => tag.trim().replace(/^W\//, ''))
-    .some((tag) => tag === '*' || tag === etag);
+  return fresh({ 'if-none-match': header }, { etag });
 }
+
+// Brotli first, the smaller of the two; x-gzip is gzip's old name.
+const encodings = new Negotiator({ supportedValues: ['br', 'gzip', 'x-gzip'] });
 
 /** The encoding to send for an Accept-Encoding header: brotli, then gzip, else none. */
 export function pickEncoding(header: string | undefined): 'br' | 'gzip' | 'identity' {
-  const accepted = new Map<string, number>();
-  for (const part of (header ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    const weight = q ? Number(q.slice(2)) : 1;
-    accepted.set(name, Number.isFinite(weight) ? weight : 0);
-  }
-  const weightOf = (name: string) => accepted.get(name) ?? accepted.get('*') ?? 0;
-  if (weightOf('br') > 0) return 'br';
-  if (weightOf('gzip') > 0 || (accepted.get('x-gzip') ?? 0) > 0) return 'gzip';
-  return 'identity';
+  const chosen = encodings.negotiate(header?.toLowerCase() ?? '');
+  if (chosen === 'br') return 'br';
+  return chosen === 'gzip' || chosen === 'x-gzip' ? 'gzip' : 'identity';
 }
 
 /**

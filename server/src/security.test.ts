@@ -256,7 +256,12 @@ describe('slow and idle clients', () => {
   test.each([
     { name: 'its own limit', limits: { maxConnections: 6, maxConnectionsPerAddress: 2 }, most: 2 },
     // The default per address stands above a cap this small: one address still leaves a slot.
-    { name: 'one below a small total cap', limits: { maxConnections: 4 }, most: 3 },
+    // Three slots of four are near the cap, where slow requests get only the busy timeout.
+    {
+      name: 'one below a small total cap',
+      limits: { maxConnections: 4, busyRequestTimeoutMs: 10_000 },
+      most: 3,
+    },
   ])(
     'one address holding slow connections up to $name leaves another address served',
     async ({ limits, most }) => {
@@ -264,12 +269,19 @@ describe('slow and idle clients', () => {
       const sockets = await Promise.all(
         Array.from({ length: limits.maxConnections }, () => open(origin)),
       );
-      sockets.forEach((socket) => socket.on('error', () => {}));
-      // Those past the address's limit are closed at once; the rest stay open.
-      await Promise.all(sockets.slice(most).map(closed));
-      expect(sockets.filter((socket) => !socket.destroyed)).toHaveLength(most);
+      const heard = sockets.map((socket) => {
+        const text = { value: '' };
+        socket.on('data', (chunk: Buffer) => (text.value += chunk.toString()));
+        socket.on('error', () => {});
+        return text;
+      });
       const other = await httpRequest(origin, 'GET', '/api/health', { localAddress: '127.0.0.2' });
       expect(other.statusCode).toBe(200);
+      // Those past the address's limit are answered 503 (one to make room for the other address,
+      // the rest at the busy timeout); the ones inside it stay open.
+      await Promise.all(sockets.slice(most).map(closed));
+      for (const text of heard.slice(most))
+        expect(text.value).toMatch(/^HTTP\/1.1 503 .*\r\nRetry-After: 1\r\n/s);
       expect(sockets.slice(0, most).every((socket) => !socket.destroyed)).toBe(true);
       sockets.forEach((socket) => socket.destroy());
     },

@@ -1,10 +1,8 @@
 // What keeps hostile clients in bounds: body depth, security headers, rate limits, the server's own origin.
 import type { FastifyHelmetOptions } from '@fastify/helmet';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Server } from 'node:http';
-import type { Socket } from 'node:net';
 
-import type { ConnectionLimits, RateLimits } from './config';
+import type { RateLimits } from './config';
 import { Messages } from './messages';
 
 /** The app's deepest body is an order: body → orderItems → item → selectedVariations. */
@@ -185,33 +183,4 @@ export function fromOwnOrigin(request: FastifyRequest, publicOrigin: string | un
   return [ownOrigin(request), publicOrigin, sentTo].some(
     (own) => own !== undefined && originOf(own) === origin,
   );
-}
-
-/** The connections one address may hold: its setting, but always at least one slot left to others. */
-function perAddressConnections(limits: ConnectionLimits): number {
-  return Math.max(1, Math.min(limits.maxConnectionsPerAddress, limits.maxConnections - 1));
-}
-
-/**
- * Closes a new connection at once when its client address already holds the most it may. A client
- * that keeps reopening slow connections then holds only its own share of the server's slots.
- */
-export function limitConnectionsPerAddress(server: Server, limits: ConnectionLimits): void {
-  const most = perAddressConnections(limits);
-  const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    // The same client over IPv4 and IPv4-mapped IPv6 counts once.
-    const address = (socket.remoteAddress ?? '').replace(/^::ffff:/, '');
-    const held = open.get(address) ?? 0;
-    if (held >= most) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, held + 1);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
-    });
-  });
 }

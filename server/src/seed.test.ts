@@ -96,7 +96,7 @@ describe('the product page says each thing once', () => {
   ])('each $name long description holds neither the short one nor the key points', ({ count }) => {
     const repeated = seededProducts(count).flatMap((product) => {
       const long = markupless(product.longDescription).toLowerCase();
-      return [product.description, ...product.keypoints]
+      return [product.description, ...(product.keypoints as string[])]
         .filter((text) => long.includes(text.toLowerCase()))
         .map((text) => `${product.id}: ${text}`);
     });

@@ -49,7 +49,7 @@ export function orderBody(
     shippingAddress: 'House 7, Road 3, Mirpur 10, Dhaka',
     city: 'Inside Dhaka',
     postalCode: 'N/A',
-    paymentMethod: 'Cash on Delivery',
+    paymentMethod: 'Cash on Delivery' as const,
     shippingCost: shipping,
     discount,
     couponCode: null,

@@ -4,10 +4,10 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useFirstPaintHandoff } from '@/components/firstPaint';
+import { useFirstPaintHandoff } from '@/components/drawnPage';
 import { MainLandmark } from '@/components/MainLandmark';
 import { StoreProvider } from '@/store';
-import { QueryProvider } from '@/store/QueryProvider';
+import { appStores, QueryProvider } from '@/queries';
 import { Palette } from '@/theme';
 
 // Keep the launch image up until the shell has drawn once; a platform refusal is harmless.
@@ -15,14 +15,15 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 
 export default function RootLayout() {
   useFirstPaintHandoff();
+  const { store, queryClient } = appStores();
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => {});
   }, []);
 
   return (
     <SafeAreaProvider>
-      <QueryProvider>
-        <StoreProvider>
+      <QueryProvider client={queryClient}>
+        <StoreProvider store={store}>
           <StatusBar style="dark" />
           <Stack
             screenOptions={{

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Palette, Radius } from '@/theme';
+import { Radius, type ShownPalette, useContrastColors } from '@/theme';
 
 import { Icon, type IconName } from './Icon';
 
@@ -34,18 +34,18 @@ export type ButtonProps = {
   spinnerOnly?: boolean;
 };
 
-const LOOK: Record<ButtonVariant, { background: string; text: string; border: string }> = {
-  primary: { background: Palette.primary, text: '#FFFFFF', border: Palette.primary },
-  secondary: { background: Palette.darkCard, text: '#FFFFFF', border: Palette.darkCard },
-  outline: { background: Palette.surface, text: Palette.ink, border: Palette.border },
-  danger: {
-    background: Palette.dangerLight,
-    text: Palette.dangerText,
-    border: Palette.dangerLight,
-  },
-  ghost: { background: 'transparent', text: Palette.primaryText, border: 'transparent' },
-  success: { background: Palette.successDark, text: '#FFFFFF', border: Palette.successDark },
-};
+type Look = { background: string; text: string; border: string };
+
+function looks(colors: ShownPalette): Record<ButtonVariant, Look> {
+  return {
+    primary: { background: colors.primary, text: '#FFFFFF', border: colors.primary },
+    secondary: { background: colors.darkCard, text: '#FFFFFF', border: colors.darkCard },
+    outline: { background: colors.surface, text: colors.ink, border: colors.border },
+    danger: { background: colors.danger, text: '#FFFFFF', border: colors.danger },
+    ghost: { background: 'transparent', text: colors.primary, border: 'transparent' },
+    success: { background: colors.success, text: '#FFFFFF', border: colors.success },
+  };
+}
 
 /** The app's one text button; while `busy` it shows a spinner and a second tap does nothing. */
 export function Button({
@@ -62,7 +62,7 @@ export function Button({
   small = false,
   spinnerOnly = false,
 }: ButtonProps) {
-  const look = LOOK[variant];
+  const look = looks(useContrastColors())[variant];
   const inactive = busy || disabled;
   return (
     <Pressable

@@ -1,6 +1,6 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { Palette } from '@/theme';
+import { Palette, useContrastColors } from '@/theme';
 
 import { cartBadgeText } from './cartCountText';
 
@@ -14,13 +14,14 @@ export type CartBadgeProps = {
 
 /** The red count dot on a cart glyph: nothing for an empty cart, "99+" above 99. */
 export function CartBadge({ count, uncapped = false, testID, style }: CartBadgeProps) {
+  const colors = useContrastColors();
   const text = uncapped ? (count > 0 ? String(count) : null) : cartBadgeText(count);
   if (text === null) return null;
   return (
     // The count is part of the surrounding button's label, so the dot itself stays silent.
     <View
       testID={testID}
-      style={[styles.badge, style]}
+      style={[styles.badge, { backgroundColor: colors.danger }, style]}
       importantForAccessibility="no-hide-descendants"
       aria-hidden
     >
@@ -40,7 +41,6 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: Palette.dangerBadge,
     borderWidth: 1.5,
     borderColor: Palette.surface,
     alignItems: 'center',

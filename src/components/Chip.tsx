@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { Palette, Radius } from '@/theme';
+import { Palette, Radius, useContrastColors } from '@/theme';
 
 import { Icon, type IconName } from './Icon';
 import { selectedState } from './selectedState';
@@ -16,9 +16,10 @@ export type ChipProps = {
   disabled?: boolean;
   /**
    * `soft`: the chosen chip keeps a light fill with a primary border and text (option choosers);
-   * `dark`: the chosen chip is filled with the dark card colour.
+   * `dark`: the chosen chip is filled with the dark card colour;
+   * `sheet`: as `solid`, the chosen text bold, the others' in `inkSecondary`, a 14-point glyph.
    */
-  look?: 'solid' | 'soft' | 'dark';
+  look?: 'solid' | 'soft' | 'dark' | 'sheet';
   /** Icon-font glyph drawn after the label (a pill's "close", say). */
   trailingIcon?: IconName;
   testID?: string;
@@ -40,8 +41,16 @@ export function Chip({
   accessibilityLabel,
   style,
 }: ChipProps) {
+  const colors = useContrastColors();
   const soft = look === 'soft';
-  const textColor = selected ? (soft ? Palette.primaryText : '#FFFFFF') : Palette.ink;
+  const sheet = look === 'sheet';
+  const textColor = selected
+    ? soft
+      ? colors.primary
+      : '#FFFFFF'
+    : sheet
+      ? colors.inkSecondary
+      : colors.ink;
   return (
     <Pressable
       testID={testID}
@@ -54,7 +63,12 @@ export function Chip({
       style={({ pressed }) => [
         styles.chip,
         selected &&
-          (soft ? styles.selectedSoft : look === 'dark' ? styles.selectedDark : styles.selected),
+          (look === 'dark'
+            ? styles.selectedDark
+            : {
+                backgroundColor: soft ? colors.primaryLight : colors.primary,
+                borderColor: colors.primary,
+              }),
         disabled && styles.disabled,
         pressed && styles.pressed,
         style,
@@ -63,11 +77,14 @@ export function Chip({
       {icon ? (
         <Icon
           name={icon}
-          size={15}
+          size={sheet ? 14 : 15}
           color={selected ? textColor : (iconColor ?? Palette.inkSecondary)}
         />
       ) : null}
-      <Text style={[styles.label, { color: textColor }]} numberOfLines={1}>
+      <Text
+        style={[styles.label, { color: textColor }, sheet && selected && styles.labelBold]}
+        numberOfLines={1}
+      >
         {label}
       </Text>
       {trailingIcon ? <Icon name={trailingIcon} size={14} color={textColor} /> : null}
@@ -87,10 +104,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
   },
-  selected: { backgroundColor: Palette.primary, borderColor: Palette.primary },
   selectedDark: { backgroundColor: Palette.darkCard, borderColor: Palette.darkCard },
-  selectedSoft: { backgroundColor: Palette.primaryLight, borderColor: Palette.primary },
   label: { fontSize: 13, fontWeight: '600', flexShrink: 1 },
+  labelBold: { fontWeight: '700' },
   disabled: { opacity: 0.45 },
   pressed: { opacity: 0.75 },
 });

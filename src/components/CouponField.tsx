@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Palette, Radius } from '@/theme';
+import { Palette, Radius, useContrastColors } from '@/theme';
 
 import { Button } from './Button';
 
@@ -32,6 +32,7 @@ export function CouponField({
   onRemove,
   testID,
 }: CouponFieldProps) {
+  const colors = useContrastColors();
   return (
     <View style={styles.wrap}>
       <View style={styles.row}>
@@ -40,7 +41,7 @@ export function CouponField({
           value={code}
           onChangeText={(text) => onChangeCode(text.toUpperCase())}
           placeholder="Enter coupon code"
-          placeholderTextColor={Palette.mutedText}
+          placeholderTextColor={colors.muted}
           autoCapitalize="characters"
           autoCorrect={false}
           returnKeyType="done"
@@ -75,7 +76,7 @@ export function CouponField({
         <Text
           testID={`${testID}-message`}
           accessibilityLiveRegion="polite"
-          style={[styles.message, { color: message.ok ? Palette.successText : Palette.dangerText }]}
+          style={[styles.message, { color: message.ok ? colors.success : colors.danger }]}
         >
           {message.text}
         </Text>

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Product } from '@/store/types';
+import type { Product } from '@/rules';
 import { makeProduct } from '@/test/factories';
 import { installFakeLiveApi } from '@/test/fakeLiveApi';
 import { mockRouter, resetMockRouter } from '@/test/mockRouter';

@@ -4,10 +4,9 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '@/store';
-import { discountPercent, isOutOfStock } from '@/store/productCardRules';
-import { ratingText } from '@/store/productRecord';
-import type { Product } from '@/store/types';
-import { formatBDT, Palette, Radius, Shadow } from '@/theme';
+import { discountPercent, isOutOfStock, ratingText } from '@/rules';
+import type { Product } from '@/rules';
+import { formatBDT, Palette, Radius, Shadow, useContrastColors } from '@/theme';
 
 import { Icon } from './Icon';
 import { selectedState } from './selectedState';
@@ -34,6 +33,7 @@ export const ProductCard = memo(function ProductCard({
   compact = false,
 }: ProductCardProps) {
   const router = useRouter();
+  const colors = useContrastColors();
   const wishlisted = useStore((s) => s.wishlistIds.includes(product.id));
   const addToCart = useStore((s) => s.addToCart);
   const toggleWishlist = useStore((s) => s.toggleWishlist);
@@ -99,11 +99,11 @@ export const ProductCard = memo(function ProductCard({
             />
           ) : (
             <View style={styles.placeholder}>
-              <Icon name="image-outline" size={28} color={Palette.muted} />
+              <Icon name="image-outline" size={28} color={colors.muted} />
             </View>
           )}
           {percent > 0 && (
-            <View style={styles.badge}>
+            <View style={[styles.badge, { backgroundColor: colors.secondary }]}>
               <Text style={styles.badgeText}>{`-${percent}%`}</Text>
             </View>
           )}
@@ -118,11 +118,11 @@ export const ProductCard = memo(function ProductCard({
 
         <View style={styles.body}>
           <View style={styles.metaRow}>
-            <Text style={styles.category} numberOfLines={1}>
+            <Text style={[styles.category, { color: colors.primary }]} numberOfLines={1}>
               {product.category.toUpperCase()}
             </Text>
             <View style={styles.rating}>
-              <Icon name="star" size={11} color={Palette.star} />
+              <Icon name="star" size={11} color={colors.star} />
               <Text style={styles.ratingText}>{ratingText(product.rating)}</Text>
             </View>
           </View>
@@ -135,7 +135,7 @@ export const ProductCard = memo(function ProductCard({
               {formatBDT(product.sellPrice)}
             </Text>
             {discounted && (
-              <Text style={styles.listPrice} numberOfLines={1}>
+              <Text style={[styles.listPrice, { color: colors.muted }]} numberOfLines={1}>
                 {formatBDT(product.price)}
               </Text>
             )}
@@ -157,7 +157,7 @@ export const ProductCard = memo(function ProductCard({
         <Icon
           name={wishlisted ? 'heart' : 'heart-outline'}
           size={16}
-          color={wishlisted ? Palette.secondary : Palette.inkSecondary}
+          color={wishlisted ? colors.secondary : colors.inkSecondary}
         />
       </Pressable>
 
@@ -176,8 +176,13 @@ export const ProductCard = memo(function ProductCard({
         onPress={handleAdd}
         style={({ pressed }) => [
           styles.add,
-          outOfStock && styles.addDisabled,
-          justAdded && !outOfStock && styles.addDone,
+          {
+            backgroundColor: outOfStock
+              ? colors.muted
+              : justAdded
+                ? colors.success
+                : colors.primary,
+          },
           pressed && !outOfStock && styles.addPressed,
         ]}
       >
@@ -204,7 +209,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 8,
     left: 8,
-    backgroundColor: Palette.secondaryBadge,
     borderRadius: Radius.sm,
     paddingHorizontal: 7,
     paddingVertical: 3,
@@ -238,7 +242,6 @@ const styles = StyleSheet.create({
   metaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 6 },
   category: {
     flex: 1,
-    color: Palette.primaryText,
     fontSize: 10,
     fontWeight: '700',
     letterSpacing: 0.4,
@@ -250,7 +253,6 @@ const styles = StyleSheet.create({
   prices: { minHeight: 36, paddingRight: 40, justifyContent: 'flex-start' },
   sellPrice: { color: Palette.ink, fontSize: 15, lineHeight: 20, fontWeight: '800' },
   listPrice: {
-    color: Palette.mutedText,
     fontSize: 11,
     lineHeight: 16,
     textDecorationLine: 'line-through',
@@ -262,11 +264,8 @@ const styles = StyleSheet.create({
     width: 32,
     height: 32,
     borderRadius: 10,
-    backgroundColor: Palette.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addDisabled: { backgroundColor: Palette.muted },
-  addDone: { backgroundColor: Palette.success },
   addPressed: { opacity: 0.85 },
 });

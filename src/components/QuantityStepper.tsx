@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './Icon';
-import { MAX_LINE_QTY } from '@/store/limits';
 import { Palette, Radius } from '@/theme';
 
 export type QuantityStepperProps = {
@@ -9,7 +8,6 @@ export type QuantityStepperProps = {
   onDecrease: () => void;
   onIncrease: () => void;
   canDecrease?: boolean;
-  /** Plus is disabled also at the most one line may hold, whatever this says. */
   canIncrease?: boolean;
   /** Named in the buttons' labels: "Increase quantity of Silk Scarf". */
   itemName: string;
@@ -18,7 +16,7 @@ export type QuantityStepperProps = {
   compact?: boolean;
 };
 
-/** Minus, the quantity and plus; plus stops where the Live API would refuse the line. */
+/** Minus, the quantity and plus; no upper bound: the Live API says what it takes. */
 export function QuantityStepper({
   value,
   onDecrease,
@@ -50,7 +48,7 @@ export function QuantityStepper({
       <StepButton
         icon="add"
         label={`Increase quantity of ${itemName}`}
-        enabled={canIncrease && value < MAX_LINE_QTY}
+        enabled={canIncrease}
         onPress={onIncrease}
         box={box}
         testID={testID ? `${testID}-plus` : undefined}

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Icon } from './Icon';
-import { Palette, Radius } from '@/theme';
+import { Palette, Radius, useContrastColors } from '@/theme';
 
 // The bar draws the theme's focus ring; the browser's own outline of the bare field goes.
 const NO_WEB_OUTLINE =
@@ -43,10 +43,11 @@ export function SearchField({
   emptyAccessory,
   style,
 }: SearchFieldProps) {
+  const colors = useContrastColors();
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.bar, style, focused && styles.focused]}>
-      <Icon name="search-outline" size={18} color={Palette.muted} />
+    <View style={[styles.bar, style, focused && { borderColor: colors.primary }]}>
+      <Icon name="search-outline" size={18} color={colors.muted} />
       <TextInput
         testID={testID}
         accessibilityLabel="Search products"
@@ -54,7 +55,7 @@ export function SearchField({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={Palette.mutedText}
+        placeholderTextColor={colors.muted}
         returnKeyType="search"
         autoCorrect={false}
         autoCapitalize="none"
@@ -70,7 +71,7 @@ export function SearchField({
           hitSlop={8}
           onPress={() => onChangeText('')}
         >
-          <Icon name="close-circle" size={18} color={Palette.muted} />
+          <Icon name="close-circle" size={18} color={colors.muted} />
         </Pressable>
       ) : (
         emptyAccessory
@@ -91,6 +92,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 8,
   },
-  focused: { borderColor: Palette.primary },
   input: { flex: 1, minWidth: 0, height: 42, fontSize: 14, color: Palette.ink, paddingVertical: 0 },
 });

@@ -3,11 +3,13 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Shadow } from '@/theme';
 
 import { IconButton } from './IconButton';
+import { useFinePointer } from './useFinePointer';
 import type { SideScroll } from './useSideScroll';
 
 /**
  * Back and forward buttons over the ends of a sideways row, for a mouse, which cannot swipe it.
- * Web only (a phone swipes); each shows while the row can move its way. Put it after the row,
+ * Only with a mouse on the web: on a touch screen the row is swiped, and a button would cover its
+ * first and last chip or card. Each shows while the row can move its way. Put it after the row,
  * inside a view that holds just the row.
  */
 export function SideScrollButtons({
@@ -20,7 +22,8 @@ export function SideScrollButtons({
   name: string;
   testID: string;
 }) {
-  if (Platform.OS !== 'web') return null;
+  const mouse = useFinePointer();
+  if (!mouse) return null;
   return (
     <>
       {scroll.reach.back ? (

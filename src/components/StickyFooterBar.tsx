@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useStore } from '@/store';
-import { Palette, Radius, Shadow } from '@/theme';
+import { Palette, Radius, Shadow, useContrastColors } from '@/theme';
 
 import { CartBadge } from './CartBadge';
 import { cartButtonLabel } from './cartCountText';
@@ -106,7 +106,8 @@ const TabButton = memo(function TabButton({
   onPress,
   onLongPress,
 }: TabButtonProps) {
-  const tint = focused ? Palette.primary : Palette.inkSecondary;
+  const colors = useContrastColors();
+  const tint = focused ? colors.primary : colors.inkSecondary;
   const isCart = routeName === 'cart';
   // Only the cart tab follows the cart; the others read a constant and never redraw.
   const cartCount = useStore((s) => (isCart ? s.cartCount : 0));
@@ -125,12 +126,16 @@ const TabButton = memo(function TabButton({
       <View style={[styles.pill, focused && styles.pillFocused]}>
         <Icon name={focused ? look.focusedIcon : look.icon} size={20} color={tint} />
         {isCart ? (
-          <CartBadge count={cartCount} testID="tab-cart-badge" style={styles.badge} />
+          <CartBadge
+            count={cartCount}
+            testID="tab-cart-badge"
+            style={[styles.badge, { backgroundColor: colors.secondary }]}
+          />
         ) : null}
       </View>
       <Text
         numberOfLines={1}
-        style={[styles.label, focused ? styles.labelFocused : { color: tint }]}
+        style={[styles.label, focused && styles.labelFocused, { color: tint }]}
       >
         {look.label}
       </Text>
@@ -161,8 +166,7 @@ const styles = StyleSheet.create({
   },
   pillFocused: { backgroundColor: Palette.primaryLight },
   label: { fontSize: 11, fontWeight: '500' },
-  // The label is text: the darker shade of the accent the icon wears.
-  labelFocused: { fontWeight: '700', color: Palette.primaryText },
+  labelFocused: { fontWeight: '700' },
   // Past the pill's right edge, so even "99+" covers no more than the bag's corner.
-  badge: { right: -6, backgroundColor: Palette.secondaryBadge },
+  badge: { right: -6 },
 });

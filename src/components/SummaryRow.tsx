@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '@/theme';
+import { Palette, useContrastColors } from '@/theme';
 
 export type SummaryRowProps = {
   label: string;
@@ -15,13 +15,18 @@ export type SummaryRowProps = {
 
 /** One label and amount of an order summary: the cart's, the checkout's and the invoice's. */
 export function SummaryRow({ label, value, color, strong, testID }: SummaryRowProps) {
+  const colors = useContrastColors();
   return (
     <View style={styles.row}>
       <Text style={[styles.label, strong && styles.strongLabel, color ? { color } : null]}>
         {label}
       </Text>
       <Text
-        style={[styles.value, strong && styles.strongValue, color ? { color } : null]}
+        style={[
+          styles.value,
+          strong && [styles.strongValue, { color: colors.primary }],
+          color ? { color } : null,
+        ]}
         testID={testID}
       >
         {value}
@@ -40,6 +45,6 @@ const styles = StyleSheet.create({
   label: { flexShrink: 1, fontSize: 14, color: Palette.inkSecondary },
   value: { fontSize: 14, fontWeight: '700', color: Palette.ink },
   strongLabel: { fontSize: 16, fontWeight: '800', color: Palette.ink },
-  strongValue: { fontSize: 20, fontWeight: '800', color: Palette.primaryText },
+  strongValue: { fontSize: 20, fontWeight: '800' },
   divider: { height: 1, backgroundColor: Palette.border },
 });

@@ -1,7 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MAX_LINE_QTY } from '@/store/limits';
-
 import { Button } from './Button';
 import { CartBadge } from './CartBadge';
 import { Chip } from './Chip';
@@ -51,12 +49,9 @@ test('the stepper names the item and blocks a step it cannot take', async () => 
   expect(onIncrease).toHaveBeenCalledTimes(1);
 });
 
-test.each([
-  { value: MAX_LINE_QTY - 1, steps: 1 },
-  { value: MAX_LINE_QTY, steps: 0 },
-])(
-  'the stepper at $value steps up $steps time(s): a line holds no more',
-  async ({ value, steps }) => {
+test.each([1000, 1_000_000])(
+  'the stepper at %d still steps up: it has no upper bound',
+  async (value) => {
     const onIncrease = jest.fn();
     await render(
       <QuantityStepper
@@ -67,9 +62,9 @@ test.each([
       />,
     );
     const up = screen.getByRole('button', { name: 'Increase quantity of Silk Scarf' });
+    expect(up).toBeEnabled();
     await fireEvent.press(up);
-    expect(onIncrease).toHaveBeenCalledTimes(steps);
-    if (steps === 0) expect(up).toBeDisabled();
+    expect(onIncrease).toHaveBeenCalledTimes(1);
   },
 );
 

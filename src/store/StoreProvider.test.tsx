@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
-import { Profiler, StrictMode, useDeferredValue, useEffect } from 'react';
+import { Activity, Profiler, StrictMode, useDeferredValue, useEffect } from 'react';
 import { Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { makeProduct, rawProduct } from '@/test/factories';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { StoreProvider, useStore } from '.';
-import type { Store } from './types';
+import type { Store } from '@/rules';
 
 let api: ReturnType<typeof installFakeLiveApi>;
 
@@ -91,6 +91,55 @@ test('the store survives a strict-mode remount of its effect and still loads', a
     </StrictMode>,
   );
   expect(await screen.findByText('Desk Lamp')).toBeOnTheScreen();
+});
+
+describe('the catalogue loads once per start, whatever hides and shows the store again', () => {
+  // React disconnects the effects of a subtree it hides (a boundary above it waiting for a route
+  // bundle, an Activity) and runs them again when it shows the subtree again.
+  function Shown({ mode }: { mode: 'visible' | 'hidden' }) {
+    return (
+      <Activity mode={mode}>
+        <StoreProvider>
+          <ProductNames />
+        </StoreProvider>
+      </Activity>
+    );
+  }
+
+  test('hidden and shown again after the load', async () => {
+    const view = await render(<Shown mode="visible" />);
+    expect(await screen.findByText('Desk Lamp')).toBeOnTheScreen();
+    for (let turn = 0; turn < 3; turn += 1) {
+      await view.rerender(<Shown mode="hidden" />);
+      await view.rerender(<Shown mode="visible" />);
+    }
+    await act(async () => {});
+    expect(screen.getByTestId('names')).toHaveTextContent('Desk Lamp');
+    expect(api.requestsTo('/api/products')).toHaveLength(1);
+    expect(api.requestsTo('/api/categories')).toHaveLength(1);
+  });
+
+  test('hidden while the list is on its way: its answer still lands', async () => {
+    const held = api.hold('/api/products');
+    const view = await render(<Shown mode="visible" />);
+    await view.rerender(<Shown mode="hidden" />);
+    await view.rerender(<Shown mode="visible" />);
+    await act(async () => held.release());
+    expect(await screen.findByText('Desk Lamp')).toBeOnTheScreen();
+    expect(api.requestsTo('/api/products')).toHaveLength(1);
+  });
+
+  test("strict mode's second run of the effect", async () => {
+    await render(
+      <StrictMode>
+        <StoreProvider>
+          <ProductNames />
+        </StoreProvider>
+      </StrictMode>,
+    );
+    expect(await screen.findByText('Desk Lamp')).toBeOnTheScreen();
+    expect(api.requestsTo('/api/products')).toHaveLength(1);
+  });
 });
 
 describe('which changes redraw in a transition', () => {

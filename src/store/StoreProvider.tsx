@@ -11,14 +11,22 @@ import {
 } from 'react';
 
 import { createVelmoraStore, type VelmoraStore } from './createVelmoraStore';
-import type { Store } from './types';
+import type { Store } from '@/rules';
 
 const StoreContext = createContext<VelmoraStore | null>(null);
 
+type StoreProviderProps = {
+  children: ReactNode;
+  /** The store to provide (the app's own, kept for its life); by default one made for the provider's. */
+  store?: VelmoraStore;
+};
+
 /** Holds the one store for everything drawn inside it; the first load and the restore start on mount. */
-export function StoreProvider({ children }: { children: ReactNode }) {
-  const [store] = useState(createVelmoraStore);
-  // The teardown drops late outcomes; a remount (React's strict mode does one) starts the store again.
+export function StoreProvider({ children, store: given }: StoreProviderProps) {
+  const [store] = useState(() => given ?? createVelmoraStore());
+  // React runs this again each time it shows this subtree again after hiding it (a boundary above
+  // waiting for a route bundle, strict mode's second run), and the store starts only once. No
+  // teardown either: a hide runs it too, and would drop the load under way.
   useEffect(() => store.start(), [store]);
   return <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
 }

@@ -7,7 +7,7 @@ import { makeProduct, makeZone } from '@/test/factories';
 
 import { createVelmoraStore, type VelmoraStore } from './createVelmoraStore';
 import { CART_STORAGE_KEY } from './persistence';
-import type { OrderRequest, Product } from './types';
+import type { OrderRequest, Product } from '@/rules';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

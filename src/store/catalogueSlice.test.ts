@@ -10,7 +10,7 @@ import {
   tearDownStore,
 } from '@/test/storeHarness';
 
-import type { Store } from './types';
+import type { Store } from '@/rules';
 
 let live: FakeLiveApi;
 
@@ -136,6 +136,23 @@ describe('catalogue loads', () => {
     expect(state().loadingStore).toBe(false);
   });
 
+  test('a list answer that is no list fails the load and keeps the products loaded', async () => {
+    live.fail('/api/products', { status: 200, body: '<html>' }, { times: 1 });
+    await startedStore();
+    expect(state()).toMatchObject({
+      products: [],
+      storeError: 'Unexpected product data from the Live API',
+      loadingStore: false,
+    });
+
+    await state().refreshStoreData();
+    expect(state().products).toHaveLength(2);
+    live.fail('/api/products', { status: 200, body: {} });
+    await state().refreshStoreData();
+    expect(state().products.map((product) => product.id)).toEqual(['p1', 'p2']);
+    expect(state().storeError).toBe('Unexpected product data from the Live API');
+  });
+
   test('a refresh completes even when everything fails', async () => {
     await startedStore();
     for (const request of live.requests) live.fail(request.path, { error: 'offline' });
@@ -210,15 +227,15 @@ describe('catalogue loads', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  test('started again after a teardown (a strict-mode remount) it loads afresh', async () => {
+  test('started again while its first load is on its way, it reads nothing again', async () => {
     const held = live.hold('/api/products', { times: 1 });
-    const teardown = startStore().start();
-    teardown();
-    runningStore().start();
+    startStore();
     await settle();
+    runningStore().start();
     held.release();
     await settle();
     expect(state()).toMatchObject({ loadingStore: false, storeError: null });
     expect(state().products).toHaveLength(2);
+    expect(live.requestsTo('/api/products')).toHaveLength(1);
   });
 });

@@ -8,7 +8,7 @@ import {
   fetchLiveGeneralSettings,
   fetchLiveProducts,
   fetchLiveStorefrontUI,
-} from './liveApi';
+} from '@/api/liveApi';
 import {
   attempt,
   type CatalogueData,

@@ -7,15 +7,18 @@ import { createStore } from 'zustand/vanilla';
 import { createCatalogueSlice, initialCatalogue } from './catalogueSlice';
 import { createCustomerSlice, customerDerived, initialCustomer } from './customerSlice';
 import type { StoreData, StoreLife, StoreOperations } from './storeFrame';
-import type { Store } from './types';
+import type { Store } from '@/rules';
 
 export type VelmoraStore = {
   /** The newest public view; the same object until the state changes. */
   getState: () => Store;
   subscribe: (listener: () => void) => () => void;
-  /** Starts the first load and the restore; gives the teardown. Again after a teardown it starts anew. */
-  start: () => () => void;
-  /** Tears the store down: outcomes of work still under way are dropped, nothing is written. */
+  /**
+   * Starts the first load and the restore, once in the store's life: the catalogue loads once per
+   * start and on a refresh, so a second call does nothing, nor does one after the teardown.
+   */
+  start: () => void;
+  /** Tears the store down for good: outcomes of work still under way are dropped, nothing is written. */
   dispose: () => void;
 };
 
@@ -25,7 +28,7 @@ export function createVelmoraStore(): VelmoraStore {
   // Bumped by every teardown: async work compares the generation it started in before applying.
   let generation = 0;
   let disposed = false;
-  let running = false;
+  let started = false;
 
   const life: StoreLife = {
     generation: () => generation,
@@ -53,18 +56,15 @@ export function createVelmoraStore(): VelmoraStore {
   function dispose() {
     if (disposed) return;
     disposed = true;
-    running = false;
     generation += 1;
     customer.stop();
   }
 
-  function start(): () => void {
-    if (running) return dispose;
-    running = true;
-    disposed = false;
+  function start() {
+    if (started || disposed) return;
+    started = true;
     catalogue.start();
     customer.start();
-    return dispose;
   }
 
   return {

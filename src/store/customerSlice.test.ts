@@ -8,7 +8,7 @@ import {
   tearDownStore,
 } from '@/test/storeHarness';
 
-import type { OrderRequest, Store } from './types';
+import type { OrderRequest, Store } from '@/rules';
 
 let live: FakeLiveApi;
 

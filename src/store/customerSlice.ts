@@ -17,10 +17,11 @@ import {
   setLineQty,
   setListed,
   subtotalOf,
-} from './cartRules';
-import { newIdempotencyKey } from './idempotencyKey';
-import { createLiveOrder, validateLiveCoupon } from './liveApi';
-import { defaultSelection, lineProductFor } from './productOptions';
+  defaultSelection,
+  lineProductFor,
+} from '@/rules';
+import { newIdempotencyKey } from '@/api/idempotencyKey';
+import { createLiveOrder, validateLiveCoupon } from '@/api/liveApi';
 import { createSavedLists } from './savedLists';
 import {
   type CustomerData,
@@ -28,7 +29,7 @@ import {
   type SliceContext,
   type StoreOperations,
 } from './storeFrame';
-import type { CouponOutcome, LiveOrder, OrderRequest, Store } from './types';
+import type { CouponOutcome, LiveOrder, OrderRequest, Store } from '@/rules';
 
 export function initialCustomer(): CustomerData {
   return { cart: [], wishlistIds: [], recentOrderIds: [], appliedCoupon: null };

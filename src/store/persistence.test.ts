@@ -2,8 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { makeProduct } from '@/test/factories';
 
-import { addLine } from './cartRules';
-import { MAX_LINE_QTY } from './limits';
+import { addLine } from '@/rules';
 import {
   CART_STORAGE_KEY,
   parseStoredCart,
@@ -65,8 +64,9 @@ describe('parseStoredCart', () => {
   // or price could not have been bought is dropped rather than shown or sent.
   test.each([
     { name: 'a quantity of 1', qty: 1, kept: true },
-    { name: 'the most one line may hold', qty: MAX_LINE_QTY, kept: true },
-    { name: 'one more than a line may hold', qty: MAX_LINE_QTY + 1, kept: false },
+    { name: 'a quantity of 1,001', qty: 1001, kept: true },
+    { name: 'the largest safe whole quantity', qty: Number.MAX_SAFE_INTEGER, kept: true },
+    { name: 'a quantity past the safe whole numbers', qty: 2 ** 53, kept: false },
     { name: 'an enormous quantity', qty: 1e308, kept: false },
     { name: 'a part of a unit', qty: 1.5, kept: false },
     { name: 'a quantity below 1', qty: 0.5, kept: false },

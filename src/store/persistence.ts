@@ -3,8 +3,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { asText, isRecord } from '../lib/convert';
-import { MAX_LINE_QTY } from './limits';
-import type { CartItem, Product, VariationSelection } from './types';
+import type { CartItem, Product, VariationSelection } from '@/rules';
 
 export const CART_STORAGE_KEY = '@velmora_cart_v1';
 export const WISHLIST_STORAGE_KEY = '@velmora_wishlist_v1';
@@ -58,9 +57,9 @@ function isPrice(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0;
 }
 
-/** Whole units, at least one and no more than the Live API takes in one line. */
+/** Whole units, at least one; past the safe whole numbers a count is no longer exact. */
 function isLineQty(value: unknown): value is number {
-  return Number.isInteger(value) && (value as number) >= 1 && (value as number) <= MAX_LINE_QTY;
+  return Number.isSafeInteger(value) && (value as number) >= 1;
 }
 
 function list<T = unknown>(value: unknown): T[] {

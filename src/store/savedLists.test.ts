@@ -14,9 +14,9 @@ import {
   writesTo,
 } from '@/test/storeHarness';
 
-import { addLine } from './cartRules';
+import { addLine } from '@/rules';
 import { CART_STORAGE_KEY, RECENT_ORDERS_STORAGE_KEY, WISHLIST_STORAGE_KEY } from './persistence';
-import type { OrderRequest, Store } from './types';
+import type { OrderRequest, Store } from '@/rules';
 
 beforeEach(async () => {
   await resetStoreHarness();

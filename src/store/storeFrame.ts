@@ -4,7 +4,7 @@
 import type { StoreApi } from 'zustand/vanilla';
 
 import { isRecord } from '../lib/convert';
-import type { Store } from './types';
+import type { Store } from '@/rules';
 
 export type CatalogueData = Pick<
   Store,

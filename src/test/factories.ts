@@ -8,7 +8,7 @@ import type {
   HeroBanner,
   Product,
   StorefrontUI,
-} from '@/store/types';
+} from '@/rules';
 
 let sequence = 0;
 

@@ -7,9 +7,8 @@ import { type ReactElement, type ReactNode, useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StoreProvider, useStore } from '@/store';
-import { createQueryClient } from '@/store/queryClient';
-import { QueryProvider } from '@/store/QueryProvider';
-import type { Store } from '@/store/types';
+import { createQueryClient, QueryProvider } from '@/queries';
+import type { Store } from '@/rules';
 
 // The query client hands its changes to the screens on a timer of its own. In a test they come on
 // the next microtask instead, so the act of the tap or answer that caused them also draws them.

@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createVelmoraStore, type VelmoraStore } from '@/store/createVelmoraStore';
-import type { Store } from '@/store/types';
+import type { Store } from '@/rules';
 
 import {
   makeGeneralSettings,

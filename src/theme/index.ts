@@ -1,2 +1,4 @@
 export * from './tokens';
 export { formatBDT } from './formatBDT';
+export { HighContrastPalette, Quoted, type PaletteRole, type ShownPalette } from './palette';
+export { useContrastColors, useHighContrast } from './contrastMode';

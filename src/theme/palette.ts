@@ -1,5 +1,5 @@
 // The theme's colours, apart from the rest of the tokens: plain values with no platform in them,
-// so the server's drawn home top can wear the same colours as the app.
+// so the server's drawn pages can wear the same colours as the app.
 export const Palette = {
   primary: '#FF6A3D',
   primaryDark: '#E55327',
@@ -22,18 +22,38 @@ export const Palette = {
   infoLight: '#EFF6FF',
   darkCard: '#14192B',
   star: '#F59E0B',
-  // The accents are too light to read as text. These are the same hues darkened (lightness only)
-  // until they reach 4.5:1 on surface, background, surfaceAlt and the hue's own light tint.
-  primaryText: '#D03000',
-  secondaryText: '#DB0042',
-  successText: '#0B7D57',
-  warningText: '#996206',
-  dangerText: '#DA1313',
-  infoText: '#0B63F3',
-  mutedText: '#666D86',
-  // Fills that carry white text, darkened the same way until white reads at 4.5:1 on them.
-  // Only the filled primary button keeps white on `primary`, as the brand draws it.
-  secondaryBadge: '#E90046',
-  dangerBadge: '#E81414',
-  successDark: '#0B815A',
+} as const;
+
+export type PaletteRole = keyof typeof Palette;
+
+/** One colour for each role of the palette. */
+export type ShownPalette = { readonly [Role in PaletteRole]: string };
+
+// For the shopper who asks the device for more contrast. The accents are the same hues darkened
+// (lightness only) until they read at 4.5:1 as text on surface, background, surfaceAlt and their
+// own light tint, and white text reads at 4.5:1 on them as fills; the rest are unchanged.
+export const HighContrastPalette: ShownPalette = {
+  ...Palette,
+  primary: '#D03000',
+  primaryDark: '#B32900',
+  secondary: '#DB0042',
+  muted: '#666D86',
+  success: '#0B7D57',
+  warning: '#996206',
+  danger: '#DA1313',
+  info: '#0B63F3',
+  star: '#996206',
+};
+
+// Colours the screens name outright rather than by role.
+export const Quoted = {
+  // The invoice header's diagonal gradient, top left to bottom right, and the veil under its
+  // order number; the high-contrast pair is deep enough for the white and pale green texts on it.
+  invoiceGradient: { default: ['#10B981', '#059669'], highContrast: ['#0B7D57', '#096B4B'] },
+  invoiceVeil: { default: 'rgba(255, 255, 255, 0.2)', highContrast: 'rgba(15, 23, 42, 0.2)' },
+  // Amber, the same in both modes (both read at 4.5:1 on warningLight): the checkout's
+  // cash-on-delivery warning has its icon in `amber` and its text in `amberText`; the invoice's
+  // status pill has its text in `amber`.
+  amber: '#B45309',
+  amberText: '#92400E',
 } as const;

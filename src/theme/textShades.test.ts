@@ -1,4 +1,4 @@
-import { Palette } from './palette';
+import { HighContrastPalette, Palette, Quoted, type PaletteRole } from './palette';
 
 /** WCAG 2 relative luminance of a "#RRGGBB" colour. */
 function luminance(hex: string): number {
@@ -14,112 +14,23 @@ function contrastRatio(a: string, b: string): number {
   return (light + 0.05) / (dark + 0.05);
 }
 
+/** "rgba(r, g, b, a)" laid over a "#RRGGBB" colour, as the eye gets it. */
+function over(veil: string, base: string): string {
+  const [r, g, b, a] = veil.match(/[\d.]+/g)!.map(Number);
+  const hex = [r, g, b]
+    .map((c, i) => Math.round(c * a + parseInt(base.slice(1 + 2 * i, 3 + 2 * i), 16) * (1 - a)))
+    .map((c) => c.toString(16).padStart(2, '0'))
+    .join('');
+  return `#${hex.toUpperCase()}`;
+}
+
 const WHITE = '#FFFFFF';
-// Large text (the product price, summary totals) would pass at 3:1; it wears the same shades, so
-// one bar holds for all.
-const AA = 4.5;
-
-type Case = { name: string; text: string; on: string };
-
-// Every text shade on every surface it stands on, and the fills that carry white text.
-const cases: Case[] = [
-  {
-    name: 'primaryText on surface: links, card category, prices',
-    text: Palette.primaryText,
-    on: Palette.surface,
-  },
-  {
-    name: 'primaryText on background: section links',
-    text: Palette.primaryText,
-    on: Palette.background,
-  },
-  { name: 'primaryText on surfaceAlt', text: Palette.primaryText, on: Palette.surfaceAlt },
-  {
-    name: 'primaryText on primaryLight: soft chip, open status chip',
-    text: Palette.primaryText,
-    on: Palette.primaryLight,
-  },
-  { name: 'secondaryText on surface', text: Palette.secondaryText, on: Palette.surface },
-  { name: 'secondaryText on background', text: Palette.secondaryText, on: Palette.background },
-  { name: 'secondaryText on surfaceAlt', text: Palette.secondaryText, on: Palette.surfaceAlt },
-  {
-    name: 'successText on surface: live line, discounts, paid',
-    text: Palette.successText,
-    on: Palette.surface,
-  },
-  { name: 'successText on background', text: Palette.successText, on: Palette.background },
-  {
-    name: 'successText on surfaceAlt: paid method cell',
-    text: Palette.successText,
-    on: Palette.surfaceAlt,
-  },
-  {
-    name: 'successText on successLight: save pill, delivered chip',
-    text: Palette.successText,
-    on: Palette.successLight,
-  },
-  { name: 'warningText on surface: "Unpaid"', text: Palette.warningText, on: Palette.surface },
-  {
-    name: 'warningText on surfaceAlt: unpaid method cell',
-    text: Palette.warningText,
-    on: Palette.surfaceAlt,
-  },
-  {
-    name: 'warningText on warningLight: status pill, warning banner',
-    text: Palette.warningText,
-    on: Palette.warningLight,
-  },
-  { name: 'dangerText on surface: errors, "Clear"', text: Palette.dangerText, on: Palette.surface },
-  {
-    name: 'dangerText on background: tracking error',
-    text: Palette.dangerText,
-    on: Palette.background,
-  },
-  {
-    name: 'dangerText on dangerLight: error banner, danger button',
-    text: Palette.dangerText,
-    on: Palette.dangerLight,
-  },
-  {
-    name: 'infoText on infoLight: courier status pill',
-    text: Palette.infoText,
-    on: Palette.infoLight,
-  },
-  { name: 'infoText on surface', text: Palette.infoText, on: Palette.surface },
-  {
-    name: 'mutedText on surface: hints, struck-through prices',
-    text: Palette.mutedText,
-    on: Palette.surface,
-  },
-  { name: 'mutedText on background: captions', text: Palette.mutedText, on: Palette.background },
-  {
-    name: 'mutedText on surfaceAlt: field placeholders',
-    text: Palette.mutedText,
-    on: Palette.surfaceAlt,
-  },
-  {
-    name: 'white on secondaryBadge: discount and count badges',
-    text: WHITE,
-    on: Palette.secondaryBadge,
-  },
-  { name: 'white on dangerBadge: cart count on a glyph', text: WHITE, on: Palette.dangerBadge },
-  {
-    name: 'white on successDark: "Added to Cart!", order confirmed',
-    text: WHITE,
-    on: Palette.successDark,
-  },
-  {
-    name: 'successLight on successDark: order confirmed message',
-    text: Palette.successLight,
-    on: Palette.successDark,
-  },
-];
 
 describe('contrastRatio', () => {
   test.each([
     { pair: 'white on black', a: WHITE, b: '#000000', ratio: 21 },
     { pair: 'the same colour', a: '#8E94A9', b: '#8E94A9', ratio: 1 },
-    // The figures axe gave for the brand's accents as text.
+    // The figures axe gives for the brand's accents as text.
     { pair: 'white on primary', a: WHITE, b: Palette.primary, ratio: 2.84 },
     { pair: 'warning on white', a: Palette.warning, b: WHITE, ratio: 2.15 },
     { pair: 'white on secondary', a: WHITE, b: Palette.secondary, ratio: 3.39 },
@@ -129,13 +40,101 @@ describe('contrastRatio', () => {
   });
 });
 
-describe('text shades meet WCAG AA', () => {
-  test.each(cases)('$name', ({ text, on }) => {
-    expect(contrastRatio(text, on)).toBeGreaterThanOrEqual(AA);
+test('by default the app wears the palette as the brand defines it', () => {
+  expect(Palette).toEqual({
+    primary: '#FF6A3D',
+    primaryDark: '#E55327',
+    primaryLight: '#FFF1EC',
+    secondary: '#FF3D77',
+    ink: '#1E2235',
+    inkSecondary: '#5C6079',
+    muted: '#8E94A9',
+    background: '#F7F8FA',
+    surface: '#FFFFFF',
+    surfaceAlt: '#F1F3F7',
+    border: '#E5E8F0',
+    success: '#10B981',
+    successLight: '#ECFDF5',
+    warning: '#F59E0B',
+    warningLight: '#FFFBEB',
+    danger: '#EF4444',
+    dangerLight: '#FEF2F2',
+    info: '#3B82F6',
+    infoLight: '#EFF6FF',
+    darkCard: '#14192B',
+    star: '#F59E0B',
+  });
+  expect(Quoted.invoiceGradient.default).toEqual(['#10B981', '#059669']);
+  expect(Quoted.amberText).toBe('#92400E');
+  expect(Quoted.amber).toBe('#B45309');
+});
+
+test('the high-contrast palette has the same roles', () => {
+  expect(Object.keys(HighContrastPalette).sort()).toEqual(Object.keys(Palette).sort());
+});
+
+// Every text in high-contrast mode on every ground it stands on: 4.5:1, and 3:1 only where the
+// text is large (at least 24 px, or 18.66 px bold).
+type Case = { name: string; text: string; on: string; large?: boolean };
+
+const H = HighContrastPalette;
+const SURFACES = ['surface', 'background', 'surfaceAlt'] as const;
+const accentText = (role: PaletteRole, tint?: PaletteRole): Case[] =>
+  [...SURFACES, ...(tint ? [tint] : [])].map((ground) => ({
+    name: `${role} on ${ground}`,
+    text: H[role],
+    on: H[ground],
+  }));
+const [invoiceFrom, invoiceTo] = Quoted.invoiceGradient.highContrast;
+
+const cases: Case[] = [
+  ...accentText('ink', 'primaryLight'),
+  ...accentText('inkSecondary', 'primaryLight'),
+  ...accentText('primary', 'primaryLight'),
+  ...accentText('secondary', 'primaryLight'),
+  ...accentText('success', 'successLight'),
+  ...accentText('warning', 'warningLight'),
+  ...accentText('danger', 'dangerLight'),
+  ...accentText('info', 'infoLight'),
+  ...accentText('muted'),
+  ...accentText('star', 'warningLight'),
+  { name: 'white on primary: filled buttons, selected chips', text: WHITE, on: H.primary },
+  { name: 'white on secondary: discount and count badges', text: WHITE, on: H.secondary },
+  { name: 'white on danger: cart count on a glyph', text: WHITE, on: H.danger },
+  { name: 'white on success: "Added to Cart!"', text: WHITE, on: H.success },
+  { name: 'white on darkCard: dark buttons, active shop chip', text: WHITE, on: H.darkCard },
+  { name: 'white on muted: the sold-out add button', text: WHITE, on: H.muted },
+  { name: 'white on ink', text: WHITE, on: H.ink },
+  {
+    name: 'the cash-on-delivery warning on warningLight',
+    text: Quoted.amberText,
+    on: H.warningLight,
+  },
+  { name: 'the invoice status pill on warningLight', text: Quoted.amber, on: H.warningLight },
+  ...[invoiceFrom, invoiceTo].flatMap((ground) => [
+    { name: `invoice title, white on ${ground}`, text: WHITE, on: ground },
+    { name: `invoice text, successLight on ${ground}`, text: H.successLight, on: ground },
+    {
+      name: `invoice order number, white on the veil over ${ground}`,
+      text: WHITE,
+      on: over(Quoted.invoiceVeil.highContrast, ground),
+    },
+    {
+      name: `invoice "Order ID:", successLight on the veil over ${ground}`,
+      text: H.successLight,
+      on: over(Quoted.invoiceVeil.highContrast, ground),
+    },
+  ]),
+  { name: 'invoice check mark on its white circle', text: invoiceTo, on: WHITE },
+];
+
+describe('in high-contrast mode every text reads at WCAG AA', () => {
+  test.each(cases)('$name', ({ text, on, large }) => {
+    expect(contrastRatio(text, on)).toBeGreaterThanOrEqual(large ? 3 : 4.5);
   });
 });
 
-describe('text shades keep the hue of their accent', () => {
+describe('high-contrast accents keep the hue of the brand', () => {
   const hue = (hex: string) => {
     const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255);
     const max = Math.max(r, g, b);
@@ -144,18 +143,10 @@ describe('text shades keep the hue of their accent', () => {
     const h = max === r ? ((g - b) / d + 6) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
     return h * 60;
   };
-  test.each([
-    ['primaryText', Palette.primaryText, Palette.primary],
-    ['secondaryText', Palette.secondaryText, Palette.secondary],
-    ['secondaryBadge', Palette.secondaryBadge, Palette.secondary],
-    ['successText', Palette.successText, Palette.success],
-    ['successDark', Palette.successDark, Palette.success],
-    ['warningText', Palette.warningText, Palette.warning],
-    ['dangerText', Palette.dangerText, Palette.danger],
-    ['dangerBadge', Palette.dangerBadge, Palette.danger],
-    ['infoText', Palette.infoText, Palette.info],
-    ['mutedText', Palette.mutedText, Palette.muted],
-  ])('%s', (_name, shade, accent) => {
-    expect(Math.abs(hue(shade) - hue(accent))).toBeLessThan(1);
-  });
+  test.each((Object.keys(Palette) as PaletteRole[]).filter((role) => H[role] !== Palette[role]))(
+    '%s',
+    (role) => {
+      expect(Math.abs(hue(H[role]) - hue(Palette[role]))).toBeLessThan(1);
+    },
+  );
 });

@@ -17,7 +17,7 @@ async function loadNormalize() {
   const outfile = join(WORK_DIR, 'normalize-bundle.cjs');
   mkdirSync(WORK_DIR, { recursive: true });
   await build({
-    entryPoints: [join(ROOT, 'src/store/normalize.ts')],
+    entryPoints: [join(ROOT, 'src/api/normalize.ts')],
     bundle: true,
     platform: 'node',
     format: 'cjs',

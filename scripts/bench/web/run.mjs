@@ -3,13 +3,16 @@
 // figure with the bare app's figure from the same run where there is one, and PASS or FAIL against
 // its target (INFO where a figure has none), and exits non-zero when any target fails.
 // BENCH_ROUNDS (default 5) sets the Lighthouse rounds and the throttled visits; BENCH_ANDROID=0
-// leaves out the Android exports.
+// leaves out the Android exports. `--only=interactions` runs the interaction table alone;
+// `--baseline=DIR` adds a second web export (built for the same origin, e.g. from an older commit)
+// to that table, measured in turns with this one; BENCH_INTERACTION_VISITS (default 3) and
+// `--sizes=100,10000` narrow it while iterating.
 import { spawnSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { createRequire } from 'node:module';
 
-import { androidWeights, describeWeight } from '../android.mjs';
+import { androidWeights, bundleAloneRow, describeWeight } from '../android.mjs';
 import {
   launchBrowser,
   lighthouseMedians,
@@ -22,6 +25,7 @@ import {
   visitHome,
   worstWishlistTap,
 } from './browser.mjs';
+import { interactionRows, measureInteractions } from './interactions.mjs';
 import { loadTest } from './load.mjs';
 import { buildApp, buildHello, entryScripts, ROOT, startServer } from './servers.mjs';
 import { measureUnderOrders, underOrdersRow } from './underOrders.mjs';
@@ -38,6 +42,17 @@ const LARGE = 10_000;
 const SIZES = [SMALL, LARGE];
 const HEAP_VISITS = 3;
 const TAPS = 6;
+
+const ARGS = Object.fromEntries(
+  process.argv.slice(2).map((arg) => {
+    const [key, ...value] = arg.replace(/^--/, '').split('=');
+    return [key, value.join('=')];
+  }),
+);
+const ONLY_INTERACTIONS = ARGS.only === 'interactions';
+const BASELINE_DIR = ARGS.baseline || process.env.BENCH_BASELINE || null;
+const INTERACTION_VISITS = Math.max(1, Number(process.env.BENCH_INTERACTION_VISITS || 3) || 3);
+const INTERACTION_SIZES = ARGS.sizes ? ARGS.sizes.split(',').map(Number) : SIZES;
 
 const KB = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const MB = (bytes) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
@@ -386,11 +401,56 @@ function serverRows(bySize) {
   );
 }
 
+/** The interaction table for this export (and the baseline's, when given). */
+async function interactionTable(browser, appDir) {
+  const sides = [{ name: 'Velmora', webDir: appDir }];
+  if (BASELINE_DIR) sides.push({ name: 'baseline', webDir: BASELINE_DIR });
+  console.log(`Interactions at ${INTERACTION_SIZES.join(' and ')} products, 4x and 6x CPU ...`);
+  const measured = await measureInteractions({
+    browser,
+    sides,
+    sizes: INTERACTION_SIZES,
+    visits: INTERACTION_VISITS,
+    port: APP_PORT,
+  });
+  return interactionRows(measured, row, { visits: INTERACTION_VISITS });
+}
+
+function printRows(started, chromePath, notes) {
+  const cores = availableParallelism();
+  const minutes = ((Date.now() - started) / 60_000).toFixed(1);
+  console.log(
+    `\nWEB BENCHMARK  ${cores} cores, Chromium at ${chromePath}, ${ROUNDS} rounds, ${minutes} min`,
+  );
+  for (const note of notes) console.log(note);
+  for (const r of rows) {
+    const verdict = r.pass === null ? 'INFO' : r.pass ? 'PASS' : 'FAIL';
+    console.log(`${verdict}  ${r.figure}: ${r.measured} | ${r.comparison} | target ${r.target}`);
+  }
+  const judged = rows.filter((r) => r.pass !== null);
+  const failed = judged.filter((r) => !r.pass).length;
+  console.log(
+    failed
+      ? `RESULT FAIL (${failed} of ${judged.length} targets)`
+      : `RESULT PASS (${judged.length} targets)`,
+  );
+  process.exitCode = failed ? 1 : 0;
+}
+
 async function main() {
   const started = Date.now();
   const chromePath = ensureChromium();
   const appOrigin = `http://127.0.0.1:${APP_PORT}`;
   const appDir = buildApp(appOrigin);
+  if (ONLY_INTERACTIONS) {
+    const browser = await launchBrowser(chromePath);
+    try {
+      printRows(started, chromePath, [await interactionTable(browser, appDir)]);
+    } finally {
+      await browser.close();
+    }
+    return;
+  }
   const helloDir = buildHello();
 
   const appEntry = entryScripts(appDir);
@@ -407,6 +467,7 @@ async function main() {
   const servers = [];
   const browser = await launchBrowser(chromePath);
   const bySize = {};
+  let interactionNote;
   try {
     const hello = await startServer({ port: HELLO_PORT, webDir: helloDir, name: 'hello' });
     servers.push(hello);
@@ -415,6 +476,7 @@ async function main() {
       const rest = await measureSize({ size, browser, hello, appDir, servers });
       bySize[size] = { ...pages[size], ...rest };
     }
+    interactionNote = await interactionTable(browser, appDir);
   } finally {
     await browser.close();
     for (const server of servers) await server.stop();
@@ -434,25 +496,10 @@ async function main() {
       'not above the bare app',
       app.total <= hello.total,
     );
+    row(...bundleAloneRow(app, hello));
   }
 
-  const cores = availableParallelism();
-  const minutes = ((Date.now() - started) / 60_000).toFixed(1);
-  console.log(
-    `\nWEB BENCHMARK  ${cores} cores, Chromium at ${chromePath}, ${ROUNDS} rounds, ${minutes} min`,
-  );
-  for (const r of rows) {
-    const verdict = r.pass === null ? 'INFO' : r.pass ? 'PASS' : 'FAIL';
-    console.log(`${verdict}  ${r.figure}: ${r.measured} | ${r.comparison} | target ${r.target}`);
-  }
-  const judged = rows.filter((r) => r.pass !== null);
-  const failed = judged.filter((r) => !r.pass).length;
-  console.log(
-    failed
-      ? `RESULT FAIL (${failed} of ${judged.length} targets)`
-      : `RESULT PASS (${judged.length} targets)`,
-  );
-  process.exitCode = failed ? 1 : 0;
+  printRows(started, chromePath, [interactionNote]);
 }
 
 main().catch((error) => {

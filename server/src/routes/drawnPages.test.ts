@@ -1,7 +1,7 @@
 // The drawn first pages against the whole server: what they show of a real catalogue, chosen as the
 // app chooses it, and a page that is always served whatever the store holds.
-import { productRecord, resolveImageAgainst } from '../../../src/store/productRecord';
-import { dealsList, productIdsOf } from '../../../src/store/storefrontLists';
+import { productRecord, resolveImageAgainst } from '../../../src/rules/productRecord';
+import { dealsList, productIdsOf } from '../../../src/rules/storefrontLists';
 import { listRawProducts } from '../catalogue';
 import { Repository } from '../db';
 import { DRAWN_SHOP_TILES } from '../firstPaintShop';

@@ -1,22 +1,32 @@
 // EPS payment: its settings, payment starts, and the sandbox page where the customer pays or cancels.
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyPluginAsyncJsonSchemaToTs,
+  JsonSchemaToTsProvider,
+} from '@fastify/type-provider-json-schema-to-ts';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import {
   EPS_SANDBOX_PATH,
   renderMissingPaymentPage,
   renderPaymentPage,
   renderRefusedPaymentPage,
-  type PayType,
 } from '../eps';
 import { fromOwnOrigin, ownOrigin, PAYMENT_PAGE_HELMET, rateLimited } from '../security';
+import { answers, epsConfigAnswer, epsStartAnswer } from './answers';
 import { siteNameOf, type Services } from './services';
 
 const epsBody = {
   type: 'object',
   required: ['orderId'],
   properties: {
-    orderId: { type: 'string', minLength: 1, maxLength: 100 },
-    payType: { type: 'string', enum: ['full', 'delivery_charge'], default: 'full' },
+    orderId: { type: 'string', minLength: 1, maxLength: 100, description: 'The order to pay.' },
+    payType: {
+      type: 'string',
+      enum: ['full', 'delivery_charge'],
+      default: 'full',
+      description:
+        '"full": the whole order; "delivery_charge": only the delivery charge, in advance.',
+    },
   },
 } as const;
 
@@ -26,17 +36,44 @@ const paymentParams = {
   properties: { paymentId: { type: 'string', minLength: 1, maxLength: 64 } },
 } as const;
 
-export const epsRoutes: FastifyPluginAsync<
-  Pick<Services, 'repo' | 'eps' | 'limits' | 'publicOrigin'>
-> = async (app, { repo, eps, limits, publicOrigin }) => {
+export const epsRoutes: FastifyPluginAsyncJsonSchemaToTs<{
+  Options: Pick<Services, 'repo' | 'eps' | 'limits' | 'publicOrigin'>;
+}> = async (app, { repo, eps, limits, publicOrigin }) => {
   // Never the Host header: a client chooses that, and the payment address must be this server's.
   const originOf = (request: FastifyRequest) => publicOrigin ?? ownOrigin(request);
 
-  app.get('/api/payment/eps/config', async () => eps.settings());
+  app.get(
+    '/api/payment/eps/config',
+    {
+      schema: {
+        response: answers({ 200: epsConfigAnswer }),
+        tags: ['payment'],
+        summary: 'Whether the checkout offers EPS, and its texts',
+        description:
+          'An object (JSON null fails the read). `enabled`: only the JSON value false takes EPS away ' +
+          '(absent, null, 0 or the text "false" leave it offered). `title` and `description`: shown ' +
+          "beside the EPS choice (else the app's own Bengali texts). `testMode` is not read.",
+      },
+    },
+    async () => eps.settings(),
+  );
 
-  app.post<{ Body: { orderId: string; payType: PayType } }>(
+  app.post(
     '/api/payment/eps/initiate',
-    { schema: { body: epsBody }, ...rateLimited(limits, 'epsStarts') },
+    {
+      schema: {
+        body: epsBody,
+        response: answers({ 200: epsStartAnswer }),
+        tags: ['payment'],
+        summary: 'Starts an EPS payment for an order',
+        description:
+          'Sent with `orderId` and `payType`: "full" pays the whole order, "delivery_charge" only the ' +
+          'delivery charge in advance. The answer is read as sent: `redirectUrl` is the payment page ' +
+          'the app opens in an in-app browser. A refusal is not shown: the order stands unpaid and ' +
+          'can be paid later.',
+      },
+      ...rateLimited(limits, 'epsStarts'),
+    },
     async (request, reply) => {
       const started = eps.start(request.body.orderId, request.body.payType, originOf(request));
       if (!started.ok) return reply.code(started.status).send({ message: started.message });
@@ -57,21 +94,22 @@ export const epsRoutes: FastifyPluginAsync<
   };
 
   // The page's own scope: only its Pay and Cancel forms may send a form body.
-  await app.register(async (sandbox) => {
+  await app.register(async (scope) => {
+    const sandbox = scope.withTypeProvider<JsonSchemaToTsProvider>();
     sandbox.addContentTypeParser(
       'application/x-www-form-urlencoded',
       { parseAs: 'string', bodyLimit: 1024 },
       (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
     );
 
-    sandbox.get<{ Params: { paymentId: string } }>(
+    sandbox.get(
       `${EPS_SANDBOX_PATH}/:paymentId`,
       { schema: { params: paymentParams }, helmet: PAYMENT_PAGE_HELMET },
       async (request, reply) => sendPaymentPage(request.params.paymentId, reply),
     );
 
     for (const action of ['pay', 'cancel'] as const) {
-      sandbox.post<{ Params: { paymentId: string } }>(
+      sandbox.post(
         `${EPS_SANDBOX_PATH}/:paymentId/${action}`,
         { schema: { params: paymentParams }, helmet: PAYMENT_PAGE_HELMET },
         async (request, reply) => {

@@ -3,7 +3,11 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 
 import { bannerArt, categoryArt, logoArt, productArt } from '../images';
 import { Messages } from '../messages';
+import { answers } from './answers';
 import { LONG_CACHE, siteNameOf, type Services } from './services';
+
+// The pictures are SVG text; only a refusal is JSON.
+const schema = { response: answers({}) };
 
 const MEDIA_FILE = /^([a-z0-9][a-z0-9-]{0,119})\.svg$/;
 
@@ -20,6 +24,7 @@ function sendSvg(reply: FastifyReply, svg: string | undefined) {
 export const mediaRoutes: FastifyPluginAsync<Pick<Services, 'repo'>> = async (app, { repo }) => {
   app.get<{ Params: { slug: string; file: string } }>(
     '/media/products/:slug/:file',
+    { schema },
     async (request, reply) => {
       const variant = stem(request.params.file);
       const product =
@@ -35,18 +40,30 @@ export const mediaRoutes: FastifyPluginAsync<Pick<Services, 'repo'>> = async (ap
     },
   );
 
-  app.get<{ Params: { file: string } }>('/media/banners/:file', async (request, reply) => {
-    const key = stem(request.params.file);
-    return sendSvg(reply, key ? bannerArt(key) : undefined);
-  });
+  app.get<{ Params: { file: string } }>(
+    '/media/banners/:file',
+    { schema },
+    async (request, reply) => {
+      const key = stem(request.params.file);
+      return sendSvg(reply, key ? bannerArt(key) : undefined);
+    },
+  );
 
-  app.get<{ Params: { file: string } }>('/media/categories/:file', async (request, reply) => {
-    const key = stem(request.params.file);
-    const category = key ? repo.getCategory(key) : undefined;
-    return sendSvg(reply, category ? categoryArt(category.title) : undefined);
-  });
+  app.get<{ Params: { file: string } }>(
+    '/media/categories/:file',
+    { schema },
+    async (request, reply) => {
+      const key = stem(request.params.file);
+      const category = key ? repo.getCategory(key) : undefined;
+      return sendSvg(reply, category ? categoryArt(category.title) : undefined);
+    },
+  );
 
-  app.get<{ Params: { file: string } }>('/media/brand/:file', async (request, reply) => {
-    return sendSvg(reply, stem(request.params.file) ? logoArt(siteNameOf(repo)) : undefined);
-  });
+  app.get<{ Params: { file: string } }>(
+    '/media/brand/:file',
+    { schema },
+    async (request, reply) => {
+      return sendSvg(reply, stem(request.params.file) ? logoArt(siteNameOf(repo)) : undefined);
+    },
+  );
 };

@@ -1,5 +1,6 @@
 // Coupons, the phone checks, and placing and reading orders, against the whole server.
 import { Messages } from '../messages';
+import { MAX_LINE_QTY } from '../pricing';
 import { SEED_COUPONS, SEED_PHONES } from '../seed';
 import { countOrders, fingerprint, orderBody } from '../testSupport';
 import { cableOrder, db, get, placeOrder, post, productRow, withTestServer } from './testServer';
@@ -170,6 +171,13 @@ describe('order creation', () => {
     expect((await get(`/api/orders/${created.id}`)).json()).toEqual(created);
   });
 
+  test('a line of a product sold without stock takes up to the store limit of units', async () => {
+    const order = await placeOrder(
+      orderBody([{ productId: 'p-2007', qty: MAX_LINE_QTY, price: 950 }]),
+    );
+    expect(order.orderItems).toMatchObject([{ productId: 'p-2007', qty: MAX_LINE_QTY }]);
+  });
+
   test('the review bonus code is accepted for the phone that earned it', async () => {
     const body = orderBody(
       [{ productId: 'p-5003', qty: 2, price: 690, selectedVariations: { Length: '2m' } }],
@@ -321,6 +329,12 @@ describe('order creation', () => {
       body: cableOrder({ orderItems: [{ productId: 'p-5003', qty: 0, price: 690 }] }),
       status: 400,
       message: Messages.quantityInvalid,
+    },
+    {
+      name: 'a line past the store limit of units',
+      body: orderBody([{ productId: 'p-2007', qty: MAX_LINE_QTY + 1, price: 950 }]),
+      status: 400,
+      message: Messages.quantityTooHigh,
     },
     {
       name: 'a fractional quantity',

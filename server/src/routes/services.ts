@@ -23,7 +23,9 @@ export const LONG_CACHE = 'public, max-age=31536000, immutable';
 export const idParam = {
   type: 'object',
   required: ['id'],
-  properties: { id: { type: 'string', minLength: 1, maxLength: 100 } },
+  properties: {
+    id: { type: 'string', minLength: 1, maxLength: 100, description: 'The ID, URI-encoded.' },
+  },
 } as const;
 
 /** The store's name as its settings give it, for pages and pictures the server draws. */

@@ -6,7 +6,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { FIRST_PAINT_MARK } from '../../../src/store/firstPaint';
+import { FIRST_PAINT_MARK } from '../../../src/web/drawnPageMarks';
 import { buildServer } from '../app';
 import { Repository, type Db } from '../db';
 import { httpRequest, listen, orderBody, seededDb, type TestResponse } from '../testSupport';

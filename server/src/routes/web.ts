@@ -7,7 +7,7 @@ import { readFile } from 'node:fs/promises';
 import { join, sep } from 'node:path';
 
 import { drawnCategories, homeDeals } from '../drawnShelves';
-import { DRAWN_CATEGORIES, DRAWN_DEALS, firstPaintOf, withFirstPaint } from '../firstPaint';
+import { DRAWN_CATEGORIES, DRAWN_DEALS, firstPaintOf, withFirstPaint } from '../drawnHomePage';
 import { productPageHtml } from '../firstPaintProduct';
 import { shopPageHtml } from '../firstPaintShop';
 import { Messages } from '../messages';

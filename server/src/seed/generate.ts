@@ -1,5 +1,5 @@
 // N generated products for load work (VELMORA_SEED_PRODUCTS), the same on every run.
-import type { Variation } from '../../../src/store/types';
+import type { Variation } from '../../../src/rules/types';
 
 import { toProductInsert, slugOf } from './productRow';
 import { REVIEWERS } from './reviewers';

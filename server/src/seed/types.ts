@@ -1,5 +1,5 @@
 // The shapes of the seed: hand-made records as they read best, and the product row they become.
-import type { Variation } from '../../../src/store/types';
+import type { Variation } from '../../../src/rules/types';
 import type { ProductRow } from '../rows';
 
 export type SeedCategory = {

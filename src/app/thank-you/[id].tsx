@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { PageTitle } from '@/components/PageTitle';
 import { ThankYouScreen } from '@/screens/ThankYouScreen/ThankYouScreen';
-import { shortOrderNumber } from '@/store/orderNumber';
+import { shortOrderNumber } from '@/rules';
 
 export default function ThankYouRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();

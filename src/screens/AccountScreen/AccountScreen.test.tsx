@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
-import { DEFAULT_SUPPORT_EMAIL, DEFAULT_SUPPORT_PHONE } from '@/store/config';
+import { DEFAULT_SUPPORT_EMAIL, DEFAULT_SUPPORT_PHONE } from '@/api';
 import { RECENT_ORDERS_STORAGE_KEY, WISHLIST_STORAGE_KEY } from '@/store/persistence';
 import { makeGeneralSettings, rawProduct } from '@/test/factories';
 import { installFakeLiveApi, type LiveFixture } from '@/test/fakeLiveApi';
@@ -168,7 +168,7 @@ describe('wishlist', () => {
 });
 
 describe('store information', () => {
-  test('the store settings, with the dialler and the mail app a tap away; no request', async () => {
+  test('the store settings as plain text: tapping a line opens nothing; no request', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const fake = await renderAccount({
       generalSettings: makeGeneralSettings({
@@ -180,10 +180,13 @@ describe('store information', () => {
     });
 
     expect(screen.getByText('Velmora BD • Connected to Live Store')).toBeOnTheScreen();
-    expect(screen.getByText('Gulshan 2, Dhaka')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByLabelText('Call +880 1711-223344'));
-    await fireEvent.press(screen.getByLabelText('Email help@velmora.com.bd'));
-    expect(openURL.mock.calls).toEqual([['tel:+8801711223344'], ['mailto:help@velmora.com.bd']]);
+    const info = within(screen.getByTestId('account-store-info'));
+    expect(info.queryAllByRole('link')).toEqual([]);
+    expect(info.queryAllByRole('button')).toEqual([]);
+    for (const text of ['+880 1711-223344', 'help@velmora.com.bd', 'Gulshan 2, Dhaka']) {
+      await fireEvent.press(info.getByText(text));
+    }
+    expect(openURL).not.toHaveBeenCalled();
     openURL.mockRestore();
     // Only the store's own start-up reads: the screen asks nothing of its own.
     expect(fake.requests.map((request) => `${request.method} ${request.path}`).sort()).toEqual(

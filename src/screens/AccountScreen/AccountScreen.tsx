@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { headingLevel } from '@/components/headingLevel';
 import { useStore } from '@/store';
-import type { Product } from '@/store/types';
-import { BottomTabInset, Palette } from '@/theme';
+import type { Product } from '@/rules';
+import { BottomTabInset, Palette, useContrastColors } from '@/theme';
 
 import { storeContacts, visibleOrderIds, wishlistedProducts } from './accountRules';
 import { ProfileCard } from './ProfileCard';
@@ -16,6 +16,7 @@ import { WishlistCard } from './WishlistCard';
 
 /** The account tab: what this device remembers, straight from the store; it sends no request. */
 export function AccountScreen() {
+  const colors = useContrastColors();
   const router = useRouter();
   const recentOrderIds = useStore((s) => s.recentOrderIds);
   const wishlistIds = useStore((s) => s.wishlistIds);
@@ -39,7 +40,7 @@ export function AccountScreen() {
         <Text style={styles.title} {...headingLevel(1)}>
           Account & Orders
         </Text>
-        <Text style={styles.connected} testID="account-connected">
+        <Text style={[styles.connected, { color: colors.success }]} testID="account-connected">
           {contacts.siteName} • Connected to Live Store
         </Text>
       </View>
@@ -84,7 +85,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.border,
   },
   title: { fontSize: 24, fontWeight: '800', color: Palette.ink },
-  connected: { fontSize: 13, fontWeight: '600', color: Palette.successText },
+  connected: { fontSize: 13, fontWeight: '600' },
   scroll: { padding: 16, paddingBottom: BottomTabInset + 24 },
   column: { width: '100%', maxWidth: 820, alignSelf: 'center', gap: 14 },
 });

@@ -4,8 +4,8 @@ import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
-import { shortOrderNumber } from '@/store/orderNumber';
-import { Palette, Radius } from '@/theme';
+import { shortOrderNumber } from '@/rules';
+import { Palette, Radius, useContrastColors } from '@/theme';
 
 import { SectionTop } from './SectionTop';
 
@@ -52,6 +52,7 @@ function OrderBlock({
   onTrack: (id: string) => void;
   onInvoice: (id: string) => void;
 }) {
+  const colors = useContrastColors();
   const short = shortOrderNumber(id);
   const [copied, setCopied] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -89,7 +90,11 @@ function OrderBlock({
           testID={`account-order-id-${id}`}
           style={styles.idBox}
         >
-          <Text style={styles.fullId} numberOfLines={1} ellipsizeMode="tail">
+          <Text
+            style={[styles.fullId, { color: colors.muted }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
             {copied ? 'Copied' : id}
           </Text>
         </Pressable>
@@ -134,7 +139,7 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   number: { fontSize: 14, fontWeight: '800', color: Palette.ink },
   idBox: { flex: 1, minWidth: 0, alignItems: 'flex-end' },
-  fullId: { fontSize: 11, color: Palette.mutedText, maxWidth: '100%' },
+  fullId: { fontSize: 11, maxWidth: '100%' },
   buttons: { flexDirection: 'row', gap: 8 },
   button: { flex: 1, paddingHorizontal: 6, gap: 6 },
 });

@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { headingLevel } from '@/components/headingLevel';
-import { Palette } from '@/theme';
+import { Palette, useContrastColors } from '@/theme';
 
 type Props = { title: string; link: string; onLink: () => void; linkTestID: string };
 
 /** A card's top line: its title and a text link at the right. */
 export function SectionTop({ title, link, onLink, linkTestID }: Props) {
+  const colors = useContrastColors();
   return (
     <View style={styles.top}>
       <Text style={styles.title} {...headingLevel(2)} numberOfLines={1}>
@@ -20,7 +21,7 @@ export function SectionTop({ title, link, onLink, linkTestID }: Props) {
         hitSlop={8}
         style={({ pressed }) => pressed && styles.pressed}
       >
-        <Text style={styles.link}>{link}</Text>
+        <Text style={[styles.link, { color: colors.primary }]}>{link}</Text>
       </Pressable>
     </View>
   );
@@ -35,6 +36,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   title: { flexShrink: 1, fontSize: 16, fontWeight: '800', color: Palette.ink },
-  link: { fontSize: 13, fontWeight: '700', color: Palette.primaryText },
+  link: { fontSize: 13, fontWeight: '700' },
   pressed: { opacity: 0.6 },
 });

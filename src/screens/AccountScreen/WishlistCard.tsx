@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Card } from '@/components/Card';
 import { IconButton } from '@/components/IconButton';
 import { Thumbnail } from '@/components/Thumbnail';
-import type { Product } from '@/store/types';
-import { formatBDT, Palette } from '@/theme';
+import type { Product } from '@/rules';
+import { formatBDT, Palette, useContrastColors } from '@/theme';
 
 import { SectionTop } from './SectionTop';
 
@@ -17,6 +17,7 @@ type Props = {
 };
 
 export function WishlistCard({ products, onBrowse, onOpen, onAdd, onRemove }: Props) {
+  const colors = useContrastColors();
   return (
     <Card testID="account-wishlist">
       <SectionTop
@@ -45,7 +46,9 @@ export function WishlistCard({ products, onBrowse, onOpen, onAdd, onRemove }: Pr
                 <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
                   {product.name}
                 </Text>
-                <Text style={styles.price}>{formatBDT(product.sellPrice)}</Text>
+                <Text style={[styles.price, { color: colors.primary }]}>
+                  {formatBDT(product.sellPrice)}
+                </Text>
               </View>
               <IconButton
                 icon="bag-add-outline"
@@ -54,11 +57,11 @@ export function WishlistCard({ products, onBrowse, onOpen, onAdd, onRemove }: Pr
                 onPress={() => onAdd(product)}
                 accessibilityLabel={`Add ${product.name} to cart`}
                 testID={`account-wish-add-${product.id}`}
-                style={styles.add}
+                style={{ backgroundColor: colors.primary, borderColor: colors.primary }}
               />
               <IconButton
                 icon="heart-dislike-outline"
-                color={Palette.danger}
+                color={colors.danger}
                 size={18}
                 onPress={() => onRemove(product)}
                 accessibilityLabel={`Remove ${product.name} from wishlist`}
@@ -79,7 +82,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   texts: { flex: 1, minWidth: 0, gap: 3 },
   name: { fontSize: 14, fontWeight: '600', color: Palette.ink },
-  price: { fontSize: 14, fontWeight: '800', color: Palette.primaryText },
-  add: { backgroundColor: Palette.primary, borderColor: Palette.primary },
+  price: { fontSize: 14, fontWeight: '800' },
   remove: { backgroundColor: Palette.dangerLight, borderColor: Palette.dangerLight },
 });

@@ -1,5 +1,5 @@
-import { DEFAULT_SUPPORT_EMAIL, DEFAULT_SUPPORT_PHONE } from '@/store/config';
-import type { GeneralSettings, Product } from '@/store/types';
+import { DEFAULT_SUPPORT_EMAIL, DEFAULT_SUPPORT_PHONE } from '@/api';
+import type { GeneralSettings, Product } from '@/rules';
 
 const DEFAULT_SITE_NAME = 'Velmora';
 const DEFAULT_ADDRESS = 'Dhaka, Bangladesh';
@@ -25,18 +25,4 @@ export function storeContacts(settings: GeneralSettings | null | undefined): Sto
     email: settings?.email || DEFAULT_SUPPORT_EMAIL,
     address: settings?.address || DEFAULT_ADDRESS,
   };
-}
-
-/** A dialler address: the digits and a leading "+" only, so spaces and dashes don't break it. */
-export function phoneLink(phone: string): string | null {
-  const trimmed = phone.trim();
-  const digits = trimmed.replace(/\D/g, '');
-  if (!digits) return null;
-  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
-}
-
-/** A mail address for the mail app, only for something shaped like one address. */
-export function mailLink(email: string): string | null {
-  const trimmed = email.trim();
-  return /^[^\s@,;?&]+@[^\s@,;?&]+$/.test(trimmed) ? `mailto:${trimmed}` : null;
 }

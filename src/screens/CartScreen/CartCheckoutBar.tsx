@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { FixedFooter } from '@/components/FixedFooter';
-import { formatBDT, Palette } from '@/theme';
+import { formatBDT, Palette, useContrastColors } from '@/theme';
 
 /** The fixed bar: "Subtotal" over the payable amount (after the coupon), and the way on. */
 export function CartCheckoutBar({
@@ -12,10 +12,11 @@ export function CartCheckoutBar({
   payable: number;
   onCheckout: () => void;
 }) {
+  const colors = useContrastColors();
   return (
     <FixedFooter paddingBottom={10}>
       <View style={styles.amount}>
-        <Text style={styles.caption}>Subtotal</Text>
+        <Text style={[styles.caption, { color: colors.muted }]}>Subtotal</Text>
         <Text style={styles.value} testID="cart-bar-payable" numberOfLines={1}>
           {formatBDT(payable)}
         </Text>
@@ -33,7 +34,7 @@ export function CartCheckoutBar({
 
 const styles = StyleSheet.create({
   amount: { flexShrink: 0 },
-  caption: { fontSize: 12, color: Palette.mutedText },
+  caption: { fontSize: 12 },
   value: { fontSize: 20, fontWeight: '800', color: Palette.ink },
   button: { flex: 1 },
 });

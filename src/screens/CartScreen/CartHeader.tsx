@@ -2,17 +2,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { headingLevel } from '@/components/headingLevel';
-import { Palette, Radius } from '@/theme';
+import { Palette, Radius, useContrastColors } from '@/theme';
 
 /** "My Cart" alone when empty; with lines, the unit count, the live line and "Clear". */
 export function CartHeader({ count, onClear }: { count?: number; onClear?: () => void }) {
+  const colors = useContrastColors();
   return (
     <View style={styles.bar}>
       <View style={styles.titles}>
         <Text style={styles.title} {...headingLevel(1)} testID="cart-title">
           {count === undefined ? 'My Cart' : `My Cart (${count})`}
         </Text>
-        {count !== undefined ? <Text style={styles.live}>Connected to Velmora Live</Text> : null}
+        {count !== undefined ? (
+          <Text style={[styles.live, { color: colors.success }]}>Connected to Velmora Live</Text>
+        ) : null}
       </View>
       {onClear ? (
         <Pressable
@@ -22,8 +25,8 @@ export function CartHeader({ count, onClear }: { count?: number; onClear?: () =>
           onPress={onClear}
           style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
         >
-          <Icon name="trash-outline" size={16} color={Palette.danger} />
-          <Text style={styles.clearText}>Clear</Text>
+          <Icon name="trash-outline" size={16} color={colors.danger} />
+          <Text style={[styles.clearText, { color: colors.danger }]}>Clear</Text>
         </Pressable>
       ) : null}
     </View>
@@ -43,7 +46,7 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1, gap: 2 },
   title: { fontSize: 22, fontWeight: '800', color: Palette.ink },
-  live: { fontSize: 12, fontWeight: '600', color: Palette.successText },
+  live: { fontSize: 12, fontWeight: '600' },
   clear: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -53,6 +56,6 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     backgroundColor: Palette.dangerLight,
   },
-  clearText: { color: Palette.dangerText, fontWeight: '700', fontSize: 13 },
+  clearText: { fontWeight: '700', fontSize: 13 },
   pressed: { opacity: 0.75 },
 });

@@ -5,10 +5,9 @@ import { Card } from '@/components/Card';
 import { Icon } from '@/components/Icon';
 import { QuantityStepper } from '@/components/QuantityStepper';
 import { Thumbnail } from '@/components/Thumbnail';
-import { unitPrice } from '@/store/cartRules';
-import { selectionEntries } from '@/store/productOptions';
-import type { CartItem, CartKey } from '@/store/types';
-import { formatBDT, Palette, Radius } from '@/theme';
+import { unitPrice, selectionEntries } from '@/rules';
+import type { CartItem, CartKey } from '@/rules';
+import { formatBDT, Palette, Radius, useContrastColors } from '@/theme';
 
 type Props = {
   line: CartItem;
@@ -27,6 +26,7 @@ export const CartLineCard = memo(function CartLineCard({
   onRemove,
   onSetQty,
 }: Props) {
+  const colors = useContrastColors();
   const { product, qty, key } = line;
   const unit = unitPrice(product);
   const options = selectionEntries(line.selectedVariations ?? {}, product.variations);
@@ -69,11 +69,11 @@ export const CartLineCard = memo(function CartLineCard({
         ) : null}
         <View style={styles.bottom}>
           <View style={styles.amounts}>
-            <Text style={styles.amount} testID={`${testID}-amount`}>
+            <Text style={[styles.amount, { color: colors.primary }]} testID={`${testID}-amount`}>
               {formatBDT(unit * qty)}
             </Text>
             {qty > 1 ? (
-              <Text style={styles.each} testID={`${testID}-each`}>
+              <Text style={[styles.each, { color: colors.muted }]} testID={`${testID}-each`}>
                 {`${formatBDT(unit)} each`}
               </Text>
             ) : null}
@@ -118,8 +118,8 @@ const styles = StyleSheet.create({
   chipText: { fontSize: 12, fontWeight: '600', color: Palette.inkSecondary },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   amounts: { flexShrink: 1, gap: 2 },
-  amount: { fontSize: 17, fontWeight: '800', color: Palette.primaryText },
-  each: { fontSize: 12, color: Palette.mutedText },
+  amount: { fontSize: 17, fontWeight: '800' },
+  each: { fontSize: 12 },
   close: {
     position: 'absolute',
     top: 10,

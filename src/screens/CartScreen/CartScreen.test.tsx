@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import type { Product } from '@/store/types';
+import type { Product } from '@/rules';
 import { makeProduct, makeZone } from '@/test/factories';
 import { installFakeLiveApi, type LiveFixture } from '@/test/fakeLiveApi';
 import { mockRouter, resetMockRouter } from '@/test/mockRouter';
 import { currentStore, renderWithStore } from '@/test/renderWithStore';
 
+import { CheckoutScreen } from '../CheckoutScreen/CheckoutScreen';
 import { CartScreen } from './CartScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter'));
@@ -102,6 +103,15 @@ describe('lines', () => {
     expect(screen.getByText('Your shopping cart is empty')).toBeOnTheScreen();
   });
 
+  test('a line of a thousand units steps on to 1,001', async () => {
+    await renderCart([[scarf, 1000]]);
+    const plus = screen.getByRole('button', { name: 'Increase quantity of Silk Scarf' });
+    expect(plus).toBeEnabled();
+    await fireEvent.press(plus);
+    expect(screen.getByTestId('cart-line-0-qty-value')).toHaveTextContent('1001');
+    expect(currentStore().cart[0].qty).toBe(1001);
+  });
+
   test('"Clear" empties the cart and drops the coupon; the field keeps its text', async () => {
     await renderCart([[scarf, 1]], {
       coupons: { SAVE10: { code: 'SAVE10', discountType: 'percentage', discountValue: 10 } },
@@ -193,6 +203,35 @@ describe('coupon', () => {
     expect(screen.getByTestId('cart-coupon-input')).toHaveDisplayValue('');
     expect(screen.queryByTestId('cart-coupon-message')).toBeNull();
     expect(currentStore().appliedCoupon).toBeNull();
+  });
+
+  test('one validation at a time with the checkout: its Apply is busy and starts nothing meanwhile', async () => {
+    const fake = installFakeLiveApi({
+      coupons: { SAVE10: { code: 'SAVE10', discountType: 'percentage', discountValue: 10 } },
+    });
+    // The cart tab stays drawn under the checkout, as the stack keeps it.
+    await renderWithStore(
+      <>
+        <CartScreen />
+        <CheckoutScreen />
+      </>,
+    );
+    await act(async () => currentStore().addToCart(scarf));
+    const hold = fake.hold('/api/coupons/validate');
+    await fireEvent.changeText(screen.getByTestId('cart-coupon-input'), 'save10');
+    await fireEvent.press(screen.getByTestId('cart-coupon-apply'));
+    await waitFor(() => expect(hold.waiting()).toBe(1));
+
+    expect(screen.getByTestId('checkout-coupon-apply')).toBeDisabled();
+    await fireEvent.changeText(screen.getByTestId('checkout-coupon-input'), 'save10');
+    await fireEvent.press(screen.getByTestId('checkout-coupon-apply'));
+    await act(async () => hold.release());
+
+    expect(await screen.findByTestId('cart-coupon-message')).toHaveTextContent(
+      'SAVE10 applied! (10% off)',
+    );
+    expect(fake.requestsTo('/api/coupons/validate')).toHaveLength(1);
+    expect(screen.queryByTestId('checkout-coupon-message')).toBeNull();
   });
 
   test('the field reads the coupon in force only when the screen is created', async () => {

@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Card } from '@/components/Card';
 import { CouponField, type CouponMessage } from '@/components/CouponField';
+import { useCouponApply } from '@/queries';
 import { useStore } from '@/store';
-import type { CartKey } from '@/store/types';
+import type { CartKey } from '@/rules';
 import { Palette } from '@/theme';
 
 import { CartCheckoutBar } from './CartCheckoutBar';
@@ -28,14 +29,12 @@ export function CartScreen() {
   const updateCartQty = useStore((s) => s.updateCartQty);
   const removeFromCart = useStore((s) => s.removeFromCart);
   const clearCart = useStore((s) => s.clearCart);
-  const applyCoupon = useStore((s) => s.applyCoupon);
   const removeCoupon = useStore((s) => s.removeCoupon);
 
   // Read from the coupon in force once: later changes elsewhere leave the field alone.
   const [couponText, setCouponText] = useState(() => appliedCoupon?.code ?? '');
-  const [applying, setApplying] = useState(false);
   const [message, setMessage] = useState<CouponMessage | null>(null);
-  const applyingRef = useRef(false);
+  const coupon = useCouponApply();
 
   const openProduct = useCallback(
     (id: string) => router.push({ pathname: '/product/[id]', params: { id } }),
@@ -46,19 +45,17 @@ export function CartScreen() {
     [updateCartQty],
   );
 
-  const handleApply = async () => {
-    if (applyingRef.current) return;
-    applyingRef.current = true;
-    setApplying(true);
-    try {
-      const outcome = await applyCoupon(couponText);
-      setMessage({ ok: outcome.ok, text: outcome.message });
-      if (outcome.ok && outcome.coupon) setCouponText(outcome.coupon.code);
-    } finally {
-      applyingRef.current = false;
-      setApplying(false);
-    }
-  };
+  // The text alone: the store validates it against the cart.
+  const handleApply = () =>
+    coupon.start(
+      { code: couponText },
+      {
+        onSuccess: (outcome) => {
+          setMessage({ ok: outcome.ok, text: outcome.message });
+          if (outcome.ok && outcome.coupon) setCouponText(outcome.coupon.code);
+        },
+      },
+    );
 
   const handleRemove = () => {
     removeCoupon();
@@ -102,9 +99,9 @@ export function CartScreen() {
             code={couponText}
             onChangeCode={setCouponText}
             applied={appliedCoupon !== null}
-            applying={applying}
+            applying={coupon.applying}
             message={message}
-            onApply={() => void handleApply()}
+            onApply={handleApply}
             onRemove={handleRemove}
             testID="cart-coupon"
           />

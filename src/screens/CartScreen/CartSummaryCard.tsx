@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '@/components/Card';
 import { SummaryDivider, SummaryRow } from '@/components/SummaryRow';
 import { headingLevel } from '@/components/headingLevel';
-import { formatBDT, Palette } from '@/theme';
+import { formatBDT, Palette, useContrastColors } from '@/theme';
 
 type Props = {
   count: number;
@@ -22,6 +22,7 @@ export function CartSummaryCard({
   lowestDelivery,
   payable,
 }: Props) {
+  const colors = useContrastColors();
   return (
     <Card testID="cart-summary" style={styles.card}>
       <Text style={styles.heading} {...headingLevel(2)}>
@@ -36,7 +37,7 @@ export function CartSummaryCard({
         <SummaryRow
           label={`Coupon Discount (${couponCode ?? ''})`}
           value={`-${formatBDT(discount)}`}
-          color={Palette.successText}
+          color={colors.success}
           testID="cart-discount"
         />
       ) : null}
@@ -48,7 +49,7 @@ export function CartSummaryCard({
       <SummaryDivider />
       <View style={styles.row}>
         <Text style={styles.payLabel}>Payable Before Delivery</Text>
-        <Text style={styles.payValue} testID="cart-payable">
+        <Text style={[styles.payValue, { color: colors.primary }]} testID="cart-payable">
           {formatBDT(payable)}
         </Text>
       </View>
@@ -61,5 +62,5 @@ const styles = StyleSheet.create({
   heading: { fontSize: 16, fontWeight: '800', color: Palette.ink, marginBottom: 2 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   payLabel: { flexShrink: 1, fontSize: 15, fontWeight: '700', color: Palette.ink },
-  payValue: { fontSize: 22, fontWeight: '800', color: Palette.primaryText },
+  payValue: { fontSize: 22, fontWeight: '800' },
 });

@@ -1,4 +1,4 @@
-import type { DeliveryZone } from '@/store/types';
+import type { DeliveryZone } from '@/rules';
 
 /** Delivery charged when the store has no zones. */
 const DEFAULT_DELIVERY_CHARGE = 70;

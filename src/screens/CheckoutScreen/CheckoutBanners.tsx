@@ -1,13 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
-import { Palette, Radius } from '@/theme';
+import { Palette, Quoted, Radius, useContrastColors } from '@/theme';
 
 export function ErrorBanner({ text }: { text: string }) {
+  const colors = useContrastColors();
   return (
     <View style={[styles.banner, styles.error]} testID="checkout-error" accessibilityRole="alert">
-      <Icon name="alert-circle" size={20} color={Palette.danger} />
-      <Text style={[styles.text, { color: Palette.dangerText }]}>{text}</Text>
+      <Icon name="alert-circle" size={20} color={colors.danger} />
+      <Text style={[styles.text, { color: colors.danger }]}>{text}</Text>
     </View>
   );
 }
@@ -19,8 +20,8 @@ export function WarningBanner({ text }: { text: string }) {
       testID="checkout-warning"
       accessibilityRole="alert"
     >
-      <Icon name="warning" size={20} color="#B45309" />
-      <Text style={[styles.text, { color: Palette.warningText }]}>{text}</Text>
+      <Icon name="warning" size={20} color={Quoted.amber} />
+      <Text style={[styles.text, { color: Quoted.amberText }]}>{text}</Text>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button } from '@/components/Button';
 import { FixedFooter } from '@/components/FixedFooter';
-import { formatBDT, Palette } from '@/theme';
+import { formatBDT, Palette, useContrastColors } from '@/theme';
 
 /** Fixed under the form, 12 above the screen's edge and clear of the system's bottom inset. */
 export function CheckoutFooter({
@@ -15,11 +15,12 @@ export function CheckoutFooter({
   placing: boolean;
   onConfirm: () => void;
 }) {
+  const colors = useContrastColors();
   const insets = useSafeAreaInsets();
   return (
     <FixedFooter paddingBottom={insets.bottom + 12} maxWidth={820} testID="checkout-footer">
       <View>
-        <Text style={styles.caption}>Total Payable</Text>
+        <Text style={[styles.caption, { color: colors.muted }]}>Total Payable</Text>
         <Text style={styles.total} testID="checkout-footer-total" numberOfLines={1}>
           {formatBDT(total)}
         </Text>
@@ -38,7 +39,7 @@ export function CheckoutFooter({
 }
 
 const styles = StyleSheet.create({
-  caption: { fontSize: 12, color: Palette.mutedText },
+  caption: { fontSize: 12 },
   total: { fontSize: 20, fontWeight: '800', color: Palette.ink },
   button: { flex: 1 },
   placing: { opacity: 0.7 },

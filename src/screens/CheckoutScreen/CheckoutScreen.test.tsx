@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
-import { MAX_ADDRESS_LENGTH, MAX_NAME_LENGTH } from '@/store/limits';
+import { MAX_ADDRESS_LENGTH, MAX_NAME_LENGTH } from '@/rules';
 import { makeZone, rawProduct } from '@/test/factories';
 import { currentStore } from '@/test/renderWithStore';
 
@@ -138,6 +138,17 @@ describe('what shows', () => {
 });
 
 describe('validation', () => {
+  const FIELDS = ['name', 'phone', 'address'];
+  /** Only the given field is marked, with its text; the others are not. */
+  const expectMarkedAlone = (field: string | null, text?: string) => {
+    for (const other of FIELDS) {
+      const marked = other === field;
+      expect(screen.getByTestId(`checkout-${other}`)).toHaveProp('aria-invalid', marked);
+      if (marked) expect(fieldErrorOf(other)).toHaveTextContent(text ?? '');
+      else expect(fieldErrorOf(other)).toBeNull();
+    }
+  };
+
   test.each([
     { name: 'a name of spaces', form: { name: '   ' }, field: 'name', error: NAME_ERROR },
     { name: 'a third digit 2', form: { phone: '01212345678' }, field: 'phone', error: PHONE_ERROR },
@@ -153,49 +164,93 @@ describe('validation', () => {
       field: 'address',
       error: ADDRESS_ERROR,
     },
-  ])('$name marks its field with its text and sends nothing', async ({ form, field, error }) => {
-    const fake = await renderCheckout();
-    await fillForm(form);
-    await confirm();
-    expect(fieldErrorOf(field)).toHaveTextContent(error);
-    expect(screen.getByTestId(`checkout-${field}`)).toHaveProp('aria-invalid', true);
-    expect(screen.queryByTestId('checkout-error')).toBeNull();
-    expect(fake.requestsTo('/api/orders', 'POST')).toHaveLength(0);
-  });
+    {
+      name: 'every field wrong',
+      form: { name: '', phone: '0171', address: 'Rd' },
+      field: 'name',
+      error: NAME_ERROR,
+    },
+    {
+      name: 'phone and address wrong',
+      form: { phone: '0171', address: 'Rd' },
+      field: 'phone',
+      error: PHONE_ERROR,
+    },
+  ])(
+    '$name: the first failing test puts its text in the banner and marks its field alone',
+    async ({ form, field, error }) => {
+      const fake = await renderCheckout();
+      await fillForm(form);
+      await confirm();
+      expect(errorBanner()).toHaveTextContent(error, { exact: false });
+      expectMarkedAlone(field, error);
+      expect(fake.requestsTo('/api/orders', 'POST')).toHaveLength(0);
+    },
+  );
 
-  test('every failing field at once; each error goes as soon as its field is valid', async () => {
-    await renderCheckout();
+  test('the banner stays through edits until a placement passes every test', async () => {
+    const fake = await renderCheckout();
     await fillForm({ name: ' ', phone: '0171', address: 'Rd' });
     await confirm();
-    expect(fieldErrorOf('name')).toHaveTextContent(NAME_ERROR);
-    expect(fieldErrorOf('phone')).toHaveTextContent(PHONE_ERROR);
-    expect(fieldErrorOf('address')).toHaveTextContent(ADDRESS_ERROR);
+    expect(errorBanner()).toHaveTextContent(NAME_ERROR, { exact: false });
 
-    await fireEvent.changeText(screen.getByTestId('checkout-name'), 'R');
-    expect(fieldErrorOf('name')).toBeNull();
-    expect(screen.getByTestId('checkout-name')).toHaveProp('aria-invalid', false);
-    await fireEvent.changeText(screen.getByTestId('checkout-address'), 'Roa');
-    expect(fieldErrorOf('address')).toHaveTextContent(ADDRESS_ERROR);
-    await fireEvent.changeText(screen.getByTestId('checkout-address'), 'Road');
-    expect(fieldErrorOf('address')).toBeNull();
-    expect(fieldErrorOf('phone')).toHaveTextContent(PHONE_ERROR);
+    // Put right, the field loses its mark; the banner keeps its text.
+    await fireEvent.changeText(screen.getByTestId('checkout-name'), 'Rahim');
+    expectMarkedAlone(null);
+    expect(errorBanner()).toHaveTextContent(NAME_ERROR, { exact: false });
+
+    await confirm();
+    expect(errorBanner()).toHaveTextContent(PHONE_ERROR, { exact: false });
+    expectMarkedAlone('phone', PHONE_ERROR);
+    await fireEvent.changeText(screen.getByTestId('checkout-phone'), '01712345678');
+    await fireEvent.changeText(screen.getByTestId('checkout-address'), 'Road 2, Dhanmondi');
+    expect(errorBanner()).toHaveTextContent(PHONE_ERROR, { exact: false });
 
     // Emptied again while typing: said at the next confirm, not at every key.
     await fireEvent.changeText(screen.getByTestId('checkout-name'), '');
-    expect(fieldErrorOf('name')).toBeNull();
+    expectMarkedAlone(null);
     await confirm();
-    expect(fieldErrorOf('name')).toHaveTextContent(NAME_ERROR);
+    expectMarkedAlone('name', NAME_ERROR);
+    expect(errorBanner()).toHaveTextContent(NAME_ERROR, { exact: false });
+
+    await fireEvent.changeText(screen.getByTestId('checkout-name'), 'Rahim');
+    await confirm();
+    await waitFor(() => expect(mockReplace).toHaveBeenCalled());
+    expect(screen.queryByTestId('checkout-error')).toBeNull();
+    expect(fake.requestsTo('/api/orders', 'POST')).toHaveLength(1);
   });
 
-  test('a corrected number loses its error; only the refusal of cash on delivery stays', async () => {
+  test('a refusal stays through edits; a later failed test puts its own text in the banner', async () => {
+    const fake = await renderCheckout();
+    fake.fail(
+      '/api/orders',
+      { status: 409, body: { message: 'Stock ran out' } },
+      { times: 1, method: 'POST' },
+    );
+    await fillForm();
+    await confirm();
+    expect(await screen.findByTestId('checkout-error')).toHaveTextContent('Stock ran out', {
+      exact: false,
+    });
+    expectMarkedAlone(null);
+
+    await fireEvent.changeText(screen.getByTestId('checkout-name'), '');
+    expect(errorBanner()).toHaveTextContent('Stock ran out', { exact: false });
+    await confirm();
+    expect(errorBanner()).toHaveTextContent(NAME_ERROR, { exact: false });
+    expectMarkedAlone('name', NAME_ERROR);
+    expect(fake.requestsTo('/api/orders', 'POST')).toHaveLength(1);
+  });
+
+  test('a corrected number loses its mark; the refusal of cash on delivery warns beside the banner', async () => {
     await renderCheckout({ codEligibility: { codAllowed: false, message: 'No COD here' } });
     await fillForm({ phone: '01212345678' });
     await confirm();
-    expect(fieldErrorOf('phone')).toHaveTextContent(PHONE_ERROR);
+    expectMarkedAlone('phone', PHONE_ERROR);
     await fireEvent.changeText(screen.getByTestId('checkout-phone'), '01712345678');
-    expect(fieldErrorOf('phone')).toBeNull();
+    expectMarkedAlone(null);
     expect(await screen.findByText('No COD here')).toBeOnTheScreen();
-    expect(screen.queryByTestId('checkout-error')).toBeNull();
+    expect(errorBanner()).toHaveTextContent(PHONE_ERROR, { exact: false });
   });
 
   test('an empty cart with a complete form; the banner stays through edits', async () => {

@@ -7,8 +7,8 @@ import type { CouponMessage } from '@/components/CouponField';
 import { headingLevel } from '@/components/headingLevel';
 import { IconButton } from '@/components/IconButton';
 import { useStore } from '@/store';
-import type { CartItem } from '@/store/types';
-import { useSingleMutation } from '@/store/useSingleMutation';
+import type { CartItem } from '@/rules';
+import { useCouponApply } from '@/queries';
 import { Palette } from '@/theme';
 
 import { ErrorBanner, WarningBanner } from './CheckoutBanners';
@@ -21,12 +21,13 @@ import {
   type CheckoutTotals,
   type ExpressParams,
   expressCartLine,
-  EMPTY_CART_ERROR,
   expressItemOf,
   isEpsOffered,
   NO_PAYMENT_METHOD_ERROR,
   paymentRowsOf,
   payTypeOf,
+  placementError,
+  type PlacementError,
   REVIEW_BONUS_CODE,
   selectedZoneOf,
   shownPaymentMethod,
@@ -56,7 +57,6 @@ export function CheckoutScreen() {
   const storeZones = useStore((s) => s.deliveryZones);
   const epsConfig = useStore((s) => s.epsConfig);
   const appliedCoupon = useStore((s) => s.appliedCoupon);
-  const applyCoupon = useStore((s) => s.applyCoupon);
   const removeCoupon = useStore((s) => s.removeCoupon);
   const calculateCouponDiscount = useStore((s) => s.calculateCouponDiscount);
 
@@ -74,7 +74,8 @@ export function CheckoutScreen() {
   const [chosenZoneId, setChosenZoneId] = useState(() => zones[0]?.id ?? 'inside');
   const [couponText, setCouponText] = useState(() => appliedCoupon?.code ?? '');
   const [couponMessage, setCouponMessage] = useState<CouponMessage | null>(null);
-  // The banner: failures that name no field (an empty cart, no method, a refused order).
+  // The banner: the first failing test of the last confirm, or the order's refusal. Edits leave it;
+  // only a confirm that passes every test clears it.
   const [error, setError] = useState<string | null>(null);
   const phoneState = useCheckoutPhone();
   const { phone, codAllowed, codWarning, reviewPercent, paymentMethodId } = phoneState;
@@ -83,16 +84,13 @@ export function CheckoutScreen() {
   const scrollRef = useRef<ScrollView>(null);
 
   // The banner stands at the top of the form: bring it into view, else Confirm seems to do nothing.
-  const showError = (text: string) => {
+  // Without the animation when a field takes the focus next, so the two scrolls do not fight.
+  const showError = (text: string, animated = true) => {
     setError(text);
-    scrollRef.current?.scrollTo({ y: 0, animated: true });
+    scrollRef.current?.scrollTo({ y: 0, animated });
   };
   const placement = useOrderPlacement<OrderedView>(showError);
-  const coupon = useSingleMutation({
-    mutationKey: ['checkout-coupon'],
-    mutationFn: (ask: { code: string; subtotal: number; lines: CartItem[] }) =>
-      applyCoupon(ask.code, ask.subtotal, ask.lines),
-  });
+  const coupon = useCouponApply();
 
   const zone = selectedZoneOf(zones, chosenZoneId);
   const deliveryCharge = zone ? zone.charge : 0;
@@ -114,6 +112,7 @@ export function CheckoutScreen() {
     couponCode: appliedCoupon?.code,
   };
 
+  // Against the checkout's own lines, so an express order is validated against its one line.
   const handleApplyCoupon = () =>
     coupon.start(
       { code: couponText, subtotal, lines },
@@ -128,18 +127,13 @@ export function CheckoutScreen() {
 
   const handlePlaceOrder = () => {
     if (placement.placing) return;
-    const firstInvalid = form.validate();
-    if (firstInvalid) {
-      // The marks say it at the fields; an older banner would speak of an earlier try.
-      setError(null);
-      scrollRef.current?.scrollTo({ y: 0, animated: false });
-      form.focus(firstInvalid);
-      return;
-    }
-    const failed =
-      lines.length === 0 ? EMPTY_CART_ERROR : method ? undefined : NO_PAYMENT_METHOD_ERROR;
+    const failed: PlacementError | undefined =
+      placementError({ name, phone, address }, lines.length) ??
+      (method ? undefined : { text: NO_PAYMENT_METHOD_ERROR });
     if (failed || !method) {
-      showError(failed ?? NO_PAYMENT_METHOD_ERROR);
+      const { text, field } = failed ?? { text: NO_PAYMENT_METHOD_ERROR };
+      showError(text, field === undefined);
+      form.markFailed(field, text);
       return;
     }
     setError(null);
@@ -219,7 +213,7 @@ export function CheckoutScreen() {
             coupon={{
               code: couponText,
               onChangeCode: setCouponText,
-              applying: coupon.isPending,
+              applying: coupon.applying,
               message: couponMessage,
               onApply: handleApplyCoupon,
               onRemove: handleRemoveCoupon,

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CouponField, type CouponMessage } from '@/components/CouponField';
 import { SummaryDivider, SummaryRow } from '@/components/SummaryRow';
 import { Thumbnail } from '@/components/Thumbnail';
-import type { CartItem } from '@/store/types';
-import { formatBDT, Palette } from '@/theme';
+import type { CartItem } from '@/rules';
+import { formatBDT, Palette, useContrastColors } from '@/theme';
 
 import { type CheckoutTotals, lineTotal, summaryTitle, variationText } from './checkoutRules';
 import { SectionCard } from './SectionCard';
@@ -35,6 +35,7 @@ export function CheckoutSummaryCard({
   advance,
   coupon,
 }: Props) {
+  const colors = useContrastColors();
   return (
     <SectionCard
       icon="receipt-outline"
@@ -65,7 +66,7 @@ export function CheckoutSummaryCard({
         <SummaryRow
           label={`Discount (${couponCode ?? 'Review Bonus'})`}
           value={`-${formatBDT(totals.discount)}`}
-          color={Palette.successText}
+          color={colors.success}
           testID="checkout-discount"
         />
       ) : null}

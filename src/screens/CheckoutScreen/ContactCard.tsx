@@ -3,8 +3,8 @@ import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-na
 
 import { Icon } from '@/components/Icon';
 
-import { MAX_ADDRESS_LENGTH, MAX_NAME_LENGTH } from '@/store/limits';
-import { Palette, Radius } from '@/theme';
+import { MAX_ADDRESS_LENGTH, MAX_NAME_LENGTH } from '@/rules';
+import { Palette, Radius, type ShownPalette, useContrastColors } from '@/theme';
 
 import type { CheckoutField } from './checkoutRules';
 import { SectionCard } from './SectionCard';
@@ -18,9 +18,9 @@ type Props = {
   onChangeName: (text: string) => void;
   onChangePhone: (text: string) => void;
   onChangeAddress: (text: string) => void;
-  /** The message of each field that failed its test at the last confirm. */
+  /** The message of the field whose test failed at the last confirm; the others have none. */
   errors: Partial<Record<CheckoutField, string>>;
-  /** Filled with the three inputs, so that a failed confirm can move focus to the first. */
+  /** Filled with the three inputs, so that a failed confirm can move focus to the failed one. */
   inputs: RefObject<FieldInputs>;
 };
 
@@ -34,6 +34,7 @@ export function ContactCard({
   errors,
   inputs,
 }: Props) {
+  const colors = useContrastColors();
   const keep = (field: CheckoutField) => (input: TextInput | null) => {
     inputs.current[field] = input;
   };
@@ -52,7 +53,7 @@ export function ContactCard({
           textContentType="name"
           returnKeyType="next"
           maxLength={MAX_NAME_LENGTH}
-          {...inputLook(errors.name)}
+          {...inputLook(errors.name, colors)}
         />
       </Field>
       <Field label="Mobile Number *" field="phone" error={errors.phone}>
@@ -69,7 +70,7 @@ export function ContactCard({
           autoComplete="tel"
           textContentType="telephoneNumber"
           maxLength={14}
-          {...inputLook(errors.phone)}
+          {...inputLook(errors.phone, colors)}
         />
       </Field>
       <Field label="Full Delivery Address *" field="address" error={errors.address}>
@@ -85,7 +86,7 @@ export function ContactCard({
           numberOfLines={3}
           autoComplete="street-address"
           maxLength={MAX_ADDRESS_LENGTH}
-          {...inputLook(errors.address)}
+          {...inputLook(errors.address, colors)}
           style={[styles.input, styles.multiline, errors.address ? styles.invalid : null]}
         />
       </Field>
@@ -104,14 +105,19 @@ function Field({
   error: string | undefined;
   children: ReactNode;
 }) {
+  const colors = useContrastColors();
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
       {children}
       {error ? (
         <View style={styles.errorRow}>
-          <Icon name="alert-circle" size={16} color={Palette.danger} />
-          <Text style={styles.errorText} nativeID={errorId(field)} testID={errorId(field)}>
+          <Icon name="alert-circle" size={16} color={colors.danger} />
+          <Text
+            style={[styles.errorText, { color: colors.danger }]}
+            nativeID={errorId(field)}
+            testID={errorId(field)}
+          >
             {error}
           </Text>
         </View>
@@ -154,16 +160,16 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 13,
     fontWeight: '600',
-    color: Palette.dangerText,
     lineHeight: 18,
   },
 });
 
 function inputLook(
   error: string | undefined,
+  colors: ShownPalette,
 ): Pick<TextInputProps, 'placeholderTextColor' | 'style'> {
   return {
-    placeholderTextColor: Palette.mutedText,
+    placeholderTextColor: colors.muted,
     style: [styles.input, error ? styles.invalid : null],
   };
 }

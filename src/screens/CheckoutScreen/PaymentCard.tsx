@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { EpsConfig, PaymentMethodId } from '@/store/types';
+import type { EpsConfig, PaymentMethodId } from '@/rules';
 import { formatBDT } from '@/theme';
 
 import { ChoiceRow } from './ChoiceRow';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { DeliveryZone } from '@/store/types';
+import type { DeliveryZone } from '@/rules';
 import { formatBDT } from '@/theme';
 
 import { ChoiceRow } from './ChoiceRow';

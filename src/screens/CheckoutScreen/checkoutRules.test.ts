@@ -7,10 +7,11 @@ import {
   checkoutTotals,
   checkoutZones,
   createdOrderId,
+  EMPTY_CART_ERROR,
   expressItemOf,
-  fieldErrorsOf,
   fitsPhoneRule,
   NAME_ERROR,
+  placementError,
   paymentRowsOf,
   PHONE_ERROR,
   phoneCandidate,
@@ -96,9 +97,9 @@ describe('expressItemOf', () => {
     { name: 'text that is no number', qty: 'two', shown: 1 },
     { name: 'missing', qty: undefined, shown: 1 },
     { name: 'negative', qty: '-2', shown: 1 },
-    // A hand-made link cannot order more than one line may hold, nor a total too large to send.
-    { name: 'past the most one line may hold', qty: '1001', shown: 1000 },
-    { name: 'enormous', qty: '1e308', shown: 1000 },
+    { name: 'past a thousand', qty: '1001', shown: 1001 },
+    // Past the safe whole numbers a total can overflow to no number at all.
+    { name: 'enormous', qty: '1e308', shown: Number.MAX_SAFE_INTEGER },
   ])('expressQty $name gives qty $shown', ({ qty, shown }) => {
     expect(expressItemOf({ expressProductId: 'p1', expressQty: qty }, products)?.qty).toBe(shown);
   });
@@ -157,39 +158,45 @@ describe('expressItemOf', () => {
   });
 });
 
-describe('fieldErrorsOf', () => {
+describe('placementError', () => {
   const good = { name: 'Rahim', phone: '01712345678', address: 'Road 1' };
+  const name = { field: 'name', text: NAME_ERROR };
+  const phone = { field: 'phone', text: PHONE_ERROR };
+  const address = { field: 'address', text: ADDRESS_ERROR };
   test.each([
-    { name: 'a complete form', form: good, errors: {} },
-    { name: 'a name of spaces', form: { ...good, name: '   ' }, errors: { name: NAME_ERROR } },
+    { name: 'a complete form', form: good, error: undefined },
+    { name: 'a name of spaces', form: { ...good, name: '   ' }, error: name },
+    // The tests run in their order and only the first that fails speaks.
     {
-      name: 'every field at once',
+      name: 'every field wrong and no line',
       form: { name: '', phone: '1', address: '' },
-      errors: { name: NAME_ERROR, phone: PHONE_ERROR, address: ADDRESS_ERROR },
+      lines: 0,
+      error: name,
     },
-    { name: '"+88" in front', form: { ...good, phone: '+8801712345678' }, errors: {} },
+    { name: 'phone and address wrong', form: { ...good, phone: '1', address: '' }, error: phone },
     {
-      name: 'third digit 2',
-      form: { ...good, phone: '01212345678' },
-      errors: { phone: PHONE_ERROR },
+      name: 'an address wrong in an empty cart',
+      form: { ...good, address: 'Rd' },
+      lines: 0,
+      error: address,
     },
     {
-      name: 'a 12-digit entry',
-      form: { ...good, phone: '801712345678' },
-      errors: { phone: PHONE_ERROR },
+      name: 'a complete form and no line',
+      form: good,
+      lines: 0,
+      error: { text: EMPTY_CART_ERROR },
     },
+    { name: '"+88" in front', form: { ...good, phone: '+8801712345678' }, error: undefined },
+    { name: 'third digit 2', form: { ...good, phone: '01212345678' }, error: phone },
+    { name: 'a 12-digit entry', form: { ...good, phone: '801712345678' }, error: phone },
     {
       name: 'a 4-character address after trimming',
       form: { ...good, address: '  Road  ' },
-      errors: {},
+      error: undefined,
     },
-    {
-      name: 'a 3-character address',
-      form: { ...good, address: ' Rd1 ' },
-      errors: { address: ADDRESS_ERROR },
-    },
-  ])('$name', ({ form, errors }) => {
-    expect(fieldErrorsOf(form)).toEqual(errors);
+    { name: 'a 3-character address', form: { ...good, address: ' Rd1 ' }, error: address },
+  ])('$name', ({ form, lines = 1, error }) => {
+    expect(placementError(form, lines)).toEqual(error);
   });
 });
 

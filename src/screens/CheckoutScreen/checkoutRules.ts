@@ -1,10 +1,8 @@
 // Pure rules of the checkout: the phone rule, the review bonus, the Buy Now line, the form's
 // tests, the money and which payment rows show.
 
-import { unitPrice } from '@/store/cartRules';
+import { unitPrice, lineProductFor, selectionEntries } from '@/rules';
 import { asNumber, isRecord, roundHalfUp } from '@/lib/convert';
-import { MAX_LINE_QTY } from '@/store/limits';
-import { lineProductFor, selectionEntries } from '@/store/productOptions';
 import type {
   CartItem,
   DeliveryZone,
@@ -15,7 +13,7 @@ import type {
   ReviewDiscount,
   Variation,
   VariationSelection,
-} from '@/store/types';
+} from '@/rules';
 
 export const NAME_ERROR = 'অনুগ্রহ করে আপনার পূর্ণ নাম লিখুন।';
 export const PHONE_ERROR = 'সঠিক বাংলাদেশি মোবাইল নম্বর দিন (e.g. 01712345678)।';
@@ -83,7 +81,9 @@ function firstParam(value: string | string[] | undefined): string | undefined {
 function expressQtyOf(raw: string | undefined): number {
   const value = raw === undefined ? NaN : Number(raw.trim());
   if (!Number.isFinite(value) || value === 0) return 1;
-  return Math.min(Math.max(1, value), MAX_LINE_QTY);
+  // No bound of the app's own (the Live API says what it takes), but past the safe whole numbers
+  // a line's total could overflow to no number at all.
+  return Math.min(Math.max(1, value), Number.MAX_SAFE_INTEGER);
 }
 
 /** Only option texts: anything else in the JSON would break the order's variations. */
@@ -134,7 +134,7 @@ export type CheckoutForm = { name: string; phone: string; address: string };
 export type CheckoutField = keyof CheckoutForm;
 
 /** The fields in the order the form shows them and tests them. */
-export const CHECKOUT_FIELDS: readonly CheckoutField[] = ['name', 'phone', 'address'];
+const CHECKOUT_FIELDS: readonly CheckoutField[] = ['name', 'phone', 'address'];
 
 /** The text of one field's test, or undefined when the field is valid. */
 export function fieldError(field: CheckoutField, text: string): string | undefined {
@@ -143,14 +143,19 @@ export function fieldError(field: CheckoutField, text: string): string | undefin
   return text.trim().length < 4 ? ADDRESS_ERROR : undefined;
 }
 
-/** Every field that fails its test, with its text: all are marked at once, not one a tap. */
-export function fieldErrorsOf(form: CheckoutForm): Partial<Record<CheckoutField, string>> {
-  const errors: Partial<Record<CheckoutField, string>> = {};
+export type PlacementError = {
+  text: string;
+  /** The field whose test failed; none for the empty cart. */
+  field?: CheckoutField;
+};
+
+/** The tests before an order is placed, in their order: the first that fails, or undefined. */
+export function placementError(form: CheckoutForm, lineCount: number): PlacementError | undefined {
   for (const field of CHECKOUT_FIELDS) {
-    const error = fieldError(field, form[field]);
-    if (error) errors[field] = error;
+    const text = fieldError(field, form[field]);
+    if (text) return { text, field };
   }
-  return errors;
+  return lineCount === 0 ? { text: EMPTY_CART_ERROR } : undefined;
 }
 
 export type TotalsInput = {

@@ -2,7 +2,7 @@
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Product } from '@/store/types';
+import type { Product } from '@/rules';
 import { rawProduct } from '@/test/factories';
 import { installFakeLiveApi, type LiveFixture } from '@/test/fakeLiveApi';
 import { currentStore, renderWithStore } from '@/test/renderWithStore';

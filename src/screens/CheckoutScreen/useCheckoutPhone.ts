@@ -1,8 +1,8 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { checkLiveCodEligibility, checkLiveReviewDiscount } from '@/store';
-import type { PaymentMethodId } from '@/store/types';
+import { checkLiveCodEligibility, checkLiveReviewDiscount } from '@/api';
+import type { PaymentMethodId } from '@/rules';
 
 import {
   COD_REFUSED_DEFAULT,

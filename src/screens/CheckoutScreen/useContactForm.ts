@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 
-import { CHECKOUT_FIELDS, type CheckoutField, fieldError, fieldErrorsOf } from './checkoutRules';
+import { type CheckoutField, fieldError } from './checkoutRules';
 import type { FieldInputs } from './ContactCard';
 
 /**
- * The name and address texts, the phone text from its own hook, and the marks of the fields that
- * failed the last confirm. A mark goes as soon as its field passes; a field is not tested while it
- * is typed, only at the next confirm.
+ * The name and address texts, the phone text from its own hook, and the mark of the field whose
+ * test failed at the last confirm. The mark goes as soon as its field passes; a field is not
+ * tested while it is typed, only at the next confirm.
  */
 export function useContactForm(phone: string, handlePhoneChange: (text: string) => void) {
   const [name, setName] = useState('');
@@ -15,19 +15,7 @@ export function useContactForm(phone: string, handlePhoneChange: (text: string) 
   const inputs = useRef<FieldInputs>({});
 
   const unmarkWhenValid = (field: CheckoutField, text: string) => {
-    setErrors((marked) => {
-      if (!marked[field] || fieldError(field, text)) return marked;
-      const rest = { ...marked };
-      delete rest[field];
-      return rest;
-    });
-  };
-
-  /** Marks every failing field and returns the first of them, or undefined when all pass. */
-  const validate = (): CheckoutField | undefined => {
-    const found = fieldErrorsOf({ name, phone, address });
-    setErrors(found);
-    return CHECKOUT_FIELDS.find((field) => found[field]);
+    setErrors((marked) => (marked[field] && !fieldError(field, text) ? {} : marked));
   };
 
   return {
@@ -35,8 +23,11 @@ export function useContactForm(phone: string, handlePhoneChange: (text: string) 
     address,
     errors,
     inputs,
-    validate,
-    focus: (field: CheckoutField) => inputs.current[field]?.focus(),
+    /** Marks the one field that failed (none when the failure is not a field's) and focuses it. */
+    markFailed: (field: CheckoutField | undefined, text: string) => {
+      setErrors(field ? { [field]: text } : {});
+      if (field) inputs.current[field]?.focus();
+    },
     onChangeName: (text: string) => {
       setName(text);
       unmarkWhenValid('name', text);

@@ -2,12 +2,11 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 
 import { useStore } from '@/store';
-import { payOrderOnline } from '@/store/payment';
-import type { OrderRequest, PayType } from '@/store/types';
+import { payOrderOnline } from '@/api';
+import { mutationKeys } from '@/queries';
+import type { OrderRequest, PayType } from '@/rules';
 
 import { createdOrderId, PLACE_ORDER_FALLBACK } from './checkoutRules';
-
-const CHECKOUT_KEY = ['checkout'] as const;
 
 export type Placement<TSent> = {
   request: OrderRequest;
@@ -28,7 +27,7 @@ export function useOrderPlacement<TSent>(onFailed: (message: string) => void) {
   const queryClient = useQueryClient();
   const placeOrder = useStore((s) => s.placeOrder);
   const place = useMutation({
-    mutationKey: [...CHECKOUT_KEY, 'place'],
+    mutationKey: [...mutationKeys.checkout, 'place'],
     mutationFn: async ({ request }: Placement<TSent>) => {
       const orderId = createdOrderId(await placeOrder(request));
       // Without an id there is no invoice to open nor an order to pay: a failure, not a blank invoice.
@@ -37,7 +36,7 @@ export function useOrderPlacement<TSent>(onFailed: (message: string) => void) {
     },
   });
   const pay = useMutation({
-    mutationKey: [...CHECKOUT_KEY, 'pay'],
+    mutationKey: [...mutationKeys.checkout, 'pay'],
     mutationFn: ({ orderId, payType }: { orderId: string; payType: PayType }) =>
       payOrderOnline(orderId, payType),
   });
@@ -47,7 +46,8 @@ export function useOrderPlacement<TSent>(onFailed: (message: string) => void) {
 
   const start = (placement: Placement<TSent>) => {
     // The cache knows at once, before the busy button has redrawn: a second tap starts nothing.
-    if (queryClient.isMutating({ mutationKey: CHECKOUT_KEY }) > 0 || place.isSuccess) return;
+    if (queryClient.isMutating({ mutationKey: mutationKeys.checkout }) > 0 || place.isSuccess)
+      return;
     place.mutate(placement, {
       onSuccess: (orderId) => {
         const { payType } = placement;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import type * as ReactModule from 'react';
+import { Profiler } from 'react';
 import { Dimensions } from 'react-native';
 
 import type * as ProductCardModule from '@/components/ProductCard';
@@ -218,6 +219,44 @@ test('category chips select one category or none; the filter button shows the co
   await press('collection-category-all');
   expect(screen.getByTestId('collection-category-all')).toBeSelected();
   expect(screen.queryByTestId('collection-filter-count')).toBeNull();
+});
+
+// On a slow phone the grid is the costly part of a change: the control tapped must not wait for it.
+test.each([
+  {
+    name: 'a category chip',
+    input: () => press('collection-category-electronics'),
+    tiles: ['phone', 'watch'],
+  },
+  {
+    name: 'a key in the search field',
+    input: () => fireEvent.changeText(screen.getByTestId('collection-search-input'), 'Smart'),
+    tiles: ['phone', 'watch'],
+  },
+  {
+    name: '"Apply Filters"',
+    input: () => press('filter-apply'),
+    tiles: ['phone', 'shirt', 'saree'],
+  },
+])('$name commits its own change before the grid redraws', async ({ name, input, tiles }) => {
+  const commits: number[] = [];
+  installFakeLiveApi({ products: CATALOGUE, categories: CATEGORIES });
+  await renderWithStore(
+    <Profiler id="shop" onRender={() => commits.push(tileDraws.count)}>
+      <CollectionScreen />
+    </Profiler>,
+  );
+  if (name === '"Apply Filters"') {
+    await press('collection-filter-button');
+    await fireEvent(screen.getByTestId('filter-in-stock'), 'valueChange', true);
+  }
+  tileDraws.count = 0;
+  commits.length = 0;
+  await input();
+  // The first commit after the input draws no tile; a later one draws the new results.
+  expect(commits[0]).toBe(0);
+  expect(tileDraws.count).toBeGreaterThan(0);
+  expect(tileIds()).toEqual(tiles);
 });
 
 test('two categories chosen in the sheet show in the chip row and both count', async () => {

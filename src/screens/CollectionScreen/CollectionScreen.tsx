@@ -1,12 +1,15 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useDrawnRequest, useFirstPaintReady } from '@/components/firstPaint';
+import {
+  useDrawnRequest,
+  useFirstPaintReady,
+  FIRST_PAINT_FILTERS_FRAGMENT,
+} from '@/components/drawnPage';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useStore } from '@/store';
-import { FIRST_PAINT_FILTERS_FRAGMENT } from '@/store/firstPaint';
 import { Palette } from '@/theme';
 
 import {
@@ -86,9 +89,13 @@ export function CollectionScreen() {
   const { width: windowWidth } = useWindowDimensions();
   const { columns, columnWidth } = gridLayout(windowWidth);
 
+  // The field, the chips and the pills answer a tap in its own frame; the grid and its count
+  // follow in the frame after, drawn with whatever filters are newest by then.
+  const gridSearch = useDeferredValue(searchText);
+  const gridFilters = useDeferredValue(filters);
   const results = useMemo(
-    () => filterProducts(products, searchText, filters, ceiling),
-    [products, searchText, filters, ceiling],
+    () => filterProducts(products, gridSearch, gridFilters, ceiling),
+    [products, gridSearch, gridFilters, ceiling],
   );
   const activeCount = activeFilterCount(filters, ceiling);
 

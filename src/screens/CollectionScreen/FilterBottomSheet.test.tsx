@@ -1,7 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import Ionicons from '@expo/vector-icons/Ionicons';
+
 import { makeCategory } from '@/test/factories';
+import { Palette } from '@/theme';
 import { TEST_SAFE_AREA_METRICS } from '@/test/renderWithStore';
 
 import { type CollectionFilters, defaultFilters } from './collectionRules';
@@ -82,6 +85,37 @@ test('without categories or tags their sections are left out', async () => {
   expect(screen.queryByTestId('filter-tags')).toBeNull();
   expect(screen.queryByText('Categories')).toBeNull();
   expect(screen.queryByText('Popular Tags')).toBeNull();
+});
+
+test('a chosen chip is white bold text on the brand fill, the others inkSecondary; category glyphs at 14', async () => {
+  await renderSheet(sheetProps({ filters: { ...defaultFilters(900), categories: ['Fashion'] } }));
+  const label = (testID: string, text: string) => within(chip(testID)).getByText(text);
+  for (const [testID, text] of [
+    ['filter-sort-featured', 'Featured'],
+    ['filter-category-fashion', 'Fashion'],
+    ['filter-price-all', 'All Prices'],
+  ]) {
+    expect(label(testID, text)).toHaveStyle({ color: '#FFFFFF', fontWeight: '700' });
+  }
+  for (const [testID, text] of [
+    ['filter-sort-newest', 'Newest'],
+    ['filter-category-electronics', 'Electronics'],
+    ['filter-price-250', '≤ ৳250'],
+    ['filter-tag-tag1', 'tag1'],
+  ]) {
+    expect(label(testID, text)).toHaveStyle({ color: Palette.inkSecondary });
+  }
+  const glyph = (testID: string, name: keyof typeof Ionicons.glyphMap) =>
+    within(chip(testID)).getByText(String.fromCodePoint(Number(Ionicons.glyphMap[name])), {
+      includeHiddenElements: true,
+    });
+  expect(glyph('filter-category-fashion', 'shirt-outline')).toHaveStyle({
+    fontSize: 14,
+    color: '#FFFFFF',
+  });
+  expect(glyph('filter-category-electronics', 'phone-portrait-outline')).toHaveStyle({
+    fontSize: 14,
+  });
 });
 
 test.each([

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Button } from '@/components/Button';
-import type { Category } from '@/store/types';
+import type { Category } from '@/rules';
 
 import type { CollectionFilters } from './collectionRules';
 import { FilterSheetContent } from './FilterSheetContent';

@@ -6,7 +6,7 @@ import type { IconName } from '@/components/Icon';
 import { revealOffset } from '@/components/sideScroll';
 import { SIDE_BUTTON_ROOM, SideScrollButtons } from '@/components/SideScrollButtons';
 import { useSideScroll } from '@/components/useSideScroll';
-import type { Category } from '@/store/types';
+import type { Category } from '@/rules';
 import { formatBDT, Palette } from '@/theme';
 
 import { type CollectionFilters, sortLabel } from './collectionRules';

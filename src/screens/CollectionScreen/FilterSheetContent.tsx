@@ -2,8 +2,8 @@ import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { Chip } from '@/components/Chip';
 import { type IconName } from '@/components/Icon';
-import type { Category } from '@/store/types';
-import { formatBDT, Palette, Radius } from '@/theme';
+import type { Category } from '@/rules';
+import { formatBDT, Palette, Radius, useContrastColors } from '@/theme';
 
 import { type CollectionFilters, SORT_OPTIONS, toggleEntry } from './collectionRules';
 import { pricePoints } from './pricePoints';
@@ -27,6 +27,7 @@ export function FilterSheetContent({
   availableTags,
   priceCeiling,
 }: FilterSheetContentProps) {
+  const colors = useContrastColors();
   const points = pricePoints(priceCeiling);
   const anyPrice = pending.maxPrice >= priceCeiling;
   const tags = availableTags.slice(0, SHEET_TAG_COUNT);
@@ -37,6 +38,7 @@ export function FilterSheetContent({
       <View style={styles.chips}>
         {SORT_OPTIONS.map((option) => (
           <Chip
+            look="sheet"
             key={option.key}
             testID={`filter-sort-${option.key}`}
             label={option.label}
@@ -53,6 +55,7 @@ export function FilterSheetContent({
           <View style={styles.chips}>
             {categories.map((category) => (
               <Chip
+                look="sheet"
                 key={category.id}
                 testID={`filter-category-${category.id}`}
                 label={category.title}
@@ -69,7 +72,7 @@ export function FilterSheetContent({
 
       <Text style={styles.sectionTitle} testID="filter-price-label">
         {'Max Price: '}
-        <Text style={styles.priceValue}>
+        <Text style={{ color: colors.primary }}>
           {anyPrice ? 'Any Price' : `Up to ${formatBDT(pending.maxPrice)}`}
         </Text>
       </Text>
@@ -77,6 +80,7 @@ export function FilterSheetContent({
         {points.map((value, index) =>
           index === points.length - 1 ? (
             <Chip
+              look="sheet"
               key="all"
               testID="filter-price-all"
               label="All Prices"
@@ -85,6 +89,7 @@ export function FilterSheetContent({
             />
           ) : (
             <Chip
+              look="sheet"
               key={value}
               testID={`filter-price-${value}`}
               label={`≤ ${formatBDT(value)}`}
@@ -102,6 +107,7 @@ export function FilterSheetContent({
           <View style={styles.chips}>
             {tags.map((tag) => (
               <Chip
+                look="sheet"
                 key={tag}
                 testID={`filter-tag-${tag}`}
                 label={tag}
@@ -126,7 +132,7 @@ export function FilterSheetContent({
           {...(Platform.OS === 'web' ? null : { 'aria-checked': pending.inStockOnly })}
           value={pending.inStockOnly}
           onValueChange={(inStockOnly) => onChange({ inStockOnly })}
-          trackColor={{ false: Palette.border, true: Palette.primary }}
+          trackColor={{ false: colors.border, true: colors.primary }}
           thumbColor="#FFFFFF"
           {...(Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : null)}
         />
@@ -143,7 +149,6 @@ const styles = StyleSheet.create({
     marginTop: 16,
     marginBottom: 10,
   },
-  priceValue: { color: Palette.primaryText },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   stockRow: {
     marginTop: 20,

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -70,4 +71,33 @@ test.each([
   expect(screen.getByText('Sort By')).toBeOnTheScreen();
   await dragHandle(by, ms);
   expect(onClose).toHaveBeenCalledTimes(closes);
+});
+
+test('opening commits the dimmed layer before it draws the body', async () => {
+  const steps: string[] = [];
+  function Body() {
+    steps.push('body drawn');
+    return <Text>Sort By</Text>;
+  }
+  const sheet = (visible: boolean) => (
+    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA_METRICS}>
+      <Profiler id="sheet" onRender={() => steps.push('commit')}>
+        <FilterSheetFrame
+          visible={visible}
+          title="Filter & Sort Products"
+          onClose={() => {}}
+          footer={null}
+        >
+          <Body />
+        </FilterSheetFrame>
+      </Profiler>
+    </SafeAreaProvider>
+  );
+  const view = await render(sheet(false));
+  steps.length = 0;
+  await view.rerender(sheet(true));
+  // The body is drawn only after the layer has been committed, and then committed too.
+  expect(steps[0]).toBe('commit');
+  expect(steps.lastIndexOf('commit')).toBeGreaterThan(steps.indexOf('body drawn'));
+  expect(screen.getByText('Sort By')).toBeOnTheScreen();
 });

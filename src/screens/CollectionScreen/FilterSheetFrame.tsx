@@ -1,4 +1,11 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import {
+  type ReactNode,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import {
   Animated,
   Modal,
@@ -51,11 +58,18 @@ export function FilterSheetFrame({
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [slide] = useState(() => new Animated.Value(height));
+  // The tap that opens the sheet is answered by the dimmed layer in its own frame; the body,
+  // the costly part, is drawn in the frame after, below the screen's edge, and then slides in.
+  const bodyDrawn = useDeferredValue(visible);
+  const opening = visible && !bodyDrawn;
+  useLayoutEffect(() => {
+    if (opening) slide.setValue(height);
+  }, [opening, slide, height]);
   useEffect(() => {
-    if (!visible) return;
+    if (!visible || !bodyDrawn) return;
     slide.setValue(height);
     Animated.timing(slide, { toValue: 0, duration: 260, useNativeDriver }).start();
-  }, [visible, slide, height]);
+  }, [visible, bodyDrawn, slide, height]);
 
   // React Native's own responder system: gesture-handler would bring Reanimated's JavaScript
   // into the bundle with it (about 1 MB of bytecode) for this one drag.
@@ -131,7 +145,7 @@ export function FilterSheetFrame({
           </View>
 
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-            {children}
+            {bodyDrawn ? children : null}
           </ScrollView>
 
           <View style={[styles.footer, { paddingBottom: Math.max(16, insets.bottom + 8) }]}>

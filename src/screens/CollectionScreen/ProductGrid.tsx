@@ -14,7 +14,7 @@ import { LIST_WINDOW } from '@/components/listWindow';
 import { Button } from '@/components/Button';
 import { ProductCard } from '@/components/ProductCard';
 import { StoreErrorState } from '@/components/StoreErrorState';
-import type { Product } from '@/store/types';
+import type { Product } from '@/rules';
 import { MaxContentWidth, Palette } from '@/theme';
 
 import { GRID_GAP, GRID_PADDING } from './collectionRules';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/components/Icon';
 import { SearchField } from '@/components/SearchField';
 import { headingLevel } from '@/components/headingLevel';
-import { Palette, Radius } from '@/theme';
+import { Palette, Radius, useContrastColors } from '@/theme';
 
 import { resultCountText } from './collectionRules';
 
@@ -22,6 +22,7 @@ export const ShopHeader = memo(function ShopHeader({
   activeCount: number;
   onOpenFilters: () => void;
 }) {
+  const colors = useContrastColors();
   const countText = resultCountText(resultCount);
   const active = activeCount > 0;
   return (
@@ -52,7 +53,7 @@ export const ShopHeader = memo(function ShopHeader({
           onPress={onOpenFilters}
           style={({ pressed }) => [
             styles.filterButton,
-            active && styles.filterButtonActive,
+            active && { backgroundColor: colors.primary, borderColor: colors.primary },
             pressed && styles.pressed,
           ]}
         >
@@ -60,7 +61,7 @@ export const ShopHeader = memo(function ShopHeader({
           <Text style={[styles.filterText, active && styles.filterTextActive]}>Filter</Text>
           {active && (
             <View style={styles.countDot} testID="collection-filter-count">
-              <Text style={styles.countDotText}>{activeCount}</Text>
+              <Text style={[styles.countDotText, { color: colors.primary }]}>{activeCount}</Text>
             </View>
           )}
         </Pressable>
@@ -93,7 +94,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 6,
   },
-  filterButtonActive: { backgroundColor: Palette.primary, borderColor: Palette.primary },
   filterText: { fontSize: 14, fontWeight: '700', color: Palette.ink },
   filterTextActive: { color: '#FFFFFF' },
   countDot: {
@@ -105,6 +105,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  countDotText: { color: Palette.primaryText, fontSize: 11, fontWeight: '800' },
+  countDotText: { fontSize: 11, fontWeight: '800' },
   pressed: { opacity: 0.8 },
 });

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import type { Product } from '@/store/types';
+import type { Product } from '@/rules';
 import { makeProduct } from '@/test/factories';
 
 import {

@@ -1,7 +1,7 @@
 // The Shop tab's rules: its filter record, the price ceiling, popular tags, the result list and the
 // grid's sizes. Pure functions, shared by the screen and its filter sheet.
-import { isUnavailable } from '@/store/productOptions';
-import type { Product } from '@/store/types';
+import { isUnavailable } from '@/rules';
+import type { Product } from '@/rules';
 import { MaxContentWidth } from '@/theme';
 
 export type SortKey = 'featured' | 'price_asc' | 'price_desc' | 'rating' | 'newest';
@@ -87,7 +87,7 @@ export function gridLayout(windowWidth: number): { columns: number; columnWidth:
   };
 }
 
-export { resultCountText } from '@/store/shopTexts';
+export { resultCountText } from '@/rules';
 
 /**
  * A readable `createdAt` as its time value; none, or one that cannot be read, counts as the epoch.

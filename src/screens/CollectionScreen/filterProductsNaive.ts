@@ -1,7 +1,7 @@
 // The result-list rule written plainly: every field lower-cased on every call, filter, then sort.
 // `filterProducts` must give the same list; the rule tests check that over random catalogues and
 // the benchmark measures the two side by side.
-import type { Product } from '@/store/types';
+import type { Product } from '@/rules';
 
 import { type CollectionFilters, createdTime, isInStock } from './collectionRules';
 

@@ -13,10 +13,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { HeroBanner } from '@/store/types';
+import type { HeroBanner } from '@/rules';
 import { Palette, Radius, Shadow } from '@/theme';
 
-import { activeBannerIndex, BANNER_HEIGHT, GAP, SIDE_PADDING } from './homeRules';
+import { activeBannerIndex, BANNER_HEIGHT, GAP, listKey, SIDE_PADDING } from './homeRules';
 
 // The web has no snapToInterval: CSS scroll snapping stops the row at one whole banner per swipe,
 // the first 16 points in as on the phone.
@@ -75,7 +75,7 @@ export const BannerRow = memo(function BannerRow({
       >
         {banners.map((banner, index) => (
           <Pressable
-            key={banner.id}
+            key={listKey(banner.id, index)}
             testID={`home-banner-${banner.id}`}
             accessibilityRole="link"
             accessibilityLabel={bannerLabel(banner)}
@@ -128,7 +128,7 @@ export const BannerRow = memo(function BannerRow({
         >
           {banners.map((banner, index) => (
             <View
-              key={banner.id}
+              key={listKey(banner.id, index)}
               testID={`home-banner-dot-${index}`}
               aria-selected={index === activeBanner}
               style={[styles.dot, index === activeBanner && styles.dotActive]}

@@ -4,10 +4,10 @@ import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '@/components/Icon';
-import type { Category } from '@/store/types';
+import type { Category } from '@/rules';
 import { Palette, Radius } from '@/theme';
 
-import { GAP, SIDE_PADDING, tintOf } from './homeRules';
+import { GAP, listKey, SIDE_PADDING, tintOf } from './homeRules';
 import { SectionHeader } from './SectionHeader';
 
 /** The store's categories; a tile opens the shop on that category. */
@@ -26,9 +26,9 @@ export const CategoryRow = memo(function CategoryRow({ categories }: { categorie
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.categoryContent}
       >
-        {categories.map((category) => (
+        {categories.map((category, index) => (
           <Pressable
-            key={category.id}
+            key={listKey(category.id, index)}
             testID={`home-category-${category.id}`}
             accessibilityRole="link"
             accessibilityLabel={category.title}
@@ -55,8 +55,8 @@ export const CategoryRow = memo(function CategoryRow({ categories }: { categorie
                 />
               )}
             </View>
-            {/* 72 points hold "Smart Watches & Wearables" only on three short lines. */}
-            <Text style={styles.categoryTitle} numberOfLines={3}>
+            {/* One line, cut with an ellipsis; the tile's label names the whole title. */}
+            <Text style={styles.categoryTitle} numberOfLines={1}>
               {category.title}
             </Text>
           </Pressable>

@@ -5,10 +5,10 @@ import { Icon } from '@/components/Icon';
 import { ProductCard } from '@/components/ProductCard';
 import { SideScrollButtons } from '@/components/SideScrollButtons';
 import { useSideScroll } from '@/components/useSideScroll';
-import type { Product } from '@/store/types';
+import type { Product } from '@/rules';
 import { Palette } from '@/theme';
 
-import { DEAL_TILE_WIDTH, GAP, SIDE_PADDING } from './homeRules';
+import { DEAL_TILE_WIDTH, GAP, listKey, SIDE_PADDING } from './homeRules';
 import { SectionHeader } from './SectionHeader';
 
 function renderDeal({ item }: { item: Product }) {
@@ -16,7 +16,7 @@ function renderDeal({ item }: { item: Product }) {
 }
 
 function dealKey(product: Product, index: number): string {
-  return `${index}:${product.id}`;
+  return listKey(product.id, index);
 }
 
 function DealSeparator() {

@@ -2,12 +2,12 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ProductCard } from '@/components/ProductCard';
-import type { Product } from '@/store/types';
+import type { Product } from '@/rules';
 
-import { GAP, SIDE_PADDING } from './homeRules';
+import { GAP, listKey, SIDE_PADDING } from './homeRules';
 
 export function rowKey(row: Product[], index: number): string {
-  return `${index}:${row[0]?.id ?? ''}`;
+  return listKey(row[0]?.id ?? '', index);
 }
 
 export const GridRow = memo(function GridRow({
@@ -21,6 +21,7 @@ export const GridRow = memo(function GridRow({
 }) {
   return (
     <View style={styles.gridRow} testID={`home-featured-row-${index}`}>
+      {/* The featured list holds each product once, so its ID keys its tile. */}
       {products.map((product) => (
         <ProductCard key={product.id} product={product} width={tileWidth} />
       ))}

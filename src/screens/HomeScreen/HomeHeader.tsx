@@ -8,8 +8,8 @@ import { Icon } from '@/components/Icon';
 import { cartButtonLabel } from '@/components/cartCountText';
 import { SearchField } from '@/components/SearchField';
 import { useStore } from '@/store';
-import { VELMORA_HOST } from '@/store/config';
-import { MaxContentWidth, Palette } from '@/theme';
+import { VELMORA_HOST } from '@/api';
+import { MaxContentWidth, Palette, useContrastColors } from '@/theme';
 
 import { searchTarget } from './homeRules';
 
@@ -23,6 +23,7 @@ export const HomeHeader = memo(function HomeHeader({
   siteName: string;
   contentWidth: number;
 }) {
+  const colors = useContrastColors();
   const router = useRouter();
   const [searchText, setSearchText] = useState('');
 
@@ -43,7 +44,7 @@ export const HomeHeader = memo(function HomeHeader({
               <Text style={styles.wordmark} numberOfLines={1}>
                 {siteName}
               </Text>
-              <Text style={styles.liveLine} numberOfLines={1}>
+              <Text style={[styles.liveLine, { color: colors.success }]} numberOfLines={1}>
                 {`Live Store • ${VELMORA_HOST}`}
               </Text>
             </View>
@@ -77,7 +78,7 @@ export const HomeHeader = memo(function HomeHeader({
               hitSlop={8}
               onPress={() => router.push('/collection')}
             >
-              <Icon name="options-outline" size={18} color={Palette.primary} />
+              <Icon name="options-outline" size={18} color={colors.primary} />
             </Pressable>
           }
         />
@@ -88,6 +89,7 @@ export const HomeHeader = memo(function HomeHeader({
 
 /** Reads only the count, so cart changes redraw this button and nothing around it. */
 function HeaderCartButton({ onPress }: { onPress: () => void }) {
+  const colors = useContrastColors();
   const count = useStore((s) => s.cartCount);
   return (
     <Pressable
@@ -98,7 +100,11 @@ function HeaderCartButton({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [styles.circleButton, pressed && styles.pressed]}
     >
       <Icon name="bag-handle-outline" size={20} color={Palette.ink} />
-      <CartBadge count={count} testID="home-cart-badge" style={styles.badge} />
+      <CartBadge
+        count={count}
+        testID="home-cart-badge"
+        style={[styles.badge, { backgroundColor: colors.secondary }]}
+      />
     </Pressable>
   );
 }
@@ -116,7 +122,7 @@ const styles = StyleSheet.create({
   logo: { width: 120, height: 36 },
   wordmarkBox: { flexShrink: 1 },
   wordmark: { fontSize: 24, fontWeight: '800', color: Palette.ink, letterSpacing: -0.5 },
-  liveLine: { fontSize: 11, fontWeight: '600', color: Palette.successText },
+  liveLine: { fontSize: 11, fontWeight: '600' },
   headerButtons: { flexDirection: 'row', gap: 10 },
   circleButton: {
     width: 40,
@@ -127,6 +133,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // Past the button's right edge, so even "99+" covers no more than the bag's corner.
-  badge: { right: -10, backgroundColor: Palette.secondaryBadge },
+  badge: { right: -10 },
   searchBar: { backgroundColor: Palette.surfaceAlt, borderColor: 'transparent' },
 });

@@ -351,6 +351,39 @@ describe('featured grid', () => {
   });
 });
 
+test('a product, a category or a banner listed twice: every list shows each product once, and no two siblings share a key', async () => {
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  const deal = rawProduct({ id: 'a', price: 900, sellPrice: 700 });
+  await renderHome({
+    products: [
+      deal,
+      rawProduct({ id: 'b', sellPrice: 1200 }),
+      { ...deal },
+      rawProduct({ id: 'c', sellPrice: 1200 }),
+    ],
+    categories: [rawCategory({ id: 'x', title: 'Bags' }), rawCategory({ id: 'x', title: 'Shoes' })],
+    storefrontUI: makeStorefront({
+      heroBanners: [
+        makeBanner({ id: 'eid', title: 'First' }),
+        makeBanner({ id: 'eid', title: 'Second' }),
+      ],
+    }),
+  });
+  expect(tileIds('home-deals')).toEqual(['a']);
+  expect(featuredTileIds()).toEqual(['a', 'b', 'c']);
+  const categories = within(screen.getByTestId('home-categories'));
+  expect(categories.getByText('Bags')).toBeOnTheScreen();
+  expect(categories.getByText('Shoes')).toBeOnTheScreen();
+  const banners = within(screen.getByTestId('home-banners'));
+  expect(banners.getByText('First')).toBeOnTheScreen();
+  expect(banners.getByText('Second')).toBeOnTheScreen();
+  const keyWarnings = errors.mock.calls.filter((call) =>
+    /same key/.test(call.map(String).join(' ')),
+  );
+  errors.mockRestore();
+  expect(keyWarnings).toEqual([]);
+});
+
 describe('empty catalogue', () => {
   test('products loaded empty: no loading, no error, no product sections', async () => {
     await renderHome({ products: [], categories: [rawCategory({ id: 'c1' })] });

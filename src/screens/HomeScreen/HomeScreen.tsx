@@ -12,15 +12,14 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { listWindowFor } from '@/components/listWindow';
-import { useFirstPaintReady } from '@/components/firstPaint';
+import { useFirstPaintReady } from '@/components/drawnPage';
+import { useListWindow } from '@/components/listWindow';
 import { StoreErrorState } from '@/components/StoreErrorState';
 import { useNextFrame } from '@/components/useNextFrame';
 import { usePullToRefresh } from '@/components/usePullToRefresh';
 import { useStore } from '@/store';
-import { bannerList } from '@/store/heroBanners';
-import { dealsList, featuredList } from '@/store/storefrontLists';
-import type { Product } from '@/store/types';
+import { bannerList, dealsList, featuredList } from '@/rules';
+import type { Product } from '@/rules';
 import { MaxContentWidth, Palette } from '@/theme';
 
 import { BannerRow } from './BannerRow';
@@ -71,6 +70,7 @@ export function HomeScreen() {
 
   const noProducts = products.length === 0;
   const belowFold = useNextFrame(!noProducts);
+  const gridWindow = useListWindow(belowFold ? rows : NO_ROWS);
   // The page may arrive with this screen's first window drawn, deals and all: it stays until the
   // load has ended (deals drawn, none to draw, or the error shown) and the first banner's picture
   // is in, so the shopper never sees tiles give way to a spinner.
@@ -131,11 +131,10 @@ export function HomeScreen() {
         testID="home-list"
         style={[styles.list, { width: sizes.contentWidth }]}
         contentContainerStyle={styles.listContent}
-        data={belowFold ? rows : NO_ROWS}
         renderItem={renderRow}
         keyExtractor={rowKey}
         ListHeaderComponent={sections}
-        {...listWindowFor(rows.length)}
+        {...gridWindow}
         refreshControl={
           <RefreshControl
             testID="home-refresh"

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { headingLevel } from '@/components/headingLevel';
-import { Palette } from '@/theme';
+import { Palette, useContrastColors } from '@/theme';
 
 import { SIDE_PADDING } from './homeRules';
 
@@ -24,6 +24,7 @@ export function SectionHeader({
   onLink: () => void;
   badge?: ReactNode;
 }) {
+  const colors = useContrastColors();
   return (
     <View style={styles.sectionHeader}>
       <View style={styles.sectionTitleRow}>
@@ -40,8 +41,8 @@ export function SectionHeader({
         hitSlop={8}
         style={styles.sectionLink}
       >
-        <Text style={styles.sectionLinkText}>{linkText}</Text>
-        <Icon name="chevron-forward" size={14} color={Palette.primary} />
+        <Text style={[styles.sectionLinkText, { color: colors.primary }]}>{linkText}</Text>
+        <Icon name="chevron-forward" size={14} color={colors.primary} />
       </Pressable>
     </View>
   );
@@ -58,5 +59,5 @@ const styles = StyleSheet.create({
   sectionTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   sectionTitle: { fontSize: 18, fontWeight: '800', color: Palette.ink, flexShrink: 1 },
   sectionLink: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  sectionLinkText: { fontSize: 13, fontWeight: '700', color: Palette.primaryText },
+  sectionLinkText: { fontSize: 13, fontWeight: '700' },
 });

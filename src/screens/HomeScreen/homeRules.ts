@@ -1,6 +1,6 @@
 // What the home screen shows, worked out from the store's values and the window width.
 import { cartBadgeText } from '@/components/cartCountText';
-import type { DeliveryZone, GeneralSettings, Product, StorefrontUI } from '@/store/types';
+import type { DeliveryZone, GeneralSettings, Product, StorefrontUI } from '@/rules';
 import { MaxContentWidth } from '@/theme';
 
 export const SIDE_PADDING = 16;
@@ -58,7 +58,15 @@ export function searchTarget(text: string): CollectionTarget {
 
 export const badgeText = cartBadgeText;
 
-export { categoryTint as tintOf } from '@/store/categoryRecord';
+export { categoryTint as tintOf } from '@/rules';
+
+/**
+ * A row's key for an entry: its place first, so two entries the store sends with one ID (two
+ * categories, two banners) never share a key.
+ */
+export function listKey(id: string, index: number): string {
+  return `${index}:${id}`;
+}
 
 /** Splits the grid's products into rows, so the list virtualises whole rows. */
 export function gridRows(products: Product[], columns: number): Product[][] {

@@ -7,9 +7,9 @@ import { ErrorState } from '@/components/ErrorState';
 import { PageTitle } from '@/components/PageTitle';
 import { Palette } from '@/theme';
 
-/** The text for a screen whose code could not be fetched: the shopper can only check the line. */
+/** A screen whose code could not be fetched: to the shopper, the store is out of reach. */
 const CODE_NOT_FETCHED =
-  'Its code could not be fetched from Velmora. Check your connection, then retry.';
+  "Velmora can't be reached right now. Check your internet connection, then tap Retry.";
 const DREW_NOTHING = 'Something went wrong while showing it.';
 
 /** A failed fetch of a split bundle (Metro's AsyncRequireError), as opposed to a screen's own fault. */

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Icon } from '@/components/Icon';
-import { Palette, Radius } from '@/theme';
+import { Palette, Radius, useContrastColors } from '@/theme';
 
 import { GALLERY_HEIGHT, pageAt } from './productScreenRules';
 
@@ -51,6 +51,7 @@ export function ProductGallery({
   onPageChange,
   onShown,
 }: ProductGalleryProps) {
+  const colors = useContrastColors();
   const { height, fit } = galleryFrame(pageWidth);
   const pages = useRef<ScrollView>(null);
   const offset = useRef(0);
@@ -80,7 +81,7 @@ export function ProductGallery({
           testID="product-gallery-placeholder"
           accessibilityLabel={`${productName}, no picture`}
         >
-          <Icon name="image-outline" size={56} color={Palette.muted} />
+          <Icon name="image-outline" size={56} color={colors.muted} />
         </View>
       ) : (
         <ScrollView
@@ -117,7 +118,10 @@ export function ProductGallery({
       )}
 
       {percentOff > 0 ? (
-        <View style={styles.saveBadge} testID="product-save-badge">
+        <View
+          style={[styles.saveBadge, { backgroundColor: colors.secondary }]}
+          testID="product-save-badge"
+        >
           <Text style={styles.saveText}>{`SAVE ${percentOff}%`}</Text>
         </View>
       ) : null}
@@ -144,7 +148,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 14,
     left: 14,
-    backgroundColor: Palette.secondaryBadge,
     borderRadius: Radius.sm,
     paddingHorizontal: 10,
     paddingVertical: 5,

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '@/components/Card';
 import { Icon } from '@/components/Icon';
 import { headingLevel } from '@/components/headingLevel';
-import type { Product } from '@/store/types';
+import type { Product } from '@/rules';
 import { Palette } from '@/theme';
 
 import { reviewerName, reviewStars, SHOWN_REVIEWS } from './productScreenRules';

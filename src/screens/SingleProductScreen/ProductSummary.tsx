@@ -2,10 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { headingLevel } from '@/components/headingLevel';
-import type { StockLine } from '@/store/productOptions';
-import { ratingText } from '@/store/productRecord';
-import type { Product } from '@/store/types';
-import { formatBDT, Palette, Radius } from '@/theme';
+import type { StockLine, Product } from '@/rules';
+import { ratingText } from '@/rules';
+import { formatBDT, Palette, Radius, useContrastColors } from '@/theme';
 
 type ProductSummaryProps = {
   product: Product;
@@ -23,7 +22,8 @@ export function ProductSummary({
   amountSaved,
   stock,
 }: ProductSummaryProps) {
-  const stockColor = Palette[`${stock.tone}Text`];
+  const colors = useContrastColors();
+  const stockColor = colors[stock.tone];
   return (
     <View style={styles.block}>
       <View style={styles.metaRow}>
@@ -33,7 +33,7 @@ export function ProductSummary({
           </Text>
         </View>
         <View style={styles.rating} testID="product-rating">
-          <Icon name="star" size={14} color={Palette.star} />
+          <Icon name="star" size={14} color={colors.star} />
           <Text style={styles.ratingValue}>{ratingText(product.rating)}</Text>
           <Text style={styles.ratingCount}>{`(${product.reviewCount} reviews)`}</Text>
         </View>
@@ -44,17 +44,20 @@ export function ProductSummary({
       </Text>
 
       <View style={styles.priceRow}>
-        <Text style={styles.sellPrice} testID="product-price">
+        <Text style={[styles.sellPrice, { color: colors.primary }]} testID="product-price">
           {formatBDT(sellPrice)}
         </Text>
         {regularPrice > sellPrice ? (
-          <Text style={styles.regularPrice} testID="product-regular-price">
+          <Text
+            style={[styles.regularPrice, { color: colors.muted }]}
+            testID="product-regular-price"
+          >
             {formatBDT(regularPrice)}
           </Text>
         ) : null}
         {amountSaved > 0 ? (
           <View style={styles.savePill}>
-            <Text style={styles.saveText} testID="product-save-pill">
+            <Text style={[styles.saveText, { color: colors.success }]} testID="product-save-pill">
               {`Save ${formatBDT(amountSaved)}`}
             </Text>
           </View>
@@ -91,15 +94,15 @@ const styles = StyleSheet.create({
   ratingCount: { color: Palette.inkSecondary, fontSize: 12 },
   name: { color: Palette.ink, fontSize: 22, fontWeight: '800', lineHeight: 28 },
   priceRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
-  sellPrice: { color: Palette.primaryText, fontSize: 26, fontWeight: '800' },
-  regularPrice: { color: Palette.mutedText, fontSize: 16, textDecorationLine: 'line-through' },
+  sellPrice: { fontSize: 26, fontWeight: '800' },
+  regularPrice: { fontSize: 16, textDecorationLine: 'line-through' },
   savePill: {
     backgroundColor: Palette.successLight,
     borderRadius: Radius.pill,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  saveText: { color: Palette.successText, fontSize: 12, fontWeight: '700' },
+  saveText: { fontSize: 12, fontWeight: '700' },
   stockRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   stockText: { fontSize: 13, fontWeight: '600' },
 });

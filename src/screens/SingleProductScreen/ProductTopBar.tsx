@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
 import { useStore } from '@/store';
-import type { Product } from '@/store/types';
+import type { Product } from '@/rules';
 import { Palette } from '@/theme';
 
 const BUTTON_SIZE = 40;

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ProductCard } from '@/components/ProductCard';
 import { headingLevel } from '@/components/headingLevel';
-import type { Product } from '@/store/types';
+import type { Product } from '@/rules';
 import { Palette } from '@/theme';
 
 import { RELATED_CARD_WIDTH, relatedProducts } from './productScreenRules';

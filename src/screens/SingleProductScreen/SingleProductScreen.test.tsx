@@ -33,8 +33,8 @@ jest.mock('expo-router', () => ({
 jest.mock('expo-router/head', () => ({ __esModule: true, default: () => null }));
 
 const mockDismissFirstPaint = jest.fn();
-jest.mock('@/components/firstPaint', () => ({
-  ...jest.requireActual('@/components/firstPaint'),
+jest.mock('@/components/drawnPage', () => ({
+  ...jest.requireActual('@/components/drawnPage'),
   dismissFirstPaint: () => mockDismissFirstPaint(),
 }));
 

@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { dismissFirstPaint } from '@/components/firstPaint';
+import { dismissFirstPaint } from '@/components/drawnPage';
 import { Icon } from '@/components/Icon';
 import { PageTitle } from '@/components/PageTitle';
 import { useNextFrame } from '@/components/useNextFrame';
@@ -35,8 +35,8 @@ import {
   savingsOf,
   shownPricesAndStock,
   stockLine,
-} from '@/store/productOptions';
-import type { Product, VariationSelection } from '@/store/types';
+} from '@/rules';
+import type { Product, VariationSelection } from '@/rules';
 import { MaxContentWidth, Palette } from '@/theme';
 
 import { DeliveryCard } from './DeliveryCard';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Chip } from '@/components/Chip';
-import type { Variation, VariationSelection } from '@/store/types';
-import { Palette } from '@/theme';
+import type { Variation, VariationSelection } from '@/rules';
+import { Palette, useContrastColors } from '@/theme';
 
 type VariationChoosersProps = {
   variations: Variation[];
@@ -12,6 +12,7 @@ type VariationChoosersProps = {
 
 /** One block per group, groups without options included; a chip chooses its option. */
 export function VariationChoosers({ variations, selection, onChoose }: VariationChoosersProps) {
+  const colors = useContrastColors();
   if (variations.length === 0) return null;
   return (
     <View style={styles.list}>
@@ -24,7 +25,9 @@ export function VariationChoosers({ variations, selection, onChoose }: Variation
           <View key={`${groupIndex}:${variation.name}`} style={styles.group}>
             <Text style={styles.title} testID={`product-variation-title-${groupIndex}`}>
               {`Select ${variation.name}: `}
-              {chosen !== undefined ? <Text style={styles.chosen}>{chosen}</Text> : null}
+              {chosen !== undefined ? (
+                <Text style={{ color: colors.primary }}>{chosen}</Text>
+              ) : null}
             </Text>
             <View style={styles.chips}>
               {options.map((option, optionIndex) => (
@@ -50,6 +53,5 @@ const styles = StyleSheet.create({
   list: { gap: 16 },
   group: { gap: 10 },
   title: { color: Palette.ink, fontSize: 15, fontWeight: '700' },
-  chosen: { color: Palette.primaryText },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
 });

@@ -1,7 +1,7 @@
 // Rules only the product screen uses: route text, delivery charges, related products, Buy Now.
 
-import { selectionJson } from '@/store/productOptions';
-import type { DeliveryZone, Product, Review, VariationSelection } from '@/store/types';
+import { selectionJson } from '@/rules';
+import type { DeliveryZone, Product, Review, VariationSelection } from '@/rules';
 
 export const GALLERY_HEIGHT = 320;
 export const RELATED_LIMIT = 6;

@@ -1,8 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useDeferredValue, useMemo } from 'react';
 
-import { fetchLiveProductById } from '@/store';
-import type { Product } from '@/store/types';
+import { fetchLiveProductById } from '@/api';
+import { queryKeys } from '@/queries';
+import type { Product } from '@/rules';
 
 export type ShownProduct = {
   /** The fetched copy for this id, else the store's copy, else null. */
@@ -11,8 +12,6 @@ export type ShownProduct = {
   loading: boolean;
 };
 
-const productQueryKey = (id: string) => ['product', id] as const;
-
 /**
  * Shows the store's copy at once and asks the Live API for a fresh one (at high priority, ahead of
  * the catalogue list); an answer for an id the screen no longer shows is dropped by its key, and a
@@ -20,7 +19,7 @@ const productQueryKey = (id: string) => ['product', id] as const;
  */
 export function useShownProduct(routeId: string, products: readonly Product[]): ShownProduct {
   const fresh = useQuery({
-    queryKey: productQueryKey(routeId),
+    queryKey: queryKeys.product(routeId),
     queryFn: () => fetchLiveProductById(routeId),
     enabled: routeId !== '',
     // Each opening asks afresh; the store's copy shows until the answer comes.

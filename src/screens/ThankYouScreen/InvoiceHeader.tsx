@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import { headingLevel } from '@/components/headingLevel';
-import { shortOrderNumber } from '@/store/orderNumber';
-import { Palette, Radius } from '@/theme';
+import { shortOrderNumber } from '@/rules';
+import { Quoted, Radius, useHighContrast } from '@/theme';
 
 export function InvoiceHeader({
   orderId,
@@ -16,16 +16,17 @@ export function InvoiceHeader({
   onCopy: () => void;
 }) {
   const short = shortOrderNumber(orderId);
+  const mode = useHighContrast() ? 'highContrast' : 'default';
+  const [from, to] = Quoted.invoiceGradient[mode];
   return (
     <LinearGradient
-      // Deep enough for the white and pale green texts on it.
-      colors={[Palette.successDark, '#096B4B']}
+      colors={[from, to]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.card}
     >
       <View style={styles.circle}>
-        <Icon name="checkmark" size={36} color="#096B4B" />
+        <Icon name="checkmark" size={36} color={to} />
       </View>
       <Text style={styles.title} {...headingLevel(1)}>
         Thank You! Order Confirmed
@@ -38,7 +39,11 @@ export function InvoiceHeader({
         accessibilityRole="button"
         accessibilityLabel={copied ? `Order ID #${short}, copied` : `Order ID #${short}, copy`}
         onPress={onCopy}
-        style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.pill,
+          { backgroundColor: Quoted.invoiceVeil[mode] },
+          pressed && styles.pressed,
+        ]}
       >
         <Text style={styles.pillLabel}>Order ID:</Text>
         <Text style={styles.pillNumber}>{`#${short}`}</Text>
@@ -73,8 +78,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: Radius.pill,
-    // A darkening veil: a lightening one would take the pill's texts below 4.5:1.
-    backgroundColor: 'rgba(15, 23, 42, 0.2)',
   },
   pillLabel: { fontSize: 13, color: '#ECFDF5' },
   pillNumber: { fontSize: 14, fontWeight: '800', color: '#FFFFFF', letterSpacing: 0.5 },

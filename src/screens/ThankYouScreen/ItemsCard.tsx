@@ -4,14 +4,14 @@ import { Card } from '@/components/Card';
 import { SummaryDivider, SummaryRow } from '@/components/SummaryRow';
 import { Thumbnail } from '@/components/Thumbnail';
 import { headingLevel } from '@/components/headingLevel';
-import type { OrderPayment } from '@/store/orderPayment';
-import type { LiveOrder } from '@/store/types';
-import { formatBDT, Palette } from '@/theme';
+import type { OrderPayment, LiveOrder } from '@/rules';
+import { formatBDT, Palette, useContrastColors } from '@/theme';
 
 import { discountLabel, itemName, itemQtyText, itemsSubtotal } from './invoiceRules';
 
 /** The items and the totals as the server stored them; only the subtotal is summed here. */
 export function ItemsCard({ order, payment }: { order: LiveOrder; payment: OrderPayment }) {
+  const colors = useContrastColors();
   const items = order.orderItems;
   const subtotal = itemsSubtotal(items);
   return (
@@ -45,7 +45,7 @@ export function ItemsCard({ order, payment }: { order: LiveOrder; payment: Order
         <SummaryRow
           label={discountLabel(order)}
           value={`-${formatBDT(order.discount)}`}
-          color={Palette.successText}
+          color={colors.success}
           testID="invoice-discount"
         />
       ) : null}
@@ -66,7 +66,7 @@ export function ItemsCard({ order, payment }: { order: LiveOrder; payment: Order
           <SummaryRow
             label="Amount Paid"
             value={formatBDT(payment.paid)}
-            color={Palette.successText}
+            color={colors.success}
             testID="invoice-amount-paid"
           />
           <SummaryRow

@@ -4,13 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '@/components/Card';
 import { Icon } from '@/components/Icon';
 import { headingLevel } from '@/components/headingLevel';
-import { type OrderPayment, PAYMENT_STATE_TEXT } from '@/store/orderPayment';
-import type { LiveOrder } from '@/store/types';
-import { Palette, Radius } from '@/theme';
+import type { LiveOrder, OrderPayment } from '@/rules';
+import { Palette, Radius, Quoted, useContrastColors } from '@/theme';
 
 import { orderDateText } from './invoiceRules';
 
 export function OrderDetailsCard({ order, payment }: { order: LiveOrder; payment: OrderPayment }) {
+  const colors = useContrastColors();
   const paid = payment.state === 'paid';
   return (
     <Card style={styles.card} testID="invoice-details">
@@ -33,11 +33,11 @@ export function OrderDetailsCard({ order, payment }: { order: LiveOrder; payment
         <Text style={styles.value} testID="invoice-payment">
           {`${String(order.paymentMethod ?? '')} • `}
           <Text
-            style={{ color: paid ? Palette.successText : Palette.warningText }}
+            style={{ color: paid ? colors.success : colors.warning }}
             testID="invoice-paid-state"
           >
-            {/* "Part paid" stays on one line when the method name wraps. */}
-            {PAYMENT_STATE_TEXT[payment.state].replace(' ', '\u00A0')}
+            {/* Short of the whole total, the order is unpaid; the totals say what is paid so far. */}
+            {paid ? 'Paid' : 'Unpaid'}
           </Text>
         </Text>
       </Row>
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     backgroundColor: Palette.warningLight,
   },
-  statusText: { fontSize: 12, fontWeight: '700', color: Palette.warningText },
+  statusText: { fontSize: 12, fontWeight: '700', color: Quoted.amber },
   divider: { height: 1, backgroundColor: Palette.border },
   address: { flexDirection: 'row', gap: 10 },
   addressTexts: { flex: 1, gap: 2 },

@@ -3,18 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { Icon } from '@/components/Icon';
-import type { OrderPayment } from '@/store/orderPayment';
-import { formatBDT, Palette } from '@/theme';
+import { Palette } from '@/theme';
 
 type Props = {
-  /** An unpaid or part-paid order: a part payment is offered its balance. */
-  payment: OrderPayment;
   paying: boolean;
   onPay: () => void;
 };
 
-export function PaymentOffer({ payment, paying, onPay }: Props) {
-  const part = payment.state === 'part';
+/** Shown while the order is not paid in full; what is paid and due stand in the totals. */
+export function PaymentOffer({ paying, onPay }: Props) {
   return (
     <Card style={styles.card} testID="invoice-pay-offer">
       <View style={styles.row}>
@@ -22,19 +19,11 @@ export function PaymentOffer({ payment, paying, onPay }: Props) {
         <View style={styles.texts}>
           <Text style={styles.title}>Pay Online via EPS?</Text>
           <Text style={styles.text}>
-            {part
-              ? `${formatBDT(payment.paid)} is paid. The remaining ${formatBDT(payment.due)} is due on delivery, or pay it now with bKash, Nagad, Rocket or Card.`
-              : 'Complete payment with bKash, Nagad, Rocket or Card anytime.'}
+            Complete payment with bKash, Nagad, Rocket or Card anytime.
           </Text>
         </View>
       </View>
-      <Button
-        label={part ? `Pay Balance ${formatBDT(payment.due)}` : 'Pay Now'}
-        busy={paying}
-        spinnerOnly
-        onPress={onPay}
-        testID="invoice-pay-now"
-      />
+      <Button label="Pay Now" busy={paying} spinnerOnly onPress={onPay} testID="invoice-pay-now" />
     </Card>
   );
 }

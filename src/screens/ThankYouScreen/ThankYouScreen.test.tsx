@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as WebBrowser from 'expo-web-browser';
 import { AppState, type AppStateStatus } from 'react-native';
@@ -6,6 +6,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { installFakeLiveApi } from '@/test/fakeLiveApi';
 import { renderWithStore } from '@/test/renderWithStore';
 
+import { TrackOrderScreen } from '../TrackOrderScreen/TrackOrderScreen';
 import { ThankYouScreen } from './ThankYouScreen';
 
 const mockDismissTo = jest.fn();
@@ -13,6 +14,7 @@ let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), dismissTo: mockDismissTo, back: jest.fn() }),
   useLocalSearchParams: () => mockParams,
+  useIsFocused: () => true,
 }));
 jest.mock('expo-web-browser', () => ({
   openAuthSessionAsync: jest.fn(async () => ({ type: 'dismiss' })),
@@ -246,18 +248,21 @@ describe('a part payment', () => {
       orderItems: [{ id: 'i1', price: 4100, qty: 1, product: { name: 'Kettle', image: '' } }],
     });
 
-  test('says what is paid and what is due, and "Pay Now" names the balance', async () => {
+  test('the described texts stand, with what is paid and what is due beside them', async () => {
     const fake = await renderInvoice(partPaid());
-    expect(await screen.findByTestId('invoice-paid-state')).toHaveTextContent('Part paid');
+    // Not paid in full: the payment row says "Unpaid", as for any order that still owes.
+    expect(await screen.findByTestId('invoice-paid-state')).toHaveTextContent('Unpaid');
     expect(screen.getByText('Amount Paid')).toBeOnTheScreen();
     expect(screen.getByTestId('invoice-amount-paid')).toHaveTextContent('৳70');
     expect(screen.getByText('Amount Due')).toBeOnTheScreen();
     expect(screen.getByTestId('invoice-amount-due')).toHaveTextContent('৳4,100');
     expect(screen.getByTestId('invoice-total')).toHaveTextContent('৳4,170');
-    expect(screen.getByTestId('invoice-pay-offer')).toHaveTextContent(
-      /৳70 is paid\. The remaining ৳4,100 is due on delivery/,
-    );
-    const pay = screen.getByRole('button', { name: 'Pay Balance ৳4,100' });
+    const offer = within(screen.getByTestId('invoice-pay-offer'));
+    expect(offer.getByText('Pay Online via EPS?')).toBeOnTheScreen();
+    expect(
+      offer.getByText('Complete payment with bKash, Nagad, Rocket or Card anytime.'),
+    ).toBeOnTheScreen();
+    const pay = screen.getByRole('button', { name: 'Pay Now' });
     await fireEvent.press(pay);
     await waitFor(() => expect(fake.requestsTo('/api/payment/eps/initiate')).toHaveLength(1));
     expect(fake.requestsTo('/api/payment/eps/initiate')[0].body).toEqual({
@@ -334,5 +339,40 @@ describe('paying', () => {
     const reads = fake.requestsTo(`/api/orders/${ORDER_ID}`).length;
     await backToForeground();
     expect(fake.requestsTo(`/api/orders/${ORDER_ID}`)).toHaveLength(reads);
+  });
+});
+
+describe('one order on two screens', () => {
+  test('paying on the invoice also refreshes the Track tab showing the same order', async () => {
+    const order = rawOrder();
+    installFakeLiveApi({ orders: [order] });
+    // The tab stays drawn under the invoice, as the stack keeps it.
+    mockParams = { id: ORDER_ID, orderId: ORDER_ID };
+    await renderWithStore(
+      <>
+        <TrackOrderScreen />
+        <ThankYouScreen />
+      </>,
+    );
+    await screen.findByRole('button', { name: 'Pay Now' });
+    expect(await screen.findByTestId('track-pay-button')).toBeOnTheScreen();
+
+    let close: () => void = () => undefined;
+    openAuthSession.mockImplementationOnce(
+      () => new Promise((resolve) => (close = () => resolve({ type: 'dismiss' }))),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }));
+    await waitFor(() => expect(openAuthSession).toHaveBeenCalled());
+    // The customer pays on the page, then closes it.
+    order.isPaid = true;
+    order.paidAmount = order.totalPrice;
+    await act(async () => close());
+
+    await waitFor(() => expect(screen.getByTestId('invoice-paid-state')).toHaveTextContent('Paid'));
+    await waitFor(() => expect(screen.queryByTestId('track-pay-button')).toBeNull());
+    expect(screen.getByTestId('track-payment-method')).toHaveProp(
+      'accessibilityLabel',
+      'Payment: Cash on Delivery, paid',
+    );
   });
 });

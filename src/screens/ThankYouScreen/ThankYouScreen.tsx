@@ -8,8 +8,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button } from '@/components/Button';
 import { Icon } from '@/components/Icon';
 import { headingLevel } from '@/components/headingLevel';
-import { orderPaymentOf } from '@/store/orderPayment';
-import { usePaymentStart } from '@/store/usePaymentStart';
+import { orderPaymentOf } from '@/rules';
+import { usePaymentStart } from '@/queries';
 import { Palette } from '@/theme';
 
 import { InvoiceFooter } from './InvoiceFooter';
@@ -31,7 +31,7 @@ export function ThankYouScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const id = firstParam(params.id);
-  const { order, loading, loadError, reloadQuietly } = useOrderInvoice(id);
+  const { order, loading, loadError } = useOrderInvoice(id);
   const paymentStart = usePaymentStart();
   const [copied, setCopied] = useState(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -63,8 +63,8 @@ export function ThankYouScreen() {
   const handlePayNow = () => {
     if (!order) return;
     // Any failure only ends the spinner and the offer stays for another try; either way the order
-    // is read again, quietly, as it may have been paid.
-    paymentStart.start({ orderId, payType: 'full' }, { onSettled: () => void reloadQuietly() });
+    // is read again, quietly (on this screen and on the Track tab), as it may have been paid.
+    paymentStart.start({ orderId, payType: 'full' });
   };
 
   if (loading) {
@@ -99,7 +99,7 @@ export function ThankYouScreen() {
       <ScrollView style={styles.root} contentContainerStyle={styles.column} testID="invoice-scroll">
         <InvoiceHeader orderId={orderId} copied={copied} onCopy={handleCopy} />
         {payment.state !== 'paid' ? (
-          <PaymentOffer payment={payment} paying={paymentStart.isPending} onPay={handlePayNow} />
+          <PaymentOffer paying={paymentStart.isPending} onPay={handlePayNow} />
         ) : null}
         <OrderDetailsCard order={order} payment={payment} />
         <ItemsCard order={order} payment={payment} />

@@ -1,4 +1,4 @@
-import type { OrderItem } from '@/store/types';
+import type { OrderItem } from '@/rules';
 
 import {
   discountLabel,

@@ -1,7 +1,7 @@
 // What the invoice shows of an order as the server stored it.
 
 import { isRecord } from '@/lib/convert';
-import type { LiveOrder, OrderItem } from '@/store/types';
+import type { LiveOrder, OrderItem } from '@/rules';
 
 const DATE_FORMAT: Intl.DateTimeFormatOptions = {
   year: 'numeric',

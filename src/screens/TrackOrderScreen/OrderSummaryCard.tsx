@@ -4,10 +4,9 @@ import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { Icon } from '@/components/Icon';
 import { SummaryRow } from '@/components/SummaryRow';
-import { shortOrderNumber } from '@/store/orderNumber';
-import { type OrderPayment, orderPaymentOf, PAYMENT_STATE_TEXT } from '@/store/orderPayment';
-import type { LiveOrder } from '@/store/types';
-import { formatBDT, Palette, Radius } from '@/theme';
+import { shortOrderNumber } from '@/rules';
+import { type OrderPayment, orderPaymentOf, PAYMENT_STATE_TEXT, type LiveOrder } from '@/rules';
+import { formatBDT, Palette, Radius, useContrastColors } from '@/theme';
 
 import { isDeliveryStatus } from './trackRules';
 
@@ -16,13 +15,6 @@ type Props = {
   courierStatus: string;
   paying: boolean;
   onPay: () => void;
-};
-
-// A paid order owes nothing: its total is not "payable".
-const TOTAL_LABEL: Record<OrderPayment['state'], string> = {
-  paid: 'Total Paid',
-  unpaid: 'Total Payable',
-  part: 'Order Total',
 };
 
 const SPOKEN_STATE: Record<OrderPayment['state'], string> = {
@@ -37,13 +29,14 @@ function textOf(value: unknown): string {
 
 /** Number, courier, status, amount and payment of the shown order, with the payment button. */
 export function OrderSummaryCard({ order, courierStatus, paying, onPay }: Props) {
+  const colors = useContrastColors();
   const status = textOf(order.status);
   const delivered = isDeliveryStatus(status);
   const courier = textOf(order.courierName) || 'Velmora Delivery';
   const trackingNumber = textOf(order.trackingNumber);
   const payment = orderPaymentOf(order);
   const paid = payment.state === 'paid';
-  const stateColor = paid ? Palette.successText : Palette.warningText;
+  const stateColor = paid ? colors.success : colors.warning;
   return (
     <Card testID="track-order-card" style={styles.card}>
       <View style={styles.top}>
@@ -60,10 +53,7 @@ export function OrderSummaryCard({ order, courierStatus, paying, onPay }: Props)
           testID="track-status-chip"
         >
           <Text
-            style={[
-              styles.chipText,
-              { color: delivered ? Palette.successText : Palette.primaryText },
-            ]}
+            style={[styles.chipText, { color: delivered ? colors.success : colors.primary }]}
             accessibilityLabel={`Status: ${status}`}
           >
             {status}
@@ -72,13 +62,15 @@ export function OrderSummaryCard({ order, courierStatus, paying, onPay }: Props)
       </View>
       {courierStatus ? (
         <View style={styles.courierPill} testID="track-courier-status">
-          <Icon name="bicycle" size={15} color={Palette.info} />
-          <Text style={styles.courierPillText}>Courier Status: {courierStatus}</Text>
+          <Icon name="bicycle" size={15} color={colors.info} />
+          <Text style={[styles.courierPillText, { color: colors.info }]}>
+            Courier Status: {courierStatus}
+          </Text>
         </View>
       ) : null}
       <View style={styles.cells}>
         <View style={styles.cell}>
-          <Text style={styles.cellLabel}>{TOTAL_LABEL[payment.state]}</Text>
+          <Text style={styles.cellLabel}>Total Payable</Text>
           <Text style={styles.cellValue} testID="track-total">
             {formatBDT(order.totalPrice)}
           </Text>
@@ -86,7 +78,7 @@ export function OrderSummaryCard({ order, courierStatus, paying, onPay }: Props)
         <View style={styles.cell}>
           <Text style={styles.cellLabel}>Payment</Text>
           <Text
-            style={[styles.cellValue, { color: paid ? Palette.successText : Palette.warningText }]}
+            style={[styles.cellValue, { color: stateColor }]}
             testID="track-payment-method"
             accessibilityLabel={`Payment: ${textOf(order.paymentMethod)}, ${SPOKEN_STATE[payment.state]}`}
           >
@@ -110,7 +102,7 @@ export function OrderSummaryCard({ order, courierStatus, paying, onPay }: Props)
           <SummaryRow
             label="Amount Paid"
             value={formatBDT(payment.paid)}
-            color={Palette.successText}
+            color={colors.success}
             testID="track-amount-paid"
           />
           <SummaryRow label="Amount Due" value={formatBDT(payment.due)} testID="track-amount-due" />
@@ -118,11 +110,7 @@ export function OrderSummaryCard({ order, courierStatus, paying, onPay }: Props)
       ) : null}
       {paid ? null : (
         <Button
-          label={
-            payment.state === 'part'
-              ? `Pay Balance ${formatBDT(payment.due)} via EPS`
-              : 'Pay Online Now via EPS'
-          }
+          label="Pay Online Now via EPS"
           icon="card-outline"
           onPress={onPay}
           busy={paying}
@@ -154,7 +142,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
     backgroundColor: Palette.infoLight,
   },
-  courierPillText: { fontSize: 12, fontWeight: '600', color: Palette.infoText, flexShrink: 1 },
+  courierPillText: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
   cells: { flexDirection: 'row', gap: 10 },
   cell: {
     flex: 1,

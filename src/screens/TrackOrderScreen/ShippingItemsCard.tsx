@@ -4,7 +4,7 @@ import { Card } from '@/components/Card';
 import { Icon } from '@/components/Icon';
 import { Thumbnail } from '@/components/Thumbnail';
 import { headingLevel } from '@/components/headingLevel';
-import type { LiveOrder } from '@/store/types';
+import type { LiveOrder } from '@/rules';
 import { formatBDT, Palette } from '@/theme';
 
 function textOf(value: unknown): string {

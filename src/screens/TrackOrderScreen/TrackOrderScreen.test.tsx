@@ -61,6 +61,10 @@ async function renderTrack(fixture: Partial<LiveFixture> = {}) {
 const trackRequests = (fake: ReturnType<typeof installFakeLiveApi>) =>
   fake.requestsTo('/api/orders/track', 'POST').map((request) => request.body);
 
+/** The shown order read again by its id. */
+const orderReads = (fake: ReturnType<typeof installFakeLiveApi>) =>
+  fake.requestsTo(`/api/orders/${LONG_ID}`, 'GET');
+
 const field = () => screen.getByTestId('track-search-input');
 
 /** Waits until the order card shows this number. */
@@ -206,6 +210,31 @@ describe('searching', () => {
     expect(screen.getByTestId('track-search-button')).toBeEnabled();
   });
 
+  test('a search and the automatic lookup overlapping: the answer that arrives last is shown', async () => {
+    mockParams = { orderId: 'target-1' };
+    const fake = installFakeLiveApi({
+      orders: [rawOrder({ id: 'target-1' }), rawOrder({ id: 'typed-2' })],
+    });
+    const held = fake.hold('/api/orders/track', { times: 1 });
+    await renderWithStore(<TrackOrderScreen />);
+    await waitFor(() => expect(held.waiting()).toBe(1));
+    await fireEvent.changeText(field(), 'typed-2');
+    await fireEvent.press(screen.getByTestId('track-search-button'));
+    await expectShown('#typed-2');
+
+    await act(async () => held.release());
+    await expectShown('#target-1');
+
+    // And a search after the lookup has answered shows its own answer again.
+    await fireEvent.press(screen.getByTestId('track-search-button'));
+    await expectShown('#typed-2');
+    expect(trackRequests(fake)).toEqual([
+      { orderId: 'target-1' },
+      { orderId: 'typed-2' },
+      { orderId: 'typed-2' },
+    ]);
+  });
+
   test.each([
     {
       name: 'the server message',
@@ -233,6 +262,22 @@ describe('searching', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByTestId('track-order-card')).toBeNull();
     expect(screen.queryByText('Track Your Live Order')).toBeNull();
+  });
+
+  test('a search after a failure clears its text while it runs', async () => {
+    const fake = await renderTrack({ orders: [rawOrder()] });
+    await fireEvent.changeText(field(), 'nobody');
+    await fireEvent.press(screen.getByTestId('track-search-button'));
+    expect(await screen.findByTestId('track-error')).toBeOnTheScreen();
+
+    const held = fake.hold('/api/orders/track', { times: 1 });
+    await fireEvent.changeText(field(), LONG_ID);
+    await fireEvent.press(screen.getByTestId('track-search-button'));
+    expect(screen.queryByTestId('track-error')).toBeNull();
+    expect(screen.queryByText('Track Your Live Order')).toBeNull();
+    await act(async () => held.release());
+    await expectShown('#3F2A9C1E');
+    expect(screen.queryByTestId('track-error')).toBeNull();
   });
 
   test('an answer without an order clears the shown order and brings the prompt back', async () => {
@@ -288,18 +333,17 @@ describe('the order cards', () => {
     expect(screen.getByTestId('track-status-chip')).toHaveTextContent('Shipped');
     expect(screen.getByTestId('track-total')).toHaveTextContent('৳2,070');
     expect(screen.getByTestId('track-payment-method')).toHaveTextContent('Cash on Delivery');
-    expect(screen.getByTestId('track-payment-method')).toHaveStyle({ color: Palette.warningText });
+    expect(screen.getByTestId('track-payment-method')).toHaveStyle({ color: Palette.warning });
     expect(screen.getByText('Pay Online Now via EPS')).toBeOnTheScreen();
 
-    const states = [0, 1, 2, 3, 4].map(
-      (step) => screen.getByTestId(`track-step-${step}`).props.accessibilityLabel,
-    );
-    expect(states).toEqual([
+    // Each step says its state in words, not by its colour alone.
+    const timeline = within(screen.getByTestId('track-timeline'));
+    expect(timeline.getAllByRole('listitem').map((step) => step.props.accessibilityLabel)).toEqual([
       'Order Placed, done. Order received by Velmora',
       'Confirmed, done. Order verified & packed',
       'Shipped, current step. Handed over to courier',
-      'Out for Delivery, pending. Rider is heading to you',
-      'Delivered, pending. Package delivered successfully',
+      'Out for Delivery, to come. Rider is heading to you',
+      'Delivered, to come. Package delivered successfully',
     ]);
 
     expect(screen.getByText('Nusrat Jahan • 01612345678')).toBeOnTheScreen();
@@ -315,19 +359,19 @@ describe('the order cards', () => {
       status: 'Out for delivery',
       dots: ['done', 'done', 'done', 'current', 'pending'],
       lines: [Palette.success, Palette.success, Palette.success, Palette.border],
-      chip: [Palette.successLight, Palette.successText],
+      chip: [Palette.successLight, Palette.success],
     },
     {
       status: 'Pending',
       dots: ['current', 'pending', 'pending', 'pending', 'pending'],
       lines: [Palette.border, Palette.border, Palette.border, Palette.border],
-      chip: [Palette.primaryLight, Palette.primaryText],
+      chip: [Palette.primaryLight, Palette.primary],
     },
     {
       status: 'Completed',
       dots: ['done', 'done', 'done', 'done', 'current'],
       lines: [Palette.success, Palette.success, Palette.success, Palette.success],
-      chip: [Palette.primaryLight, Palette.primaryText],
+      chip: [Palette.primaryLight, Palette.primary],
     },
   ])('$status: the dots, the lines between them and the chip colours', async (row) => {
     mockParams = { orderId: LONG_ID };
@@ -375,7 +419,7 @@ describe('the order cards', () => {
       'accessibilityLabel',
       'Payment: EPS, paid',
     );
-    expect(screen.getByTestId('track-payment-method')).toHaveStyle({ color: Palette.successText });
+    expect(screen.getByTestId('track-payment-method')).toHaveStyle({ color: Palette.success });
     expect(screen.getByTestId('track-step-4').props.accessibilityLabel).toMatch(/current step/);
   });
 });
@@ -394,16 +438,16 @@ describe('how much is paid, in words', () => {
     {
       name: 'the delivery charge paid in advance',
       order: { paidAmount: 70, paymentMethod: 'EPS (ডেলিভারি চার্জ অগ্রিম)' },
-      total: 'Order Total',
+      total: 'Total Payable',
       state: 'Part paid',
       label: 'Payment: EPS (ডেলিভারি চার্জ অগ্রিম), part paid',
       rows: { paid: '৳70', due: '৳2,000' },
-      button: 'Pay Balance ৳2,000 via EPS',
+      button: 'Pay Online Now via EPS',
     },
     {
       name: 'paid',
       order: { paidAmount: 2070, isPaid: true, paymentMethod: 'EPS' },
-      total: 'Total Paid',
+      total: 'Total Payable',
       state: 'Paid',
       label: 'Payment: EPS, paid',
       rows: null,
@@ -492,7 +536,8 @@ describe('paying online', () => {
     await view.rerender(<TrackOrderScreen />);
 
     await waitFor(() => expect(screen.queryByTestId('track-pay-button')).toBeNull());
-    expect(trackRequests(fake)).toHaveLength(2);
+    expect(trackRequests(fake)).toHaveLength(1);
+    expect(orderReads(fake)).toHaveLength(1);
   });
 
   test('back in the foreground, the unpaid order shown is read again by its id; a paid one is not', async () => {
@@ -518,9 +563,10 @@ describe('paying online', () => {
     (fake.fixture.orders[0] as Record<string, unknown>).isPaid = true;
     await backToForeground();
     await waitFor(() => expect(screen.queryByTestId('track-pay-button')).toBeNull());
-    expect(trackRequests(fake)).toEqual([{ orderId: '01612345678' }, { orderId: LONG_ID }]);
+    expect(trackRequests(fake)).toEqual([{ orderId: '01612345678' }]);
+    expect(orderReads(fake)).toHaveLength(1);
     await backToForeground();
-    expect(trackRequests(fake)).toHaveLength(2);
+    expect(orderReads(fake)).toHaveLength(1);
   });
 
   test('a refused payment start only ends the spinner; the button stays', async () => {

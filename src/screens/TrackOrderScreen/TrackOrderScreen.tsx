@@ -6,8 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { headingLevel } from '@/components/headingLevel';
 import { Icon } from '@/components/Icon';
 import { useStore } from '@/store';
-import { usePaymentStart } from '@/store/usePaymentStart';
-import { BottomTabInset, Palette, Radius } from '@/theme';
+import { usePaymentStart } from '@/queries';
+import { BottomTabInset, Palette, Radius, useContrastColors } from '@/theme';
 
 import { DeliveryTimeline } from './DeliveryTimeline';
 import { OrderSummaryCard } from './OrderSummaryCard';
@@ -24,6 +24,7 @@ function firstParam(value: string | string[] | undefined): string {
 
 /** The "Track" tab: one order found by ID, tracking code or phone, on a five-step timeline. */
 export function TrackOrderScreen() {
+  const colors = useContrastColors();
   const params = useLocalSearchParams<{ orderId?: string | string[] }>();
   const newestOrderId = useStore((s) => s.recentOrderIds[0] ?? '');
   const recentOrderIds = useStore((s) => s.recentOrderIds);
@@ -31,7 +32,7 @@ export function TrackOrderScreen() {
 
   const [followedId, setFollowedId] = useState(targetId);
   const [query, setQuery] = useState(targetId);
-  const { order, tracking, error, searching, search, reloadShown } = useTracking(targetId);
+  const { order, tracking, error, searching, search } = useTracking(targetId);
   const paymentStart = usePaymentStart();
 
   // A new target (a param, or the newest order arriving from storage) replaces the typed text.
@@ -42,12 +43,9 @@ export function TrackOrderScreen() {
 
   const handlePayEps = () => {
     if (!order) return;
-    // A failed start or browser is not shown: the button stays for another try. After the page, a
+    // A failed start or browser is not shown: the button stays for another try. After it, a
     // fresher copy of the order.
-    paymentStart.start(
-      { orderId: order.id, payType: 'full' },
-      { onSuccess: (outcome) => outcome.ok && reloadShown() },
-    );
+    paymentStart.start({ orderId: order.id, payType: 'full' });
   };
 
   const courierStatus = courierStatusText(tracking);
@@ -70,8 +68,8 @@ export function TrackOrderScreen() {
         <View style={styles.column}>
           {error ? (
             <View style={styles.errorBox} testID="track-error" accessibilityRole="alert">
-              <Icon name="alert-circle" size={20} color={Palette.danger} />
-              <Text style={styles.errorText}>{error}</Text>
+              <Icon name="alert-circle" size={20} color={colors.danger} />
+              <Text style={[styles.errorText, { color: colors.danger }]}>{error}</Text>
             </View>
           ) : null}
           {order ? (
@@ -117,7 +115,7 @@ const styles = StyleSheet.create({
     borderColor: Palette.danger,
     backgroundColor: Palette.dangerLight,
   },
-  errorText: { flex: 1, fontSize: 14, color: Palette.dangerText, lineHeight: 20 },
+  errorText: { flex: 1, fontSize: 14, lineHeight: 20 },
   empty: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 16, gap: 10 },
   emptyTitle: { fontSize: 18, fontWeight: '800', color: Palette.ink },
   emptyText: { fontSize: 14, color: Palette.inkSecondary, textAlign: 'center', lineHeight: 20 },

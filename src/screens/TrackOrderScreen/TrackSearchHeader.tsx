@@ -4,8 +4,8 @@ import { Button } from '@/components/Button';
 import { Chip } from '@/components/Chip';
 import { Icon } from '@/components/Icon';
 import { headingLevel } from '@/components/headingLevel';
-import { shortOrderNumber } from '@/store/orderNumber';
-import { Palette, Radius } from '@/theme';
+import { shortOrderNumber } from '@/rules';
+import { Palette, Radius, useContrastColors } from '@/theme';
 
 const MAX_PILLS = 5;
 
@@ -27,6 +27,7 @@ export function TrackSearchHeader({
   recentOrderIds,
   shownOrderId,
 }: Props) {
+  const colors = useContrastColors();
   const pills = recentOrderIds.slice(0, MAX_PILLS);
   return (
     <View style={styles.header}>
@@ -38,12 +39,12 @@ export function TrackSearchHeader({
       </Text>
       <View style={styles.searchRow}>
         <View style={styles.field}>
-          <Icon name="search-outline" size={18} color={Palette.muted} />
+          <Icon name="search-outline" size={18} color={colors.muted} />
           <TextInput
             testID="track-search-input"
             accessibilityLabel="Order ID, tracking code or phone number"
             placeholder="Order ID or 01XXXXXXXXX"
-            placeholderTextColor={Palette.mutedText}
+            placeholderTextColor={colors.muted}
             value={query}
             onChangeText={onChangeQuery}
             onSubmitEditing={() => onSearch(query)}

@@ -1,55 +1,46 @@
 import {
+  hashKey,
   keepPreviousData,
   queryOptions,
-  useIsMutating,
-  useMutation,
+  useIsFetching,
   useQuery,
   useQueryClient,
 } from '@tanstack/react-query';
 import { useIsFocused } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
-import { trackLiveOrder } from '@/store';
-import type { LiveOrder } from '@/store/types';
+import { trackLiveOrder } from '@/api';
+import { isUnpaid, orderQuery, queryKeys } from '@/queries';
 
 export const TRACK_NOT_FOUND = 'কোনো অর্ডার পাওয়া যায়নি। সঠিক অর্ডার আইডি বা ফোন নম্বর দিন।';
 
-const SEARCH_KEY = ['track-search'] as const;
-const trackedOrderKey = (id: string) => ['tracked-order', id] as const;
-
-/** The answer to a lookup or search of one text; the order it found is kept where the card re-reads it. */
-function trackQuery(term: string) {
+/** The answer to a lookup or a search; the order it found is kept where the card and the invoice read it. */
+function trackQuery(queryKey: readonly string[], text: string) {
   return queryOptions({
-    queryKey: ['track', term] as const,
+    queryKey,
     queryFn: async ({ client }) => {
-      const result = await trackLiveOrder(term);
-      if (result.order?.id) client.setQueryData(trackedOrderKey(result.order.id), result.order);
+      const result = await trackLiveOrder(text);
+      if (result.order?.id) client.setQueryData(orderQuery(result.order.id).queryKey, result.order);
       return result;
     },
   });
 }
 
-/** The shown order read again by its id; an answer without it keeps the copy shown. */
-function trackedOrderQuery(id: string) {
-  return queryOptions({
-    queryKey: trackedOrderKey(id),
-    queryFn: async () => {
-      const { order } = await trackLiveOrder(id);
-      if (!order) throw new Error('');
-      return order;
-    },
-  });
-}
+const lookupQuery = (id: string) => trackQuery(queryKeys.trackLookup(id), id);
+const searchQuery = (text: string) => trackQuery(queryKeys.trackSearch(text), text);
 
 function failureText(thrown: unknown): string {
   const message = thrown instanceof Error ? thrown.message : '';
   return message || TRACK_NOT_FOUND;
 }
 
-const answeredAt = (result: { dataUpdatedAt: number; errorUpdatedAt: number }) =>
-  Math.max(result.dataUpdatedAt, result.errorUpdatedAt);
+/**
+ * Which answer is shown: the lookup's, or the search of that text; whichever came back last. A
+ * search started clears the error until the next answer comes.
+ */
+type Shown = { text: string | null; errorCleared: boolean };
 
-const isUnpaid = (order: LiveOrder | null | undefined) => !!order && order.isPaid !== true;
+const LOOKUP_SHOWN: Shown = { text: null, errorCleared: false };
 
 /**
  * The order the tracking tab shows, with its courier record or the failure that replaced them:
@@ -57,41 +48,44 @@ const isUnpaid = (order: LiveOrder | null | undefined) => !!order && order.isPai
  */
 export function useTracking(targetId: string) {
   const queryClient = useQueryClient();
+  const [shown, setShown] = useState<Shown>(LOOKUP_SHOWN);
 
   // Silent, and an answer for a target left behind is dropped by its key; what is shown stays until
   // the new target's answer comes.
   const lookup = useQuery({
-    ...trackQuery(targetId),
+    ...lookupQuery(targetId),
     enabled: targetId !== '',
     placeholderData: keepPreviousData,
   });
+  // The lookup's answer, or its failure, takes the place of a search's when it comes; one for a
+  // target left behind is not listened for any more.
+  useEffect(() => {
+    if (!targetId) return;
+    const lookupHash = hashKey(queryKeys.trackLookup(targetId));
+    return queryClient.getQueryCache().subscribe((event) => {
+      if (event.type !== 'updated' || event.query.queryHash !== lookupHash) return;
+      if (event.action.type === 'success' || event.action.type === 'error') setShown(LOOKUP_SHOWN);
+    });
+  }, [queryClient, targetId]);
 
-  // Searches carry no such drop: each answer shows as it comes back, so overlapping searches end on
-  // the last to arrive. The answer is read from the cache, where the search put it.
-  const [searchedTerm, setSearchedTerm] = useState<string | null>(null);
-  const searched = useQuery({ ...trackQuery(searchedTerm ?? ''), enabled: false });
-  const search = useMutation({
-    mutationKey: SEARCH_KEY,
-    mutationFn: (term: string) => queryClient.fetchQuery(trackQuery(term)),
-    onSettled: (_result, _error, term) => setSearchedTerm(term),
-  });
-  const searching = useIsMutating({ mutationKey: SEARCH_KEY }) > 0;
+  // Each search is a query keyed by its text, asked again on every submit, also of the same text.
+  // Searches carry no drop: each answer shows as it comes back, so overlapping searches end on the
+  // last to arrive.
+  const searched = useQuery({ ...searchQuery(shown.text ?? ''), enabled: false });
+  const searching = useIsFetching({ queryKey: queryKeys.trackSearches }) > 0;
 
-  const shown =
-    searchedTerm !== null && answeredAt(searched) >= answeredAt(lookup) ? searched : lookup;
+  const current = shown.text === null ? lookup : searched;
   // A failure clears the order; a search started after it clears its text too.
-  const answer = shown.isError ? undefined : shown.data;
-  const error =
-    shown.isError && shown.errorUpdatedAt >= search.submittedAt ? failureText(shown.error) : null;
+  const answer = current.isError ? undefined : current.data;
+  const error = current.isError && !shown.errorCleared ? failureText(current.error) : null;
 
   const foundId = answer?.order?.id ?? '';
   const fresh = useQuery({
-    ...trackedOrderQuery(foundId),
-    enabled: foundId !== '',
-    // The answer brought a fresh copy; it is read again only on the customer's return, as an
-    // unpaid order may have been paid meanwhile (in the payment page, or from its invoice).
+    ...orderQuery(foundId),
+    // The answer brought a fresh copy; it is read again on the customer's return and after a
+    // payment, as an unpaid order may have been paid meanwhile (in the payment page, or from its
+    // invoice).
     staleTime: Infinity,
-    refetchOnWindowFocus: (cached) => (isUnpaid(cached.state.data) ? 'always' : false),
   });
   const order = (foundId ? fresh.data : undefined) ?? answer?.order ?? null;
 
@@ -114,11 +108,12 @@ export function useTracking(targetId: string) {
     /** Looks up the trimmed text; a blank one asks nothing. */
     search: (text: string) => {
       const trimmed = text.trim();
-      if (trimmed) search.mutate(trimmed);
-    },
-    /** Reads the shown order again without a spinner; a failure keeps it as shown. */
-    reloadShown: () => {
-      if (foundId) void refetch();
+      if (!trimmed) return;
+      setShown((before) => ({ ...before, errorCleared: true }));
+      void queryClient
+        .fetchQuery(searchQuery(trimmed))
+        .catch(() => undefined)
+        .then(() => setShown({ text: trimmed, errorCleared: false }));
     },
   };
 }

@@ -1,0 +1,311 @@
+// The list reader (public/list-reader.js) and the page's side of it, together against a real
+// local HTTP server; the worker thread is stood in for by a plain object that runs the script.
+
+import { createServer, type Server } from 'node:http';
+import { type AddressInfo } from 'node:net';
+
+import {
+  readOffThread,
+  startEarlyRead,
+  type ParsedAnswer,
+  type ReaderWorker,
+} from './offThreadList';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the reader is a plain script.
+const reader = require('../../public/list-reader.js') as {
+  answer: (reply: (message: unknown) => void, request: unknown) => Promise<void>;
+  LIST_PART: number;
+};
+
+let server: Server;
+let origin: string;
+let reply: { status: number; body: string; cut?: boolean };
+
+beforeAll(async () => {
+  server = createServer((_, response) => {
+    if (reply.cut) {
+      // A length promised and never sent: the body ends mid-way.
+      response.writeHead(reply.status, {
+        'Content-Type': 'application/json',
+        'Content-Length': 1000,
+      });
+      response.write(reply.body, () => response.socket?.destroy());
+      return;
+    }
+    response.writeHead(reply.status, { 'Content-Type': 'application/json' });
+    response.end(reply.body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise((resolve) => server.close(resolve));
+});
+
+/** A worker that runs the reader script in this thread, counting the messages it sends. */
+function scriptWorker() {
+  const seen = { messages: 0, terminated: false };
+  const worker: ReaderWorker = {
+    onmessage: null,
+    onerror: null,
+    postMessage: (request) => {
+      void reader.answer((message) => {
+        seen.messages += 1;
+        worker.onmessage?.({ data: message as never });
+      }, request);
+    },
+    terminate: () => {
+      seen.terminated = true;
+    },
+  };
+  return { worker, seen };
+}
+
+const request = () => ({ url: `${origin}/api/products`, headers: { Accept: 'application/json' } });
+const notHere = () => Promise.reject(new Error('read on the main thread'));
+
+describe('answers read on the worker', () => {
+  const long = Array.from({ length: reader.LIST_PART * 2 + 3 }, (_, i) => ({ id: `p-${i}` }));
+  test.each<[string, typeof reply, ParsedAnswer, number]>([
+    [
+      'a long list comes in parts, whole and in order',
+      { status: 200, body: JSON.stringify(long) },
+      { status: 200, body: long },
+      4,
+    ],
+    ['a short list', { status: 200, body: '[1,2]' }, { status: 200, body: [1, 2] }, 2],
+    ['an empty list', { status: 200, body: '[]' }, { status: 200, body: [] }, 1],
+    ['an object', { status: 200, body: '{"a":1}' }, { status: 200, body: { a: 1 } }, 1],
+    [
+      'a refusal keeps its body',
+      { status: 503, body: '{"message":"Busy"}' },
+      { status: 503, body: { message: 'Busy' } },
+      1,
+    ],
+    [
+      'a refused list is not sent in parts',
+      { status: 500, body: '[1]' },
+      { status: 500, body: [1] },
+      1,
+    ],
+    [
+      'a body that is not JSON reads as {}',
+      { status: 200, body: '<html>' },
+      { status: 200, body: {} },
+      1,
+    ],
+    ['an empty body reads as {}', { status: 204, body: '' }, { status: 204, body: {} }, 1],
+  ])('%s', async (_, answer, expected, messages) => {
+    reply = answer;
+    const { worker, seen } = scriptWorker();
+    await expect(readOffThread(request(), notHere, undefined, () => worker)).resolves.toEqual(
+      expected,
+    );
+    expect(seen).toEqual({ messages, terminated: true });
+  });
+
+  test('a body cut off mid-way fails the read, as a network failure does', async () => {
+    reply = { status: 200, body: '[{"id":"p-1"},', cut: true };
+    const { worker } = scriptWorker();
+    await expect(readOffThread(request(), notHere, undefined, () => worker)).rejects.toThrow(Error);
+  });
+
+  test('no server fails the read with the fetch message', async () => {
+    const { worker } = scriptWorker();
+    const closed = { url: 'http://127.0.0.1:1/api/products', headers: {} };
+    await expect(readOffThread(closed, notHere, undefined, () => worker)).rejects.toThrow(
+      'fetch failed',
+    );
+  });
+});
+
+describe('where the worker cannot help, the page reads itself', () => {
+  const here = { status: 200, body: ['read here'] };
+  const onMainThread = () => Promise.resolve(here);
+
+  test('no worker on the platform', async () => {
+    await expect(readOffThread(request(), onMainThread, undefined, undefined)).resolves.toBe(here);
+  });
+
+  test('a worker that cannot be made', async () => {
+    const start = () => {
+      throw new Error('blocked by the page policy');
+    };
+    await expect(readOffThread(request(), onMainThread, undefined, start)).resolves.toBe(here);
+  });
+
+  test('a worker that fails before its answer, even after some parts', async () => {
+    const worker: ReaderWorker = {
+      onmessage: null,
+      onerror: null,
+      postMessage: () => {
+        worker.onmessage?.({ data: { part: ['half'] } });
+        worker.onerror?.(new Event('error'));
+        // Whatever it still sends is not mixed into the page's own read.
+        worker.onmessage?.({ data: { status: 200, parts: true } });
+      },
+      terminate: jest.fn(),
+    };
+    await expect(readOffThread(request(), onMainThread, undefined, () => worker)).resolves.toBe(
+      here,
+    );
+    expect(worker.terminate).toHaveBeenCalled();
+  });
+});
+
+test('an abort ends the worker and the read', async () => {
+  const worker: ReaderWorker = {
+    onmessage: null,
+    onerror: null,
+    postMessage: jest.fn(),
+    terminate: jest.fn(),
+  };
+  const controller = new AbortController();
+  const read = readOffThread(request(), notHere, controller.signal, () => worker);
+  controller.abort();
+  await expect(read).rejects.toThrow('Request aborted');
+  expect(worker.terminate).toHaveBeenCalledTimes(1);
+  // A late answer changes nothing.
+  worker.onmessage?.({ data: { status: 200, body: {} } });
+});
+
+describe('after its worker failed, the next read runs on the page', () => {
+  const here = { status: 200, body: ['read here'] };
+
+  /** Makes workers that `behave` once asked, counting how many were started. */
+  function workers(behave: (worker: ReaderWorker) => void) {
+    const started: ReaderWorker[] = [];
+    const start = () => {
+      const worker: ReaderWorker = {
+        onmessage: null,
+        onerror: null,
+        postMessage: () => behave(worker),
+        terminate: () => {},
+      };
+      started.push(worker);
+      return worker;
+    };
+    return { started, start };
+  }
+
+  test('a worker that never answered and was given up on (the request timed out)', async () => {
+    const { started, start } = workers(() => {});
+    const controller = new AbortController();
+    const read = readOffThread(request(), notHere, controller.signal, start);
+    controller.abort();
+    await expect(read).rejects.toThrow('Request aborted');
+
+    const onMainThread = jest.fn(() => Promise.resolve(here));
+    await expect(readOffThread(request(), onMainThread, undefined, start)).resolves.toBe(here);
+    await expect(readOffThread(request(), onMainThread, undefined, start)).resolves.toBe(here);
+    expect(started).toHaveLength(1);
+    expect(onMainThread).toHaveBeenCalledTimes(2);
+    // Nor is an early read started on one.
+    expect(startEarlyRead(request(), start)).toBe(false);
+  });
+
+  test('an early read given up on', async () => {
+    const { started, start } = workers(() => {});
+    startEarlyRead(request(), start);
+    const controller = new AbortController();
+    const read = readOffThread(request(), notHere, controller.signal, start);
+    controller.abort();
+    await expect(read).rejects.toThrow('Request aborted');
+    await expect(
+      readOffThread(request(), () => Promise.resolve(here), undefined, start),
+    ).resolves.toBe(here);
+    expect(started).toHaveLength(1);
+  });
+
+  test('a worker that died', async () => {
+    const { started, start } = workers((worker) => worker.onerror?.(new Event('error')));
+    const onMainThread = () => Promise.resolve(here);
+    await expect(readOffThread(request(), onMainThread, undefined, start)).resolves.toBe(here);
+    await expect(readOffThread(request(), onMainThread, undefined, start)).resolves.toBe(here);
+    expect(started).toHaveLength(1);
+  });
+
+  test('but a fetch that failed on the worker is the network, and the next read is its again', async () => {
+    const { started, start } = workers((worker) =>
+      worker.onmessage?.({ data: { error: 'Failed to fetch' } }),
+    );
+    await expect(readOffThread(request(), notHere, undefined, start)).rejects.toThrow(
+      'Failed to fetch',
+    );
+    await expect(readOffThread(request(), notHere, undefined, start)).rejects.toThrow(
+      'Failed to fetch',
+    );
+    expect(started).toHaveLength(2);
+  });
+});
+
+describe('an early read', () => {
+  /** A worker that answers with its own number, so a read shows which worker gave it. */
+  function numberedWorkers() {
+    const started: string[] = [];
+    const start = () => {
+      const n = started.push('worker');
+      const worker: ReaderWorker = {
+        onmessage: null,
+        onerror: null,
+        postMessage: () =>
+          queueMicrotask(() => worker.onmessage?.({ data: { status: 200, body: n } })),
+        terminate: () => {},
+      };
+      return worker;
+    };
+    return { started, start };
+  }
+
+  test('is taken over by the first read of its address; the next read starts its own', async () => {
+    const { started, start } = numberedWorkers();
+    expect(startEarlyRead(request(), start)).toBe(true);
+    expect(started).toHaveLength(1);
+    await expect(readOffThread(request(), notHere, undefined, start)).resolves.toEqual({
+      status: 200,
+      body: 1,
+    });
+    expect(started).toHaveLength(1);
+    await expect(readOffThread(request(), notHere, undefined, start)).resolves.toEqual({
+      status: 200,
+      body: 2,
+    });
+  });
+
+  test('is left alone by a read of another address', async () => {
+    const { start } = numberedWorkers();
+    startEarlyRead(request(), start);
+    const other = { ...request(), url: `${origin}/api/other` };
+    await expect(readOffThread(other, notHere, undefined, start)).resolves.toEqual({
+      status: 200,
+      body: 2,
+    });
+    await expect(readOffThread(request(), notHere, undefined, start)).resolves.toEqual({
+      status: 200,
+      body: 1,
+    });
+  });
+
+  test('starts nothing where there is no worker', () => {
+    expect(startEarlyRead(request(), undefined)).toBe(false);
+  });
+});
+
+test('an early read that fails before it is taken fails its taker, and nothing else', async () => {
+  const unhandled = jest.fn();
+  process.on('unhandledRejection', unhandled);
+  const worker: ReaderWorker = {
+    onmessage: null,
+    onerror: null,
+    postMessage: () => worker.onmessage?.({ data: { error: 'Failed to fetch' } }),
+    terminate: () => {},
+  };
+  startEarlyRead(request(), () => worker);
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  await expect(readOffThread(request(), notHere, undefined, () => worker)).rejects.toThrow(
+    'Failed to fetch',
+  );
+  process.off('unhandledRejection', unhandled);
+  expect(unhandled).not.toHaveBeenCalled();
+});

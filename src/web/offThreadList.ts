@@ -1,0 +1,154 @@
+// The page's side of public/list-reader.js: on the web a large list is fetched, decoded and parsed
+// on a worker thread, and arrives here in parts, each taken in a short task of its own. Where
+// there is no worker (the phone apps, tests), or the reader cannot start, the caller reads on
+// its own thread; so do all later reads once a reader has died or has been given up on.
+
+/** Where the web export serves the reader (the app's `public` folder). */
+export const LIST_READER_PATH = '/list-reader.js';
+
+export type ListRequest = {
+  url: string;
+  headers: Record<string, string>;
+  priority?: 'high' | 'low' | 'auto';
+};
+
+/** A whole answer: its status and its parsed body, as the reader parsed it. */
+export type ParsedAnswer = { status: number; body: unknown };
+
+type Reply =
+  | { part: unknown[] }
+  | { status: number; parts: true }
+  | { status: number; body: unknown }
+  | { error: string };
+
+/** What of a Worker the reader needs. */
+export type ReaderWorker = {
+  onmessage: ((event: { data: Reply }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  postMessage: (request: ListRequest) => void;
+  terminate: () => void;
+};
+
+type StartWorker = (path: string) => ReaderWorker;
+
+function browserWorker(): StartWorker | undefined {
+  const Worker = (globalThis as { Worker?: new (path: string) => ReaderWorker }).Worker;
+  if (typeof Worker !== 'function' || typeof document === 'undefined') return undefined;
+  return (path) => new Worker(path);
+}
+
+const BROWSER_WORKER = browserWorker();
+
+/**
+ * Readers that died, could not start or never answered in time. One that never loads or never
+ * answers would hold every Retry for the whole time-out again, so the page reads itself instead.
+ */
+const failedStarts = new WeakSet<StartWorker>();
+
+const UNAVAILABLE = Symbol('no worker');
+
+/**
+ * One read on a worker: its answer, or UNAVAILABLE when the worker could not give one. `giveUp`
+ * ends it as a failed reader.
+ */
+type WorkerRead = {
+  answer: Promise<ParsedAnswer | typeof UNAVAILABLE>;
+  end: () => void;
+  giveUp: () => void;
+};
+
+function workerRead(request: ListRequest, start: StartWorker): WorkerRead {
+  let worker: ReaderWorker | undefined;
+  let settled = false;
+  let finish: (outcome: ParsedAnswer | typeof UNAVAILABLE | Error) => void = () => {};
+  const answer = new Promise<ParsedAnswer | typeof UNAVAILABLE>((resolve, reject) => {
+    finish = (outcome) => {
+      if (settled) return;
+      settled = true;
+      worker?.terminate();
+      if (outcome instanceof Error) reject(outcome);
+      else resolve(outcome);
+    };
+  });
+  const giveUp = () => {
+    if (!settled) failedStarts.add(start);
+    finish(UNAVAILABLE);
+  };
+  try {
+    worker = start(LIST_READER_PATH);
+  } catch {
+    giveUp();
+    return { answer, end: () => {}, giveUp };
+  }
+  const items: unknown[] = [];
+  worker.onmessage = ({ data }) => {
+    if (settled) return;
+    if ('part' in data) {
+      for (const item of data.part) items.push(item);
+    } else if ('error' in data) {
+      finish(new Error(data.error));
+    } else if ('parts' in data) {
+      finish({ status: data.status, body: items });
+    } else {
+      finish({ status: data.status, body: data.body });
+    }
+  };
+  worker.onerror = giveUp;
+  worker.postMessage(request);
+  return { answer, end: () => finish(UNAVAILABLE), giveUp };
+}
+
+function usable(start: StartWorker | undefined): start is StartWorker {
+  return start !== undefined && !failedStarts.has(start);
+}
+
+let early: { url: string; read: WorkerRead } | undefined;
+
+/**
+ * Starts reading the request on a worker now, for the first `readOffThread` of the same address
+ * to take over. False where the platform has no worker: nothing was started.
+ */
+export function startEarlyRead(
+  request: ListRequest,
+  start: StartWorker | undefined = BROWSER_WORKER,
+): boolean {
+  if (!usable(start)) return false;
+  early?.read.end();
+  const read = workerRead(request, start);
+  // Its failure is its taker's to report: until taken, nobody waits on it.
+  read.answer.catch(() => {});
+  early = { url: request.url, read };
+  return true;
+}
+
+function takeEarly(url: string): WorkerRead | undefined {
+  if (early?.url !== url) return undefined;
+  const { read } = early;
+  early = undefined;
+  return read;
+}
+
+/**
+ * Reads the request on a worker, taking over an early read of the same address if one runs.
+ * `onMainThread` reads it here instead where there is no worker, or when the worker fails to
+ * start or dies before its answer. An abort ends the worker. Resolves with the parsed answer;
+ * rejects with the fetch's own message when no answer came.
+ */
+export async function readOffThread(
+  request: ListRequest,
+  onMainThread: () => Promise<ParsedAnswer>,
+  signal?: AbortSignal,
+  start: StartWorker | undefined = BROWSER_WORKER,
+): Promise<ParsedAnswer> {
+  const read = takeEarly(request.url) ?? (usable(start) ? workerRead(request, start) : undefined);
+  if (!read) return onMainThread();
+  const aborted = new Promise<never>((_, reject) => {
+    // The caller's time-out: the reader never answered in time.
+    signal?.addEventListener('abort', () => {
+      reject(new Error('Request aborted'));
+      read.giveUp();
+    });
+  });
+  const outcome = await Promise.race([read.answer, aborted]);
+  return outcome === UNAVAILABLE ? onMainThread() : outcome;
+}
