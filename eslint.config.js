@@ -41,5 +41,22 @@ module.exports = defineConfig([
     files: ['server/**', 'scripts/**', 'e2e/**', '*.config.js', '*.config.ts', 'eslint.floors.js'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // Colours live in the theme, named, so the high-contrast mode and the server's drawn pages can
+    // follow them. Tests may quote the colours they assert on (and order numbers look like hex).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/], Literal[value=/^rgba?\\(/i], TemplateElement[value.raw=/(^|[^&\\w])#[0-9a-fA-F]{6}\\b|rgba?\\(/i]',
+          message:
+            'A colour literal outside src/theme: name it in src/theme/palette.ts (Palette, Quoted, CategoryColors) and use the token.',
+        },
+      ],
+    },
+  },
   floorsConfig,
 ]);

@@ -80,16 +80,14 @@ const zones = [
   },
   {
     target: floors.rules,
-    from: [
-      floors.api,
-      floors.store,
-      floors.queries,
-      floors.theme,
-      floors.components,
-      floors.screens,
-      floors.app,
-    ],
+    from: [floors.api, floors.store, floors.queries, floors.components, floors.screens, floors.app],
     message: 'The shared rules import nothing above them: only src/lib.',
+  },
+  {
+    target: floors.rules,
+    from: floors.theme,
+    except: ['./palette.ts'],
+    message: "The shared rules may take only the theme's plain colours (palette.ts).",
   },
   {
     target: floors.theme,

@@ -9,7 +9,7 @@ import { buildServer } from '../server/src/app';
 import { openDatabase, type Db } from '../server/src/db';
 import { seedDatabase } from '../server/src/seed';
 
-export const E2E_PORT = Number(process.env.VELMORA_E2E_PORT || 8787);
+const E2E_PORT = Number(process.env.VELMORA_E2E_PORT || 8787);
 export const E2E_ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 // A whole suite runs from one address: far above anything it sends, so no test meets a rate limit.
 const GENEROUS = 100_000;

@@ -15,7 +15,7 @@ import { escapeHtml } from './html';
 // A column as the app stands: the screen's own part above, the tab bar at the foot. The bar has
 // the app's measures: 8 above, a 31-high pill round the glyph, 3 down to the 11-point label, and
 // at least 8 below.
-export const FRAME_STYLE = `<style>
+const FRAME_STYLE = `<style>
 #${FIRST_PAINT_ELEMENT_ID}{position:fixed;inset:0;z-index:10;display:flex;flex-direction:column;background:${Palette.background};overflow:hidden;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;transition:opacity ${FIRST_PAINT_FADE_MS}ms ease-out}
 #${FIRST_PAINT_ELEMENT_ID} *{box-sizing:border-box}
 .vfp-screen{flex:1;min-height:0;overflow:hidden;display:flex;flex-direction:column}

@@ -3,4 +3,4 @@
 // store, the screens' requests and the screens import it from '@/api'.
 export * from './liveApi';
 export { DEFAULT_SUPPORT_EMAIL, DEFAULT_SUPPORT_PHONE, VELMORA_HOST } from './config';
-export { payOrderOnline, type PaymentOutcome } from './payment';
+export { payOrderOnline } from './payment';

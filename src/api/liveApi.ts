@@ -36,13 +36,17 @@ import type {
   TrackingResult,
 } from '../rules';
 
+// The client's agreed surface also carries the transport and the pure normalisers.
+/** @public */
 export { parseJsonArray } from '../lib/convert';
+/** @public */
 export {
   normalizeLiveOrderImages,
   normalizeProduct,
   resolveImageUrl,
   stripHtml,
 } from './normalize';
+/** @public */
 export { fetchJson } from './transport';
 
 const TRAFFIC_FIELDS = { trafficSource: 'Mobile App', utmSource: 'velmora_app' } as const;

@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Radius, type ShownPalette, useContrastColors } from '@/theme';
+import { Quoted, Radius, type ShownPalette, useContrastColors } from '@/theme';
 
 import { Icon, type IconName } from './Icon';
 
@@ -38,12 +38,12 @@ type Look = { background: string; text: string; border: string };
 
 function looks(colors: ShownPalette): Record<ButtonVariant, Look> {
   return {
-    primary: { background: colors.primary, text: '#FFFFFF', border: colors.primary },
-    secondary: { background: colors.darkCard, text: '#FFFFFF', border: colors.darkCard },
+    primary: { background: colors.primary, text: Quoted.onFill, border: colors.primary },
+    secondary: { background: colors.darkCard, text: Quoted.onFill, border: colors.darkCard },
     outline: { background: colors.surface, text: colors.ink, border: colors.border },
-    danger: { background: colors.danger, text: '#FFFFFF', border: colors.danger },
+    danger: { background: colors.danger, text: Quoted.onFill, border: colors.danger },
     ghost: { background: 'transparent', text: colors.primary, border: 'transparent' },
-    success: { background: colors.success, text: '#FFFFFF', border: colors.success },
+    success: { background: colors.success, text: Quoted.onFill, border: colors.success },
   };
 }
 

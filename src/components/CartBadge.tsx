@@ -1,6 +1,6 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { Palette, useContrastColors } from '@/theme';
+import { Palette, Quoted, useContrastColors } from '@/theme';
 
 import { cartBadgeText } from './cartCountText';
 
@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#FFFFFF', fontSize: 10, fontWeight: '700' },
+  text: { color: Quoted.onFill, fontSize: 10, fontWeight: '700' },
 });

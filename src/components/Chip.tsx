@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { Palette, Radius, useContrastColors } from '@/theme';
+import { Palette, Quoted, Radius, useContrastColors } from '@/theme';
 
 import { Icon, type IconName } from './Icon';
 import { selectedState } from './selectedState';
@@ -47,7 +47,7 @@ export function Chip({
   const textColor = selected
     ? soft
       ? colors.primary
-      : '#FFFFFF'
+      : Quoted.onFill
     : sheet
       ? colors.inkSecondary
       : colors.ink;

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from '@/store';
 import { discountPercent, isOutOfStock, ratingText } from '@/rules';
 import type { Product } from '@/rules';
-import { formatBDT, Palette, Radius, Shadow, useContrastColors } from '@/theme';
+import { formatBDT, Palette, Quoted, Radius, Shadow, useContrastColors } from '@/theme';
 
 import { Icon } from './Icon';
 import { selectedState } from './selectedState';
@@ -186,7 +186,7 @@ export const ProductCard = memo(function ProductCard({
           pressed && !outOfStock && styles.addPressed,
         ]}
       >
-        <Icon name={justAdded ? 'checkmark' : 'add'} size={18} color="#FFFFFF" />
+        <Icon name={justAdded ? 'checkmark' : 'add'} size={18} color={Quoted.onFill} />
       </Pressable>
     </View>
   );
@@ -213,10 +213,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 7,
     paddingVertical: 3,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  badgeText: { color: Quoted.onFill, fontSize: 11, fontWeight: '700' },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(15, 23, 42, 0.52)',
+    backgroundColor: Quoted.soldOutVeil,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  veilText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
+  veilText: { color: Quoted.onFill, fontSize: 12, fontWeight: '700' },
   heart: {
     position: 'absolute',
     top: 8,
@@ -234,7 +234,7 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    backgroundColor: Quoted.heartDisc,
     alignItems: 'center',
     justifyContent: 'center',
   },

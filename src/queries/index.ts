@@ -4,7 +4,7 @@
 // '@/queries'.
 export { appStores, endAppStores } from './appStores';
 export { QueryProvider } from './QueryProvider';
-export { createQueryClient, followAppState, type QueryClientOverrides } from './queryClient';
+export { createQueryClient } from './queryClient';
 export { mutationKeys, queryKeys } from './queryKeys';
 export { isUnpaid, orderQuery } from './orderQuery';
 export { useCouponApply } from './useCouponApply';

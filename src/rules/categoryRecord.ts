@@ -2,18 +2,19 @@
 // the app reads its categories with it, and the reference server draws the home page's category
 // row and the shop's chips with the same titles and colours.
 import { isRecord, textOr } from '../lib/convert';
+import { CategoryColors } from '../theme/palette';
 import type { ImageResolver } from './productRecord';
 import type { Category } from './types';
 
 const CATEGORY_LOOKS: readonly { words: readonly string[]; icon: string; color: string }[] = [
-  { words: ['electr'], icon: 'flash-outline', color: '#FF6A3D' },
-  { words: ['furnit', 'home', 'living'], icon: 'bed-outline', color: '#8B5CF6' },
-  { words: ['photo', 'camera'], icon: 'camera-outline', color: '#F59E0B' },
-  { words: ['wear', 'watch'], icon: 'watch-outline', color: '#6366F1' },
-  { words: ['access', 'gadget'], icon: 'hardware-chip-outline', color: '#0EA5E9' },
-  { words: ['fashion', 'cloth'], icon: 'shirt-outline', color: '#EC4899' },
+  { words: ['electr'], icon: 'flash-outline', color: CategoryColors.electrical },
+  { words: ['furnit', 'home', 'living'], icon: 'bed-outline', color: CategoryColors.furniture },
+  { words: ['photo', 'camera'], icon: 'camera-outline', color: CategoryColors.photography },
+  { words: ['wear', 'watch'], icon: 'watch-outline', color: CategoryColors.wearables },
+  { words: ['access', 'gadget'], icon: 'hardware-chip-outline', color: CategoryColors.accessories },
+  { words: ['fashion', 'cloth'], icon: 'shirt-outline', color: CategoryColors.fashion },
 ];
-const DEFAULT_CATEGORY_LOOK = { icon: 'grid-outline', color: '#10B981' };
+const DEFAULT_CATEGORY_LOOK = { icon: 'grid-outline', color: CategoryColors.other };
 
 /** Icon glyph and colour of a category title; the first matching row wins. */
 function categoryLook(title: string): { icon: string; color: string } {

@@ -119,7 +119,7 @@ export type OrderItem = {
   [field: string]: unknown;
 };
 
-/** The courier's own record, passed on unchanged. */
+/** @public The courier's own record, passed on unchanged. */
 export type CourierTracking = {
   order_status?: unknown;
   [field: string]: unknown;

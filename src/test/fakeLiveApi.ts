@@ -31,10 +31,9 @@ export type LiveFixture = {
  * An HTTP failure answer (a string body is sent as is, anything else as JSON), or a transport
  * error; with `lostAnswer` the server handles the request first and only the answer is lost.
  */
-export type FakeFailure =
-  { status: number; body?: unknown } | { error: string; lostAnswer?: boolean };
+type FakeFailure = { status: number; body?: unknown } | { error: string; lostAnswer?: boolean };
 
-export type RecordedRequest = {
+type RecordedRequest = {
   method: string;
   /** Full address as fetched. */
   url: string;
@@ -47,7 +46,7 @@ export type RecordedRequest = {
   body: unknown;
 };
 
-export type FakeHold = {
+type FakeHold = {
   /** Lets every held request answer (with the fixture and failures as they are now); later ones pass. */
   release: () => void;
   /** How many requests are waiting. */

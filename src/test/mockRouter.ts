@@ -1,6 +1,6 @@
 // A stand-in for expo-router in suites that draw one screen or component without a navigator. The
-// router's calls are jest functions to assert on; the route's params, pathname and focus are set by
-// the test. In a suite:
+// router's calls are jest functions to assert on; the route's params, pathname, focus and the kind
+// of navigator around it are set by the test. In a suite:
 //
 //   jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter'));
 //   import { mockRouter, resetMockRouter, setRouteParams } from '@/test/mockRouter';
@@ -25,6 +25,7 @@ let params: RouteParams = {};
 let pathname = '/';
 let focused = true;
 let screenOptions: Record<string, unknown> | undefined;
+let navigationState: { type: string } = { type: 'stack' };
 
 /** The route's params for `useLocalSearchParams` from now on. */
 export function setRouteParams(next: RouteParams) {
@@ -40,18 +41,24 @@ export function setFocused(next: boolean) {
   focused = next;
 }
 
+/** What `useNavigation().getState()` answers: the kind of navigator the screen sits in. */
+export function setNavigationState(next: { type: string }) {
+  navigationState = next;
+}
+
 /** The options of the newest `<Stack.Screen>` drawn (its title, for one). */
 export function stackScreenOptions() {
   return screenOptions;
 }
 
-/** Clears the recorded calls and goes back to no params, "/", focused, no stack options. */
+/** Clears the recorded calls and goes back to no params, "/", focused, in a stack, no options. */
 export function resetMockRouter() {
   for (const call of Object.values(mockRouter)) call.mockClear();
   mockRouter.canGoBack.mockImplementation(() => true);
   params = {};
   pathname = '/';
   focused = true;
+  navigationState = { type: 'stack' };
   screenOptions = undefined;
 }
 
@@ -71,6 +78,12 @@ export function usePathname() {
 
 export function useIsFocused() {
   return focused;
+}
+
+const navigation = { getState: () => navigationState };
+
+export function useNavigation() {
+  return navigation;
 }
 
 export const Stack = {

@@ -1,4 +1,4 @@
 export * from './tokens';
 export { formatBDT } from './formatBDT';
-export { HighContrastPalette, Quoted, type PaletteRole, type ShownPalette } from './palette';
+export { HighContrastPalette, Quoted, type ShownPalette } from './palette';
 export { useContrastColors, useHighContrast } from './contrastMode';

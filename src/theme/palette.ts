@@ -56,4 +56,32 @@ export const Quoted = {
   // status pill has its text in `amber`.
   amber: '#B45309',
   amberText: '#92400E',
+  // White text, icons and marks drawn on a coloured fill (a button, a badge, a banner, the
+  // invoice header), the same in both modes: the high-contrast fills are dark enough for it.
+  onFill: '#FFFFFF',
+  // The banner's subtitle, and the invoice header's pale green texts on its gradient.
+  onFillSoft: 'rgba(255, 255, 255, 0.9)',
+  onInvoice: '#ECFDF5',
+  // The product card's heart disc and the gallery's dots over a picture.
+  heartDisc: 'rgba(255, 255, 255, 0.92)',
+  galleryDot: 'rgba(255, 255, 255, 0.55)',
+  // Ink-coloured tints: the sold-out veil on a card, the filter sheet's backdrop, and the shade
+  // a banner's picture fades into under its title.
+  soldOutVeil: 'rgba(15, 23, 42, 0.52)',
+  sheetBackdrop: 'rgba(15, 23, 42, 0.5)',
+  bannerShade: 'rgba(15, 23, 42, 0.78)',
+  // The checkout banners' borders around their dangerLight and warningLight fills.
+  dangerBorder: '#FECACA',
+  warningBorder: '#FDE68A',
+} as const;
+
+// The colour each category title gives its chip and tile (the Live API sends none).
+export const CategoryColors = {
+  electrical: '#FF6A3D',
+  furniture: '#8B5CF6',
+  photography: '#F59E0B',
+  wearables: '#6366F1',
+  accessories: '#0EA5E9',
+  fashion: '#EC4899',
+  other: '#10B981',
 } as const;

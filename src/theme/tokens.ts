@@ -4,6 +4,7 @@ import { Palette } from './palette';
 
 export { Palette } from './palette';
 
+/** @public Exported tokens beside the palette, kept though no screen draws on them yet. */
 export const Colors = {
   light: {
     text: Palette.ink,
@@ -23,6 +24,7 @@ export const Colors = {
   },
 } as const;
 
+/** @public */
 export const Fonts = {
   sans: 'normal',
   serif: 'serif',
@@ -30,6 +32,7 @@ export const Fonts = {
   mono: 'monospace',
 } as const;
 
+/** @public */
 export const Spacing = {
   half: 2,
   one: 4,

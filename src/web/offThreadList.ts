@@ -4,7 +4,7 @@
 // its own thread; so do all later reads once a reader has died or has been given up on.
 
 /** Where the web export serves the reader (the app's `public` folder). */
-export const LIST_READER_PATH = '/list-reader.js';
+const LIST_READER_PATH = '/list-reader.js';
 
 export type ListRequest = {
   url: string;

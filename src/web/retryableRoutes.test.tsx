@@ -4,14 +4,18 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TEST_SAFE_AREA_METRICS } from '@/test/renderWithStore';
+import { mockRouter, resetMockRouter, setFocused, setNavigationState } from '@/test/mockRouter';
 
 import { type RouteContext, type RouteModule, retryableRoutes } from './retryableRoutes';
 
-jest.mock('expo-router', () => ({
-  useIsFocused: () => false,
-  useRouter: () => ({ canGoBack: () => false, back: jest.fn() }),
-  useNavigation: () => ({ getState: () => ({ type: 'tab' }) }),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter'));
+beforeEach(resetMockRouter);
+beforeEach(() => {
+  // The retry screen drawn in a tab: unfocused, with nothing to go back to.
+  setFocused(false);
+  setNavigationState({ type: 'tab' });
+  mockRouter.canGoBack.mockImplementation(() => false);
+});
 
 function fetchFailure(): Error {
   const error = new Error('Loading module /_expo/static/js/web/track.js failed.');

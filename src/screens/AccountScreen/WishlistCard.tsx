@@ -4,7 +4,7 @@ import { Card } from '@/components/Card';
 import { IconButton } from '@/components/IconButton';
 import { Thumbnail } from '@/components/Thumbnail';
 import type { Product } from '@/rules';
-import { formatBDT, Palette, useContrastColors } from '@/theme';
+import { formatBDT, Palette, Quoted, useContrastColors } from '@/theme';
 
 import { SectionTop } from './SectionTop';
 
@@ -52,7 +52,7 @@ export function WishlistCard({ products, onBrowse, onOpen, onAdd, onRemove }: Pr
               </View>
               <IconButton
                 icon="bag-add-outline"
-                color="#FFFFFF"
+                color={Quoted.onFill}
                 size={18}
                 onPress={() => onAdd(product)}
                 accessibilityLabel={`Add ${product.name} to cart`}

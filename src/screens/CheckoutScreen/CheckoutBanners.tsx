@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     borderWidth: 1,
   },
-  error: { backgroundColor: Palette.dangerLight, borderColor: '#FECACA' },
-  warning: { backgroundColor: Palette.warningLight, borderColor: '#FDE68A' },
+  error: { backgroundColor: Palette.dangerLight, borderColor: Quoted.dangerBorder },
+  warning: { backgroundColor: Palette.warningLight, borderColor: Quoted.warningBorder },
   text: { flex: 1, fontSize: 14, fontWeight: '600', lineHeight: 20 },
 });

@@ -1,21 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
+import { mockRouter, resetMockRouter, setRouteParams } from '@/test/mockRouter';
 
 import { renderCheckout, fillForm, confirm, errorBanner, fieldErrorOf } from './checkoutTestKit';
 import { COD_REFUSED_DEFAULT, NO_PAYMENT_METHOD_ERROR, PHONE_ERROR } from './checkoutRules';
 
-const mockReplace = jest.fn();
-const mockBack = jest.fn();
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => ({
-    push: jest.fn(),
-    replace: mockReplace,
-    back: mockBack,
-    canGoBack: () => true,
-  }),
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter'));
+beforeEach(resetMockRouter);
 jest.mock('expo-web-browser', () => ({
   openAuthSessionAsync: jest.fn(async () => ({ type: 'dismiss' })),
 }));
@@ -26,10 +17,8 @@ jest.mock('expo-linking', () => ({
 const openAuthSession = WebBrowser.openAuthSessionAsync as jest.Mock;
 
 beforeEach(() => {
-  mockReplace.mockClear();
-  mockBack.mockClear();
   openAuthSession.mockClear();
-  mockParams = {};
+  setRouteParams({});
 });
 
 describe('the phone checks', () => {
@@ -43,7 +32,7 @@ describe('the phone checks', () => {
     );
     expect(fake.requestsTo('/api/orders/check-review-discount')[0].query.phone).toBe('01712345678');
     await confirm();
-    await waitFor(() => expect(mockReplace).toHaveBeenCalled());
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled());
     const [sent] = fake.requestsTo('/api/orders', 'POST');
     expect(sent.body).toMatchObject({ phone: '01712345678', paymentMethod: 'Cash on Delivery' });
     expect(openAuthSession).not.toHaveBeenCalled();

@@ -4,6 +4,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { MAX_ADDRESS_LENGTH, MAX_NAME_LENGTH } from '@/rules';
 import { makeZone, rawProduct } from '@/test/factories';
 import { currentStore } from '@/test/renderWithStore';
+import { mockRouter, resetMockRouter, setRouteParams } from '@/test/mockRouter';
 
 import { renderCheckout, fillForm, confirm, errorBanner, fieldErrorOf } from './checkoutTestKit';
 import {
@@ -14,18 +15,8 @@ import {
   PLACE_ORDER_FALLBACK,
 } from './checkoutRules';
 
-const mockReplace = jest.fn();
-const mockBack = jest.fn();
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => ({
-    push: jest.fn(),
-    replace: mockReplace,
-    back: mockBack,
-    canGoBack: () => true,
-  }),
-  useLocalSearchParams: () => mockParams,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter'));
+beforeEach(resetMockRouter);
 jest.mock('expo-web-browser', () => ({
   openAuthSessionAsync: jest.fn(async () => ({ type: 'dismiss' })),
 }));
@@ -36,10 +27,8 @@ jest.mock('expo-linking', () => ({
 const openAuthSession = WebBrowser.openAuthSessionAsync as jest.Mock;
 
 beforeEach(() => {
-  mockReplace.mockClear();
-  mockBack.mockClear();
   openAuthSession.mockClear();
-  mockParams = {};
+  setRouteParams({});
 });
 
 describe('what shows', () => {
@@ -133,7 +122,7 @@ describe('what shows', () => {
   test('the back button goes back', async () => {
     await renderCheckout();
     await fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
-    expect(mockBack).toHaveBeenCalled();
+    expect(mockRouter.back).toHaveBeenCalled();
   });
 });
 
@@ -215,7 +204,7 @@ describe('validation', () => {
 
     await fireEvent.changeText(screen.getByTestId('checkout-name'), 'Rahim');
     await confirm();
-    await waitFor(() => expect(mockReplace).toHaveBeenCalled());
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled());
     expect(screen.queryByTestId('checkout-error')).toBeNull();
     expect(fake.requestsTo('/api/orders', 'POST')).toHaveLength(1);
   });
@@ -280,7 +269,7 @@ describe('discounts', () => {
     await screen.findByText('Discount (Review Bonus)');
     expect(screen.getByTestId('checkout-discount')).toHaveTextContent('-৳150');
     await confirm();
-    await waitFor(() => expect(mockReplace).toHaveBeenCalled());
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled());
     expect(fake.requestsTo('/api/orders', 'POST')[0].body).toMatchObject({
       couponCode: 'DQLSFS61',
       discount: 150,
@@ -301,7 +290,7 @@ describe('discounts', () => {
     expect(screen.getByText('Discount (FLAT100)')).toBeOnTheScreen();
     expect(screen.getByTestId('checkout-discount')).toHaveTextContent('-৳100');
     await confirm();
-    await waitFor(() => expect(mockReplace).toHaveBeenCalled());
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled());
     expect(fake.requestsTo('/api/orders', 'POST')[0].body).toMatchObject({
       couponCode: 'FLAT100',
       discount: 100,
@@ -326,11 +315,11 @@ describe('discounts', () => {
 
 describe('Buy Now', () => {
   test('the express line is priced by its combination, ordered alone; the cart stays', async () => {
-    mockParams = {
+    setRouteParams({
       expressProductId: 'shirt',
       expressQty: '2',
       expressVariations: '{"Color":"Blue"}',
-    };
+    });
     const fake = await renderCheckout({}, [['scarf', 1]]);
     expect(screen.getByText('4. Order Summary (1 item)')).toBeOnTheScreen();
     expect(screen.getByText('Cotton Shirt')).toBeOnTheScreen();
@@ -338,7 +327,7 @@ describe('Buy Now', () => {
     expect(screen.getByTestId('checkout-subtotal')).toHaveTextContent('৳1,900');
     await fillForm();
     await confirm();
-    await waitFor(() => expect(mockReplace).toHaveBeenCalled());
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled());
     expect(fake.requestsTo('/api/orders', 'POST')[0].body).toMatchObject({
       orderItems: [
         { productId: 'shirt', qty: 2, price: 950, selectedVariations: { Color: 'Blue' } },
@@ -356,13 +345,13 @@ describe('Buy Now', () => {
         { name: '2', options: ['L'] },
       ],
     });
-    mockParams = { expressProductId: 'phone', expressVariations: '{"Colour":"Red","2":"L"}' };
+    setRouteParams({ expressProductId: 'phone', expressVariations: '{"Colour":"Red","2":"L"}' });
     await renderCheckout({ products: [phone] }, []);
     expect(screen.getByText('Qty: 1 • Red, L')).toBeOnTheScreen();
   });
 
   test('an unknown product checks out the cart', async () => {
-    mockParams = { expressProductId: 'gone', expressQty: '2' };
+    setRouteParams({ expressProductId: 'gone', expressQty: '2' });
     await renderCheckout({}, [['scarf', 1]]);
     expect(screen.getByText('Silk Scarf')).toBeOnTheScreen();
   });
@@ -378,10 +367,13 @@ describe('placing', () => {
     expect(screen.getByTestId('checkout-confirm-spinner')).toBeOnTheScreen();
     await confirm();
     await act(async () => hold.release());
-    await waitFor(() => expect(mockReplace).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledTimes(1));
     expect(fake.requestsTo('/api/orders', 'POST')).toHaveLength(1);
     const id = String(fake.fixture.orders[0].id);
-    expect(mockReplace).toHaveBeenCalledWith({ pathname: '/thank-you/[id]', params: { id } });
+    expect(mockRouter.replace).toHaveBeenCalledWith({
+      pathname: '/thank-you/[id]',
+      params: { id },
+    });
     expect(currentStore().cart).toEqual([]);
   });
 
@@ -399,10 +391,10 @@ describe('placing', () => {
     await fillForm();
     await confirm();
     expect(await screen.findByTestId('checkout-error')).toHaveTextContent(shown, { exact: false });
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(currentStore().cart).toHaveLength(1);
     await confirm();
-    await waitFor(() => expect(mockReplace).toHaveBeenCalled());
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled());
   });
 
   test('"eps" starts a full payment and waits for the browser before the invoice', async () => {
@@ -420,9 +412,9 @@ describe('placing', () => {
       orderId: id,
       payType: 'full',
     });
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
     await act(async () => close());
-    await waitFor(() => expect(mockReplace).toHaveBeenCalled());
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled());
   });
 
   test('while the payment page is open, the checkout still shows what was ordered', async () => {
@@ -448,7 +440,7 @@ describe('placing', () => {
     expect(screen.getByTestId('checkout-discount')).toHaveTextContent('-৳100');
     expect(screen.getByTestId('checkout-footer-total')).toHaveTextContent('৳970');
     await act(async () => close());
-    await waitFor(() => expect(mockReplace).toHaveBeenCalled());
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled());
   });
 
   test('an order answer without an id is an error, not an invoice of nothing', async () => {
@@ -464,7 +456,7 @@ describe('placing', () => {
     expect(await screen.findByTestId('checkout-error')).toHaveTextContent(PLACE_ORDER_FALLBACK, {
       exact: false,
     });
-    expect(mockReplace).not.toHaveBeenCalled();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(fake.requestsTo('/api/payment/eps/initiate')).toHaveLength(0);
     expect(openAuthSession).not.toHaveBeenCalled();
   });
@@ -475,7 +467,7 @@ describe('placing', () => {
     await fillForm();
     await screen.findByTestId('checkout-warning');
     await confirm();
-    await waitFor(() => expect(mockReplace).toHaveBeenCalled());
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalled());
     expect(fake.requestsTo('/api/payment/eps/initiate')[0].body).toMatchObject({
       payType: 'delivery_charge',
     });

@@ -25,7 +25,7 @@ export const COD_REFUSED_DEFAULT = 'কুরিয়ার ডেলিভার�
 /** Sent as the order's coupon code when the review bonus is the discount. */
 export const REVIEW_BONUS_CODE = 'DQLSFS61';
 /** The bonus when the server grants one without a usable percentage. */
-export const DEFAULT_REVIEW_PERCENT = 15;
+const DEFAULT_REVIEW_PERCENT = 15;
 
 export const BUILT_IN_ZONES: readonly DeliveryZone[] = [
   { id: 'inside', name: 'Inside Dhaka', charge: 70 },

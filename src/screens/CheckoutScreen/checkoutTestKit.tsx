@@ -9,9 +9,9 @@ import { currentStore, renderWithStore } from '@/test/renderWithStore';
 
 import { CheckoutScreen } from './CheckoutScreen';
 
-export const SCARF = rawProduct({ id: 'scarf', name: 'Silk Scarf', price: 1200, sellPrice: 1000 });
-export const MUG = rawProduct({ id: 'mug', name: 'Clay Mug', price: 999, sellPrice: 999 });
-export const SHIRT = rawProduct({
+const SCARF = rawProduct({ id: 'scarf', name: 'Silk Scarf', price: 1200, sellPrice: 1000 });
+const MUG = rawProduct({ id: 'mug', name: 'Clay Mug', price: 999, sellPrice: 999 });
+const SHIRT = rawProduct({
   id: 'shirt',
   name: 'Cotton Shirt',
   price: 900,

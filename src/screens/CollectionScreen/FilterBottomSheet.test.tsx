@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { makeCategory } from '@/test/factories';
-import { Palette } from '@/theme';
+import { Palette, Quoted } from '@/theme';
 import { TEST_SAFE_AREA_METRICS } from '@/test/renderWithStore';
 
 import { type CollectionFilters, defaultFilters } from './collectionRules';
@@ -95,7 +95,7 @@ test('a chosen chip is white bold text on the brand fill, the others inkSecondar
     ['filter-category-fashion', 'Fashion'],
     ['filter-price-all', 'All Prices'],
   ]) {
-    expect(label(testID, text)).toHaveStyle({ color: '#FFFFFF', fontWeight: '700' });
+    expect(label(testID, text)).toHaveStyle({ color: Quoted.onFill, fontWeight: '700' });
   }
   for (const [testID, text] of [
     ['filter-sort-newest', 'Newest'],
@@ -111,7 +111,7 @@ test('a chosen chip is white bold text on the brand fill, the others inkSecondar
     });
   expect(glyph('filter-category-fashion', 'shirt-outline')).toHaveStyle({
     fontSize: 14,
-    color: '#FFFFFF',
+    color: Quoted.onFill,
   });
   expect(glyph('filter-category-electronics', 'phone-portrait-outline')).toHaveStyle({
     fontSize: 14,

@@ -3,13 +3,13 @@ import { Platform, StyleSheet, Switch, Text, View } from 'react-native';
 import { Chip } from '@/components/Chip';
 import { type IconName } from '@/components/Icon';
 import type { Category } from '@/rules';
-import { formatBDT, Palette, Radius, useContrastColors } from '@/theme';
+import { formatBDT, Palette, Quoted, Radius, useContrastColors } from '@/theme';
 
 import { type CollectionFilters, SORT_OPTIONS, toggleEntry } from './collectionRules';
 import { pricePoints } from './pricePoints';
 
 /** The sheet shows the first this many popular tags. */
-export const SHEET_TAG_COUNT = 14;
+const SHEET_TAG_COUNT = 14;
 
 type FilterSheetContentProps = {
   pending: CollectionFilters;
@@ -133,8 +133,8 @@ export function FilterSheetContent({
           value={pending.inStockOnly}
           onValueChange={(inStockOnly) => onChange({ inStockOnly })}
           trackColor={{ false: colors.border, true: colors.primary }}
-          thumbColor="#FFFFFF"
-          {...(Platform.OS === 'web' ? { activeThumbColor: '#FFFFFF' } : null)}
+          thumbColor={Quoted.onFill}
+          {...(Platform.OS === 'web' ? { activeThumbColor: Quoted.onFill } : null)}
         />
       </View>
     </>

@@ -22,7 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headingLevel } from '@/components/headingLevel';
 import { Icon } from '@/components/Icon';
-import { Palette } from '@/theme';
+import { Palette, Quoted } from '@/theme';
 
 import { closesOnRelease } from './sheetDrag';
 import { useBrowserBackCloses } from './useBrowserBackCloses';
@@ -159,7 +159,7 @@ export function FilterSheetFrame({
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 23, 42, 0.5)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Quoted.sheetBackdrop },
   sheet: {
     width: '100%',
     maxWidth: 720,

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '@/components/Icon';
 import { SearchField } from '@/components/SearchField';
 import { headingLevel } from '@/components/headingLevel';
-import { Palette, Radius, useContrastColors } from '@/theme';
+import { Palette, Quoted, Radius, useContrastColors } from '@/theme';
 
 import { resultCountText } from './collectionRules';
 
@@ -57,7 +57,7 @@ export const ShopHeader = memo(function ShopHeader({
             pressed && styles.pressed,
           ]}
         >
-          <Icon name="options-outline" size={18} color={active ? '#FFFFFF' : Palette.ink} />
+          <Icon name="options-outline" size={18} color={active ? Quoted.onFill : Palette.ink} />
           <Text style={[styles.filterText, active && styles.filterTextActive]}>Filter</Text>
           {active && (
             <View style={styles.countDot} testID="collection-filter-count">
@@ -95,13 +95,13 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   filterText: { fontSize: 14, fontWeight: '700', color: Palette.ink },
-  filterTextActive: { color: '#FFFFFF' },
+  filterTextActive: { color: Quoted.onFill },
   countDot: {
     minWidth: 18,
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Quoted.onFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

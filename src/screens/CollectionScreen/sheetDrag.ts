@@ -1,9 +1,9 @@
 // When a released drag on the sheet's handle closes the sheet.
 
 /** Dragged at least this far down (dp), the sheet closes on release. */
-export const CLOSE_DISTANCE = 120;
+const CLOSE_DISTANCE = 120;
 /** A downward fling at least this fast (dp/s) closes it from a shorter drag. */
-export const CLOSE_VELOCITY = 1000;
+const CLOSE_VELOCITY = 1000;
 
 /** Whether a drag released `translationY` below its start at `velocityY` closes the sheet. */
 export function closesOnRelease(translationY: number, velocityY: number): boolean {

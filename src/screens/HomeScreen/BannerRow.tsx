@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import type { HeroBanner } from '@/rules';
-import { Palette, Radius, Shadow } from '@/theme';
+import { Palette, Quoted, Radius, Shadow } from '@/theme';
 
 import { activeBannerIndex, BANNER_HEIGHT, GAP, listKey, SIDE_PADDING } from './homeRules';
 
@@ -100,7 +100,7 @@ export const BannerRow = memo(function BannerRow({
             />
             {(banner.title !== '' || banner.subtitle !== '') && (
               <LinearGradient
-                colors={['transparent', 'rgba(15, 23, 42, 0.78)']}
+                colors={['transparent', Quoted.bannerShade]}
                 style={styles.bannerShade}
               >
                 {banner.title !== '' && (
@@ -159,8 +159,8 @@ const styles = StyleSheet.create({
     paddingTop: 32,
     paddingBottom: 14,
   },
-  bannerTitle: { color: '#FFFFFF', fontSize: 18, fontWeight: '800' },
-  bannerSubtitle: { color: 'rgba(255, 255, 255, 0.9)', fontSize: 13, marginTop: 2 },
+  bannerTitle: { color: Quoted.onFill, fontSize: 18, fontWeight: '800' },
+  bannerSubtitle: { color: Quoted.onFillSoft, fontSize: 13, marginTop: 2 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, marginTop: 10 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Palette.border },
   dotActive: { width: 18, backgroundColor: Palette.primary },

@@ -6,7 +6,7 @@ import { ProductCard } from '@/components/ProductCard';
 import { SideScrollButtons } from '@/components/SideScrollButtons';
 import { useSideScroll } from '@/components/useSideScroll';
 import type { Product } from '@/rules';
-import { Palette } from '@/theme';
+import { Palette, Quoted } from '@/theme';
 
 import { DEAL_TILE_WIDTH, GAP, listKey, SIDE_PADDING } from './homeRules';
 import { SectionHeader } from './SectionHeader';
@@ -42,7 +42,7 @@ export const DealsRow = memo(function DealsRow({
         onLink={onSeeAll}
         badge={
           <View style={styles.flameBadge}>
-            <Icon name="flame" size={12} color="#FFFFFF" />
+            <Icon name="flame" size={12} color={Quoted.onFill} />
           </View>
         }
       />

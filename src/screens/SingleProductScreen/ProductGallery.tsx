@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Icon } from '@/components/Icon';
-import { Palette, Radius, useContrastColors } from '@/theme';
+import { Palette, Quoted, Radius, useContrastColors } from '@/theme';
 
 import { GALLERY_HEIGHT, pageAt } from './productScreenRules';
 
@@ -24,7 +24,7 @@ const WIDE_MAX_HEIGHT = 440;
  * A wider page would be a strip that crops the picture to a band: there the frame grows with the
  * width and shows each picture whole, in its own shape.
  */
-export function galleryFrame(pageWidth: number): { height: number; fit: 'cover' | 'contain' } {
+function galleryFrame(pageWidth: number): { height: number; fit: 'cover' | 'contain' } {
   if (pageWidth <= PHONE_PAGE_WIDTH) return { height: GALLERY_HEIGHT, fit: 'cover' };
   const height = Math.round(pageWidth * WIDE_HEIGHT_SHARE);
   return { height: Math.min(WIDE_MAX_HEIGHT, Math.max(GALLERY_HEIGHT, height)), fit: 'contain' };
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
   },
-  saveText: { color: '#FFFFFF', fontSize: 12, fontWeight: '800', letterSpacing: 0.4 },
+  saveText: { color: Quoted.onFill, fontSize: 12, fontWeight: '800', letterSpacing: 0.4 },
   dots: {
     position: 'absolute',
     bottom: 14,
@@ -162,6 +162,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: 'rgba(255, 255, 255, 0.55)' },
-  dotCurrent: { width: 20, backgroundColor: '#FFFFFF' },
+  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: Quoted.galleryDot },
+  dotCurrent: { width: 20, backgroundColor: Quoted.onFill },
 });

@@ -4,31 +4,12 @@ import { Profiler } from 'react';
 import { makeZone, rawProduct } from '@/test/factories';
 import { installFakeLiveApi, type LiveFixture } from '@/test/fakeLiveApi';
 import { currentStore, renderWithStore } from '@/test/renderWithStore';
+import { mockRouter, resetMockRouter, setRouteParams, stackScreenOptions } from '@/test/mockRouter';
 
 import { SingleProductScreen } from './SingleProductScreen';
 
-let mockParams: { id?: string } = {};
-const mockPush = jest.fn();
-const mockBack = jest.fn();
-const mockDismissTo = jest.fn();
-let mockTitle: string | undefined;
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
-  useIsFocused: () => true,
-  useRouter: () => ({
-    push: mockPush,
-    back: mockBack,
-    dismissTo: mockDismissTo,
-    replace: jest.fn(),
-    canGoBack: () => true,
-  }),
-  Stack: {
-    Screen: ({ options }: { options?: { title?: string } }) => {
-      mockTitle = options?.title;
-      return null;
-    },
-  },
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter'));
+beforeEach(resetMockRouter);
 
 jest.mock('expo-router/head', () => ({ __esModule: true, default: () => null }));
 
@@ -61,7 +42,7 @@ function shirt(overrides: Record<string, unknown> = {}) {
 }
 
 async function open(id: string, fixture: Partial<LiveFixture>, waitForLoad = true) {
-  mockParams = { id };
+  setRouteParams({ id });
   const fake = installFakeLiveApi(fixture);
   await renderWithStore(<SingleProductScreen />, { waitForLoad });
   return fake;
@@ -77,10 +58,7 @@ const showsIn = (testID: string, content: string) =>
   expect(within(text(testID)).getByText(content)).toBeOnTheScreen();
 
 beforeEach(() => {
-  mockPush.mockClear();
-  mockBack.mockClear();
   mockDismissFirstPaint.mockClear();
-  mockTitle = undefined;
 });
 
 describe('finding the product', () => {
@@ -88,27 +66,27 @@ describe('finding the product', () => {
     const fake = installFakeLiveApi({ products: [shirt()] });
     fake.fail('/api/products', { status: 503 });
     const hold = fake.hold('/api/products/shirt');
-    mockParams = { id: 'shirt' };
+    setRouteParams({ id: 'shirt' });
     await renderWithStore(<SingleProductScreen />);
 
     expect(screen.getByText('Loading product from Velmora...')).toBeOnTheScreen();
-    expect(mockTitle).toBe('Product Details');
+    expect(stackScreenOptions()?.title).toBe('Product Details');
     await act(async () => hold.release());
 
     expect(await screen.findByTestId('product-name')).toHaveTextContent('Linen Shirt');
-    expect(mockTitle).toBe('Linen Shirt');
+    expect(stackScreenOptions()?.title).toBe('Linen Shirt');
   });
 
   test('a failed request shows "Product not found." until a store load brings the id', async () => {
     const fake = installFakeLiveApi({ products: [shirt()] });
     fake.fail('/api/products', { status: 503 }, { times: 1 });
     fake.fail('/api/products/shirt', { error: 'Network request failed' });
-    mockParams = { id: 'shirt' };
+    setRouteParams({ id: 'shirt' });
     await renderWithStore(<SingleProductScreen />);
 
     expect(await screen.findByText('Product not found.')).toBeOnTheScreen();
     await fireEvent.press(text('product-go-back'));
-    expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
 
     await act(() => currentStore().refreshStoreData());
     expect(await screen.findByTestId('product-name')).toHaveTextContent('Linen Shirt');
@@ -117,7 +95,7 @@ describe('finding the product', () => {
   test('the fresh copy replaces the store copy and keeps the choice and quantity', async () => {
     const fake = installFakeLiveApi({ products: [shirt()] });
     const hold = fake.hold('/api/products/shirt');
-    mockParams = { id: 'shirt' };
+    setRouteParams({ id: 'shirt' });
     await renderWithStore(<SingleProductScreen />);
 
     await fireEvent.press(option('Size: L'));
@@ -162,7 +140,7 @@ describe('letting the drawn page go', () => {
   test('not while loading; once the product turns out not to be there', async () => {
     const fake = installFakeLiveApi({ products: [] });
     const hold = fake.hold('/api/products/shirt');
-    mockParams = { id: 'shirt' };
+    setRouteParams({ id: 'shirt' });
     await renderWithStore(<SingleProductScreen />);
     expect(screen.getByTestId('product-loading')).toBeOnTheScreen();
     expect(mockDismissFirstPaint).not.toHaveBeenCalled();
@@ -177,7 +155,7 @@ test('an answer that comes while loading shows the product, with no "not found" 
   const fake = installFakeLiveApi({ products: [shirt()] });
   fake.fail('/api/products', { status: 503 });
   const hold = fake.hold('/api/products/shirt');
-  mockParams = { id: 'shirt' };
+  setRouteParams({ id: 'shirt' });
   await renderWithStore(<SingleProductScreen />);
   expect(screen.getByTestId('product-loading')).toBeOnTheScreen();
 
@@ -193,9 +171,9 @@ test('an answer for an id the screen no longer shows is dropped', async () => {
   });
   fake.fail('/api/products', { status: 503 });
   const holdA = fake.hold('/api/products/a');
-  mockParams = { id: 'a' };
+  setRouteParams({ id: 'a' });
   const view = await renderWithStore(<SingleProductScreen />);
-  mockParams = { id: 'b' };
+  setRouteParams({ id: 'b' });
   await view.rerender(<SingleProductScreen />);
   expect(await screen.findByTestId('product-name')).toHaveTextContent('Silk Scarf');
 
@@ -206,7 +184,7 @@ test('an answer for an id the screen no longer shows is dropped', async () => {
 test('a wishlist toggle of a product it does not show leaves the screen undrawn', async () => {
   const products = Array.from({ length: 10 }, (_, i) => rawProduct({ id: `p${i}` }));
   installFakeLiveApi({ products });
-  mockParams = { id: 'p0' };
+  setRouteParams({ id: 'p0' });
   const onRender = jest.fn();
   await renderWithStore(
     <Profiler id="product" onRender={onRender}>
@@ -314,7 +292,10 @@ describe('what the product shows', () => {
     if (count === 1) expect(screen.queryByText('More From Velmora')).toBeNull();
     else {
       await fireEvent.press(screen.getByLabelText('Product p5'));
-      expect(mockPush).toHaveBeenCalledWith({ pathname: '/product/[id]', params: { id: 'p5' } });
+      expect(mockRouter.push).toHaveBeenCalledWith({
+        pathname: '/product/[id]',
+        params: { id: 'p5' },
+      });
     }
   });
 });
@@ -432,7 +413,7 @@ describe('footer', () => {
     await fireEvent.press(screen.getByLabelText('Increase quantity of Linen Shirt'));
     await fireEvent.press(text('product-buy-now'));
 
-    expect(mockPush).toHaveBeenCalledWith({
+    expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/checkout',
       params: {
         expressProductId: 'shirt',
@@ -450,7 +431,7 @@ describe('footer', () => {
     ];
     await open('shirt', { products: [shirt({ variations: groups, variationCombinations: [] })] });
     await fireEvent.press(text('product-buy-now'));
-    expect(mockPush).toHaveBeenCalledWith({
+    expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/checkout',
       params: expect.objectContaining({ expressVariations: '{"Colour":"Red","2":"L"}' }),
     });
@@ -463,6 +444,6 @@ describe('footer', () => {
     expect(badge).toHaveTextContent('120');
     expect(text('product-cart')).toHaveProp('accessibilityLabel', 'Cart, 120 items');
     await fireEvent.press(text('product-cart'));
-    expect(mockDismissTo).toHaveBeenCalledWith('/cart');
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/cart');
   });
 });

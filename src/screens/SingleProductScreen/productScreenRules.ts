@@ -4,7 +4,7 @@ import { selectionJson } from '@/rules';
 import type { DeliveryZone, Product, Review, VariationSelection } from '@/rules';
 
 export const GALLERY_HEIGHT = 320;
-export const RELATED_LIMIT = 6;
+const RELATED_LIMIT = 6;
 export const RELATED_CARD_WIDTH = 164;
 export const ADDED_FEEDBACK_MS = 1600;
 export const SHOWN_REVIEWS = 5;

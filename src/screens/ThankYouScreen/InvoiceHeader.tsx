@@ -50,7 +50,7 @@ export function InvoiceHeader({
         <Icon
           name={copied ? 'checkmark-done' : 'copy-outline'}
           size={16}
-          color="#FFFFFF"
+          color={Quoted.onFill}
           testID={copied ? 'invoice-copied' : 'invoice-copy'}
         />
       </Pressable>
@@ -64,12 +64,12 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Quoted.onFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontSize: 22, fontWeight: '800', color: '#FFFFFF', textAlign: 'center' },
-  text: { fontSize: 14, color: '#ECFDF5', textAlign: 'center', lineHeight: 21 },
+  title: { fontSize: 22, fontWeight: '800', color: Quoted.onFill, textAlign: 'center' },
+  text: { fontSize: 14, color: Quoted.onInvoice, textAlign: 'center', lineHeight: 21 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: Radius.pill,
   },
-  pillLabel: { fontSize: 13, color: '#ECFDF5' },
-  pillNumber: { fontSize: 14, fontWeight: '800', color: '#FFFFFF', letterSpacing: 0.5 },
+  pillLabel: { fontSize: 13, color: Quoted.onInvoice },
+  pillNumber: { fontSize: 14, fontWeight: '800', color: Quoted.onFill, letterSpacing: 0.5 },
   pressed: { opacity: 0.75 },
 });

@@ -7,15 +7,12 @@ import { installFakeLiveApi } from '@/test/fakeLiveApi';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { TrackOrderScreen } from '../TrackOrderScreen/TrackOrderScreen';
+import { mockRouter, resetMockRouter, setRouteParams } from '@/test/mockRouter';
+
 import { ThankYouScreen } from './ThankYouScreen';
 
-const mockDismissTo = jest.fn();
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ push: jest.fn(), dismissTo: mockDismissTo, back: jest.fn() }),
-  useLocalSearchParams: () => mockParams,
-  useIsFocused: () => true,
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter'));
+beforeEach(resetMockRouter);
 jest.mock('expo-web-browser', () => ({
   openAuthSessionAsync: jest.fn(async () => ({ type: 'dismiss' })),
   maybeCompleteAuthSession: jest.fn(() => ({ type: 'failed' })),
@@ -58,7 +55,7 @@ function rawOrder(overrides: Record<string, unknown> = {}): Record<string, unkno
 
 async function renderInvoice(order: Record<string, unknown> | null = rawOrder(), id = ORDER_ID) {
   const fake = installFakeLiveApi({ orders: order ? [order] : [] });
-  mockParams = id ? { id } : {};
+  setRouteParams(id ? { id } : {});
   await renderWithStore(<ThankYouScreen />);
   return fake;
 }
@@ -66,7 +63,6 @@ async function renderInvoice(order: Record<string, unknown> | null = rawOrder(),
 let appStateListeners: ((state: AppStateStatus) => void)[] = [];
 
 beforeEach(() => {
-  mockDismissTo.mockClear();
   openAuthSession.mockClear();
   (Clipboard.setStringAsync as jest.Mock).mockClear();
   appStateListeners = [];
@@ -98,13 +94,13 @@ describe('loading and not found', () => {
     expect(screen.getByText('Order not found')).toBeOnTheScreen();
     expect(fake.requests.filter((r) => r.path.startsWith('/api/orders/'))).toHaveLength(0);
     await fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
-    expect(mockDismissTo).toHaveBeenCalledWith('/');
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/');
   });
 
   test('the loading view until the order arrives', async () => {
     const fake = installFakeLiveApi({ orders: [rawOrder()] });
     const hold = fake.hold(`/api/orders/${ORDER_ID}`);
-    mockParams = { id: ORDER_ID };
+    setRouteParams({ id: ORDER_ID });
     await renderWithStore(<ThankYouScreen />);
     expect(screen.getByText('Loading your order invoice...')).toBeOnTheScreen();
     await act(async () => hold.release());
@@ -113,17 +109,17 @@ describe('loading and not found', () => {
 
   test('a new id shows the loading view, then its failure; an id taken away reads "Order not found"', async () => {
     const fake = installFakeLiveApi({ orders: [rawOrder()] });
-    mockParams = { id: ORDER_ID };
+    setRouteParams({ id: ORDER_ID });
     const { rerender } = await renderWithStore(<ThankYouScreen />);
     await screen.findByText('Thank You! Order Confirmed');
     const hold = fake.hold('/api/orders/other-1');
     fake.fail('/api/orders/other-1', { status: 500, body: { message: 'Database down' } });
-    mockParams = { id: 'other-1' };
+    setRouteParams({ id: 'other-1' });
     await rerender(<ThankYouScreen />);
     expect(screen.getByText('Loading your order invoice...')).toBeOnTheScreen();
     await act(async () => hold.release());
     expect(await screen.findByTestId('invoice-not-found')).toHaveTextContent('Database down');
-    mockParams = {};
+    setRouteParams({});
     await rerender(<ThankYouScreen />);
     expect(screen.getByTestId('invoice-not-found')).toHaveTextContent('Order not found');
   });
@@ -145,7 +141,7 @@ describe('loading and not found', () => {
   ])('$name shows "$shown"', async ({ setup, shown }) => {
     const fake = installFakeLiveApi({ orders: [] });
     setup(fake);
-    mockParams = { id: ORDER_ID };
+    setRouteParams({ id: ORDER_ID });
     await renderWithStore(<ThankYouScreen />);
     expect(await screen.findByTestId('invoice-not-found')).toHaveTextContent(shown);
   });
@@ -186,7 +182,7 @@ describe('the invoice', () => {
   test('an answer without its id shows and pays the id it was loaded by', async () => {
     const fake = installFakeLiveApi({ orders: [] });
     fake.fail(`/api/orders/${ORDER_ID}`, { status: 200, body: rawOrder({ id: undefined }) });
-    mockParams = { id: ORDER_ID };
+    setRouteParams({ id: ORDER_ID });
     await renderWithStore(<ThankYouScreen />);
     expect(await screen.findByText('#3F2A9C1E')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Pay Now' }));
@@ -215,12 +211,12 @@ describe('the invoice', () => {
   test('the footer gives way to tracking or home', async () => {
     await renderInvoice();
     await fireEvent.press(await screen.findByRole('button', { name: 'Track Order' }));
-    expect(mockDismissTo).toHaveBeenCalledWith({
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith({
       pathname: '/track',
       params: { orderId: ORDER_ID },
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Continue Shopping' }));
-    expect(mockDismissTo).toHaveBeenLastCalledWith('/');
+    expect(mockRouter.dismissTo).toHaveBeenLastCalledWith('/');
   });
 
   test('the number pill copies the full id; the first timer to end shows the copy glyph again', async () => {
@@ -347,7 +343,7 @@ describe('one order on two screens', () => {
     const order = rawOrder();
     installFakeLiveApi({ orders: [order] });
     // The tab stays drawn under the invoice, as the stack keeps it.
-    mockParams = { id: ORDER_ID, orderId: ORDER_ID };
+    setRouteParams({ id: ORDER_ID, orderId: ORDER_ID });
     await renderWithStore(
       <>
         <TrackOrderScreen />

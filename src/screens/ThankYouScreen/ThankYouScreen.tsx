@@ -20,7 +20,7 @@ import { OrderDetailsCard } from './OrderDetailsCard';
 import { PaymentOffer } from './PaymentOffer';
 import { useOrderInvoice } from './useOrderInvoice';
 
-export const COPIED_MS = 1800;
+const COPIED_MS = 1800;
 
 function firstParam(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { orderQuery } from '@/queries';
 
-export const LOAD_FAILED_FALLBACK = 'Failed to load order';
+const LOAD_FAILED_FALLBACK = 'Failed to load order';
 
 /**
  * The order of the route's `id`, loaded afresh each time the invoice opens or its id changes; an

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '@/components/Card';
 import { Icon } from '@/components/Icon';
 import { headingLevel } from '@/components/headingLevel';
-import { Palette, useContrastColors } from '@/theme';
+import { Palette, Quoted, useContrastColors } from '@/theme';
 
 import { TRACKING_STEPS } from './trackRules';
 
@@ -45,7 +45,7 @@ export function DeliveryTimeline({ current }: { current: number }) {
                   ]}
                 >
                   {done ? (
-                    <Icon name="checkmark" size={16} color="#FFFFFF" />
+                    <Icon name="checkmark" size={16} color={Quoted.onFill} />
                   ) : (
                     <Icon name="ellipse" size={8} color={colors.muted} />
                   )}

@@ -5,19 +5,15 @@ import * as WebBrowser from 'expo-web-browser';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { RECENT_ORDERS_STORAGE_KEY } from '@/store/persistence';
-import { Palette } from '@/theme';
+import { Palette, Quoted } from '@/theme';
 import { installFakeLiveApi, type LiveFixture } from '@/test/fakeLiveApi';
 import { currentStore, renderWithStore } from '@/test/renderWithStore';
+import { resetMockRouter, setFocused, setRouteParams } from '@/test/mockRouter';
 
 import { TRACK_NOT_FOUND, TrackOrderScreen } from './TrackOrderScreen';
 
-let mockParams: { orderId?: string } = {};
-let mockFocused = true;
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
-  useIsFocused: () => mockFocused,
-  useRouter: () => ({ push: jest.fn(), replace: jest.fn(), back: jest.fn() }),
-}));
+jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter'));
+beforeEach(resetMockRouter);
 jest.mock('expo-web-browser', () => ({
   openAuthSessionAsync: jest.fn(async () => ({ type: 'dismiss' })),
 }));
@@ -73,8 +69,8 @@ async function expectShown(number: string) {
 }
 
 beforeEach(() => {
-  mockParams = {};
-  mockFocused = true;
+  setRouteParams({});
+  setFocused(true);
   jest.mocked(WebBrowser.openAuthSessionAsync).mockClear();
 });
 
@@ -110,14 +106,14 @@ describe('the target order', () => {
   });
 
   test('a new orderId param replaces what the customer typed and is looked up', async () => {
-    mockParams = { orderId: 'first-1' };
+    setRouteParams({ orderId: 'first-1' });
     const fake = await renderTrack({
       orders: [rawOrder({ id: 'first-1' }), rawOrder({ id: 'second-2', status: 'Shipped' })],
     });
     await expectShown('#first-1');
     await fireEvent.changeText(field(), '0171');
 
-    mockParams = { orderId: 'second-2' };
+    setRouteParams({ orderId: 'second-2' });
     await screen.rerender(<TrackOrderScreen />);
 
     await waitFor(() => expect(field().props.value).toBe('second-2'));
@@ -126,14 +122,14 @@ describe('the target order', () => {
   });
 
   test('a lookup answering after the target moved on is dropped', async () => {
-    mockParams = { orderId: 'slow-1' };
+    setRouteParams({ orderId: 'slow-1' });
     const fake = installFakeLiveApi({
       orders: [rawOrder({ id: 'slow-1' }), rawOrder({ id: 'quick-2' })],
     });
     const held = fake.hold('/api/orders/track', { times: 1 });
     await renderWithStore(<TrackOrderScreen />);
 
-    mockParams = { orderId: 'quick-2' };
+    setRouteParams({ orderId: 'quick-2' });
     await screen.rerender(<TrackOrderScreen />);
     await expectShown('#quick-2');
     await act(async () => held.release());
@@ -211,7 +207,7 @@ describe('searching', () => {
   });
 
   test('a search and the automatic lookup overlapping: the answer that arrives last is shown', async () => {
-    mockParams = { orderId: 'target-1' };
+    setRouteParams({ orderId: 'target-1' });
     const fake = installFakeLiveApi({
       orders: [rawOrder({ id: 'target-1' }), rawOrder({ id: 'typed-2' })],
     });
@@ -252,7 +248,7 @@ describe('searching', () => {
       text: TRACK_NOT_FOUND,
     },
   ])('a failed search clears the order and shows $name', async ({ failure, text }) => {
-    mockParams = { orderId: LONG_ID };
+    setRouteParams({ orderId: LONG_ID });
     const fake = await renderTrack({ orders: [rawOrder()] });
     await expectShown('#3F2A9C1E');
 
@@ -281,7 +277,7 @@ describe('searching', () => {
   });
 
   test('an answer without an order clears the shown order and brings the prompt back', async () => {
-    mockParams = { orderId: LONG_ID };
+    setRouteParams({ orderId: LONG_ID });
     const fake = await renderTrack({ orders: [rawOrder()] });
     await expectShown('#3F2A9C1E');
     fake.fixture.orders.length = 0;
@@ -305,7 +301,7 @@ describe('the order cards', () => {
       pill: 'Courier Status: In Transit',
     },
   ])('courier pill with $name', async ({ pathaoTracking, pill }) => {
-    mockParams = { orderId: LONG_ID };
+    setRouteParams({ orderId: LONG_ID });
     await renderTrack({ orders: [rawOrder({ status: 'Shipped' })], pathaoTracking });
     await expectShown('#3F2A9C1E');
 
@@ -315,7 +311,7 @@ describe('the order cards', () => {
   });
 
   test('an unpaid order: number, courier line, status, amounts, timeline and items', async () => {
-    mockParams = { orderId: LONG_ID };
+    setRouteParams({ orderId: LONG_ID });
     await renderTrack({
       orders: [
         rawOrder({
@@ -374,7 +370,7 @@ describe('the order cards', () => {
       chip: [Palette.primaryLight, Palette.primary],
     },
   ])('$status: the dots, the lines between them and the chip colours', async (row) => {
-    mockParams = { orderId: LONG_ID };
+    setRouteParams({ orderId: LONG_ID });
     await renderTrack({ orders: [rawOrder({ status: row.status })] });
     await expectShown('#3F2A9C1E');
 
@@ -386,7 +382,7 @@ describe('the order cards', () => {
         within(dot).getByText(glyphOf(state === 'pending' ? 'ellipse' : 'checkmark'), {
           includeHiddenElements: true,
         }),
-      ).toHaveStyle({ color: state === 'pending' ? Palette.muted : '#FFFFFF' });
+      ).toHaveStyle({ color: state === 'pending' ? Palette.muted : Quoted.onFill });
     });
     row.lines.forEach((color, index) =>
       expect(screen.getByTestId(`track-line-${index}`)).toHaveStyle({ backgroundColor: color }),
@@ -398,7 +394,7 @@ describe('the order cards', () => {
   });
 
   test('a paid order without a courier name: no payment button, "Velmora Delivery"', async () => {
-    mockParams = { orderId: 'short-12' };
+    setRouteParams({ orderId: 'short-12' });
     await renderTrack({
       orders: [
         rawOrder({
@@ -454,7 +450,7 @@ describe('how much is paid, in words', () => {
       button: null,
     },
   ])('$name', async ({ order, total, state, label, rows, button }) => {
-    mockParams = { orderId: LONG_ID };
+    setRouteParams({ orderId: LONG_ID });
     await renderTrack({ orders: [rawOrder(order)] });
     await expectShown('#3F2A9C1E');
     const card = within(screen.getByTestId('track-order-card'));
@@ -481,7 +477,7 @@ describe('how much is paid, in words', () => {
 
 describe('paying online', () => {
   test('"Pay Online Now via EPS" starts a full payment, waits for the page, then re-reads the order', async () => {
-    mockParams = { orderId: LONG_ID };
+    setRouteParams({ orderId: LONG_ID });
     const fake = await renderTrack({
       orders: [rawOrder({ paymentMethod: 'EPS (ডেলিভারি চার্জ অগ্রিম)' })],
     });
@@ -523,16 +519,16 @@ describe('paying online', () => {
   });
 
   test('an unpaid order paid elsewhere (from its invoice, say) shows paid when the tab is shown again', async () => {
-    mockParams = { orderId: LONG_ID };
+    setRouteParams({ orderId: LONG_ID });
     const fake = installFakeLiveApi({ orders: [rawOrder()] });
     const view = await renderWithStore(<TrackOrderScreen />);
     await expectShown('#3F2A9C1E');
     expect(screen.getByTestId('track-pay-button')).toBeOnTheScreen();
 
-    mockFocused = false;
+    setFocused(false);
     await view.rerender(<TrackOrderScreen />);
     (fake.fixture.orders[0] as Record<string, unknown>).isPaid = true;
-    mockFocused = true;
+    setFocused(true);
     await view.rerender(<TrackOrderScreen />);
 
     await waitFor(() => expect(screen.queryByTestId('track-pay-button')).toBeNull());
@@ -570,7 +566,7 @@ describe('paying online', () => {
   });
 
   test('a refused payment start only ends the spinner; the button stays', async () => {
-    mockParams = { orderId: LONG_ID };
+    setRouteParams({ orderId: LONG_ID });
     const fake = await renderTrack({ orders: [rawOrder()] });
     await expectShown('#3F2A9C1E');
     fake.fail('/api/payment/eps/initiate', { status: 409, body: { message: 'Already paid' } });
