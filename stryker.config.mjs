@@ -1,6 +1,5 @@
 // Mutation testing of the server's money, stock and payment code: `npm run mutate` (not part of
 // `npm test`; a few minutes). The report is written to reports/mutation/.
-/** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'jest',
   jest: { configFile: 'jest.mutate.config.js', enableFindRelatedTests: false },
