@@ -36,7 +36,12 @@ const config: KnipConfig = {
     'hermes-engine-cli',
   ],
   jest: {
-    config: ['jest.config.js', 'jest.bench.config.js', 'jest.timing.config.js'],
+    config: [
+      'jest.config.js',
+      'jest.bench.config.js',
+      'jest.timing.config.js',
+      'jest.mutate.config.js',
+    ],
   },
 };
 

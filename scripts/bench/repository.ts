@@ -26,7 +26,7 @@ db.prepare(
   `INSERT INTO orders (id, status, name, phone, shipping_address, city, postal_code, payment_method,
      subtotal, discount, shipping_cost, total_price, tracking_number, created_at, updated_at)
    VALUES ('bench-order', 'Pending', 'Rahim', ?, 'House 7', 'Inside Dhaka', 'N/A', 'Cash on Delivery',
-     690, 0, 70, 760, 'VM260101BENCH1', '2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00.000Z')`,
+     69000, 0, 7000, 76000, 'VM260101BENCH1', '2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00.000Z')`,
 ).run(SEED_PHONES.regular);
 
 const READS: [string, () => unknown][] = [

@@ -7,13 +7,21 @@ import type {
   Repository,
   ReviewRow,
 } from './db';
+import { poishaToTaka } from './money';
 import type { CatalogueProduct, CombinationRule, CouponRule } from './pricing';
-import type { CategoryAnswer, ProductAnswer, ZoneAnswer } from './routes/answers';
+import type { CategoryAnswer, CouponAnswer, ProductAnswer, ZoneAnswer } from './routes/answers';
 
 const parseList = <T>(text: string): T[] => {
   const value: unknown = JSON.parse(text);
   return Array.isArray(value) ? (value as T[]) : [];
 };
+
+/**
+ * A product's stored price in taka. The store may write a price by hand, so whatever is not a
+ * number goes out as it was stored, for the app to read as it reads any loose price.
+ */
+export const priceInTaka = <T extends number | null>(stored: T): T =>
+  (typeof stored === 'number' ? poishaToTaka(stored) : stored) as T;
 
 /** One product as the Live API sends it. Some galleries go out as JSON text, as older records were stored. */
 export function toRawProduct(row: ProductRow, reviews: ReviewRow[]): ProductAnswer {
@@ -22,8 +30,8 @@ export function toRawProduct(row: ProductRow, reviews: ReviewRow[]): ProductAnsw
     name: row.name,
     slug: row.slug,
     category: row.category_title,
-    price: row.price,
-    sellPrice: row.sell_price,
+    price: priceInTaka(row.price),
+    sellPrice: priceInTaka(row.sell_price),
     image: row.image,
     images: row.images_as_text ? row.images : parseList<string>(row.images),
     stock: row.stock,
@@ -55,7 +63,7 @@ export function toRawCategory(row: CategoryRow): CategoryAnswer {
 }
 
 export function toRawZone(row: DeliveryZoneRow): ZoneAnswer {
-  return { id: row.id, name: row.name, charge: row.charge };
+  return { id: row.id, name: row.name, charge: poishaToTaka(row.charge) };
 }
 
 export function toCatalogueProduct(row: ProductRow): CatalogueProduct {
@@ -84,6 +92,18 @@ export function toCouponRule(row: CouponRow | undefined): CouponRule | undefined
     startsAt: row.starts_at,
     expiresAt: row.expires_at,
     active: row.active === 1,
+  };
+}
+
+/** A coupon as the coupon check answers it, amounts in taka. */
+export function toRawCoupon(coupon: CouponRule): CouponAnswer {
+  return {
+    code: coupon.code,
+    discountType: coupon.discountType,
+    discountValue:
+      coupon.discountType === 'fixed' ? poishaToTaka(coupon.discountValue) : coupon.discountValue,
+    minOrderTotal: poishaToTaka(coupon.minOrderTotal),
+    expiresAt: coupon.expiresAt,
   };
 }
 

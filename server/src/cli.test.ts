@@ -1,5 +1,6 @@
 import { runCli } from './cli';
 import { Repository, type Db } from './db';
+import { poishaToTaka } from './money';
 import { OrderService } from './orders';
 import { orderBody, seededDb } from './testSupport';
 
@@ -88,7 +89,7 @@ test('pay marks the order paid once; list shows it', () => {
 });
 
 test('an order with only its delivery charge paid shows what is owed; pay takes the rest', () => {
-  repo.recordPayment(orderId, 70, new Date().toISOString());
+  repo.recordPayment(orderId, 7000, new Date().toISOString());
   expect(tracked().order).toMatchObject({ isPaid: false, paidAmount: 70 });
   expect(run('list').out).toContain('Pending  paid ৳70, owes ৳690');
   expect(run('pay', orderId).code).toBe(0);
@@ -101,7 +102,7 @@ describe('a cancelled or returned order gives its units back', () => {
     (JSON.parse(repo.getProduct(id)!.variation_combinations) as { stock?: unknown }[])[index].stock;
   const unitOf = (id: string) => {
     const row = repo.getProduct(id)!;
-    return row.sell_price ? row.sell_price : row.price;
+    return poishaToTaka(row.sell_price ? row.sell_price : row.price);
   };
   const stockPicture = () => ({
     kettle: stockOf('p-2001'),

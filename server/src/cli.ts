@@ -4,6 +4,7 @@ import { formatBDT } from '../../src/theme/formatBDT';
 import { readConfig } from './config';
 import { isEmpty, openDatabase, Repository, type OrderRow } from './db';
 import { balanceOf, shortOrderNumber } from './eps';
+import { poishaToTaka } from './money';
 import { COURIER_STEPS, GIVES_STOCK_BACK, ORDER_STATUSES, OrderService } from './orders';
 import { seedDatabase } from './seed';
 
@@ -44,9 +45,9 @@ function describe(order: OrderRow): string {
   const paid = order.is_paid
     ? 'paid'
     : order.paid_amount > 0
-      ? `paid ${formatBDT(order.paid_amount)}, owes ${formatBDT(owed)}`
+      ? `paid ${formatBDT(poishaToTaka(order.paid_amount))}, owes ${formatBDT(poishaToTaka(owed))}`
       : 'unpaid';
-  return `#${shortOrderNumber(order.id)}  ${order.status}${courier}  ${paid}  ৳${order.total_price}  ${order.phone}  ${order.tracking_number ?? ''}  ${order.id}`;
+  return `#${shortOrderNumber(order.id)}  ${order.status}${courier}  ${paid}  ৳${poishaToTaka(order.total_price)}  ${order.phone}  ${order.tracking_number ?? ''}  ${order.id}`;
 }
 
 export function runCli(args: string[], repo: Repository, io: CliIo): number {

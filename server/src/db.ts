@@ -291,16 +291,17 @@ export class Repository {
   }
 
   /**
-   * Adds a payment to an order; it counts as paid once the payments reach its total. Nothing is
-   * taken, and the answer is false, for a cancelled or paid order or a payment above what is owed.
+   * Adds a payment of `amount` poisha to an order; it counts as paid once the payments reach its
+   * total. Nothing is taken, and the answer is false, for a cancelled or paid order or a payment
+   * above what is owed.
    */
   recordPayment(id: string, amount: number, now: string): boolean {
     const result = this.prepared(
-      `UPDATE orders SET paid_amount = round(paid_amount + @amount, 2),
-           is_paid = (round(paid_amount + @amount, 2) >= total_price - 0.005),
+      `UPDATE orders SET paid_amount = paid_amount + @amount,
+           is_paid = (paid_amount + @amount >= total_price),
            updated_at = @now
          WHERE id = @id AND status != 'Cancelled' AND is_paid = 0 AND @amount > 0
-           AND round(paid_amount + @amount, 2) <= total_price + 0.005`,
+           AND paid_amount + @amount <= total_price`,
     ).run({ id, amount, now });
     return result.changes === 1;
   }

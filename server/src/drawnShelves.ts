@@ -8,7 +8,7 @@ import { productRecord, resolveImageAgainst } from '../../src/rules/productRecor
 import { dealsAmong, productIdsOf } from '../../src/rules/storefrontLists';
 import type { Category } from '../../src/rules/types';
 
-import { toRawCategory } from './catalogue';
+import { priceInTaka, toRawCategory } from './catalogue';
 import type { ProductRow, Repository } from './db';
 import { tileProductOf, type TileProduct } from './drawnTile';
 import { safeImageAddress } from './pageText';
@@ -47,7 +47,7 @@ function candidatesOf(rows: () => IterableIterator<ProductRow>): Iterable<Candid
       for (const row of rows()) {
         // The app's own reading of the id and both prices (a missing sell price is the price).
         const { id, price, sellPrice } = productRecord(
-          { id: row.id, price: row.price, sellPrice: row.sell_price },
+          { id: row.id, price: priceInTaka(row.price), sellPrice: priceInTaka(row.sell_price) },
           ownPictures,
         );
         yield { id, price, sellPrice, row };

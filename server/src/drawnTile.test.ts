@@ -193,8 +193,9 @@ describe('tileProductOf: a products row as the app reads it', () => {
     name: 'Lungi',
     category_id: 'fashion',
     category_title: 'Fashion',
-    price: 900,
-    sell_price: 750,
+    // Poisha, as the table keeps them.
+    price: 90000,
+    sell_price: 75000,
     stock: 3,
     allow_sell_without_stock: 0,
     image: 'media/p-7/1.svg',

@@ -7,7 +7,8 @@ import { HighContrastPalette } from '../../src/theme/palette';
 import type { EpsPaymentRow, OrderRow, Repository } from './db';
 import { escapeHtml } from './html';
 import { Messages } from './messages';
-import { toPoisha, type Outcome } from './pricing';
+import { poishaToTaka } from './money';
+import type { Outcome } from './pricing';
 
 export const EPS_SANDBOX_PATH = '/eps/sandbox';
 
@@ -30,9 +31,9 @@ export function shortOrderNumber(id: string): string {
   return id.length > 12 ? id.slice(0, 8).toUpperCase() : id;
 }
 
-/** What is still owed on an order after the payments made so far. */
+/** What is still owed on an order after the payments made so far, in poisha. */
 export function balanceOf(order: Pick<OrderRow, 'total_price' | 'paid_amount'>): number {
-  return Math.max(0, toPoisha(order.total_price - order.paid_amount));
+  return Math.max(0, order.total_price - order.paid_amount);
 }
 
 type PayableOrder = Pick<
@@ -43,13 +44,14 @@ type PayableOrder = Pick<
 /**
  * What a payment of this type may take from the order as it stands now: the balance for "full",
  * the part of the delivery charge not yet paid for "delivery_charge"; 0 for a cancelled or paid
- * order. Worked out again whenever a page is shown or paid, never kept from when it opened.
+ * order; in poisha. Worked out again whenever a page is shown or paid, never kept from when it
+ * opened.
  */
 function amountDue(order: PayableOrder, payType: PayType): number {
   if (order.status === 'Cancelled' || order.is_paid) return 0;
   const balance = balanceOf(order);
   if (payType === 'full') return balance;
-  return Math.min(balance, Math.max(0, toPoisha(order.shipping_cost - order.paid_amount)));
+  return Math.min(balance, Math.max(0, order.shipping_cost - order.paid_amount));
 }
 
 /** Why a page may not take anything now; undefined while it may. */
@@ -89,7 +91,8 @@ export class EpsSandbox {
 
   /**
    * Opens a payment session for an order: "full" charges what is still owed, "delivery_charge" the
-   * part of the delivery charge not paid yet. The redirect address is on the given origin.
+   * part of the delivery charge not paid yet. The redirect address is on the given origin; the
+   * amount is in taka, as the answer carries it.
    */
   start(
     orderId: string,
@@ -114,7 +117,7 @@ export class EpsSandbox {
     return {
       ok: true,
       paymentId,
-      amount,
+      amount: poishaToTaka(amount),
       redirectUrl: `${origin}${EPS_SANDBOX_PATH}/${paymentId}`,
     };
   }
@@ -129,7 +132,8 @@ export class EpsSandbox {
    * Pays a pending session with the form token its page carries. It takes what its pay type may
    * take now, at most what the session asked for: a delivery-charge page whose charge another page
    * paid takes nothing, a full page opened before that takes only the rest. Read and written under
-   * the write lock, so two Pays at once (from this server or beside it) cannot both take.
+   * the write lock, so two Pays at once (from this server or beside it) cannot both take. Answers
+   * the poisha taken.
    */
   pay(paymentId: string, formToken: unknown): Outcome<{ amount: number }> {
     return this.repo.writeTransaction((): Outcome<{ amount: number }> => {
@@ -181,13 +185,13 @@ export function renderPaymentPage(
       : payment.amount;
   const dueNote =
     owed > 0
-      ? `${escapeHtml(formatBDT(owed))} is still owed on this order${order.payment_method === 'EPS' ? '' : ', to be paid on delivery'}.`
+      ? `${escapeHtml(formatBDT(poishaToTaka(owed)))} is still owed on this order${order.payment_method === 'EPS' ? '' : ', to be paid on delivery'}.`
       : 'Nothing more is owed on this order.';
   const action = `${EPS_SANDBOX_PATH}/${encodeURIComponent(payment.id)}`;
   let body: string;
   if (payment.status === 'paid') {
     body = `<div class="state ok" data-testid="eps-paid">Payment successful</div>
-      <p class="note">${escapeHtml(formatBDT(payment.amount))} was paid. ${dueNote} You can close this window and return to ${escapeHtml(siteName)}.</p>
+      <p class="note">${escapeHtml(formatBDT(poishaToTaka(payment.amount)))} was paid. ${dueNote} You can close this window and return to ${escapeHtml(siteName)}.</p>
       <a class="link" href="/thank-you/${encodeURIComponent(order.id)}">Back to ${escapeHtml(siteName)}</a>`;
   } else if (payment.status === 'cancelled') {
     body = `<div class="state bad" data-testid="eps-cancelled">Payment cancelled</div>
@@ -248,11 +252,11 @@ export function renderPaymentPage(
     <dt>Order</dt><dd data-testid="eps-order">#${escapeHtml(shortOrderNumber(order.id))}</dd>
     <dt>Customer</dt><dd>${escapeHtml(order.name)}</dd>
     <dt>Payment</dt><dd data-testid="eps-pay-type">${escapeHtml(PAY_TYPE_LABELS[payment.pay_type])}</dd>
-    <dt>Order total</dt><dd data-testid="eps-order-total">${escapeHtml(formatBDT(order.total_price))}</dd>
-    <dt>Paid so far</dt><dd data-testid="eps-paid-so-far">${escapeHtml(formatBDT(order.paid_amount))}</dd>
-    <dt>Still owed</dt><dd data-testid="eps-owed">${escapeHtml(formatBDT(owed))}</dd>
+    <dt>Order total</dt><dd data-testid="eps-order-total">${escapeHtml(formatBDT(poishaToTaka(order.total_price)))}</dd>
+    <dt>Paid so far</dt><dd data-testid="eps-paid-so-far">${escapeHtml(formatBDT(poishaToTaka(order.paid_amount)))}</dd>
+    <dt>Still owed</dt><dd data-testid="eps-owed">${escapeHtml(formatBDT(poishaToTaka(owed)))}</dd>
   </dl>
-  <div class="amount" data-testid="eps-amount">${escapeHtml(formatBDT(amount))}</div>
+  <div class="amount" data-testid="eps-amount">${escapeHtml(formatBDT(poishaToTaka(amount)))}</div>
   ${body}
 </main>
 </body>

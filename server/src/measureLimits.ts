@@ -5,6 +5,7 @@ import { connect, type Socket } from 'node:net';
 import { buildServer } from './app';
 import { DEFAULT_CONNECTION_LIMITS, DEFAULT_RATE_LIMITS } from './config';
 import { Repository } from './db';
+import { poishaToTaka } from './money';
 import { SEED_PHONES } from './seed';
 import { listen, orderBody, seededDb } from './testSupport';
 
@@ -96,7 +97,11 @@ async function main() {
     const secondOrigin = await listen(second);
     raced.prepare('UPDATE products SET stock = 2 WHERE id = ?').run('p-2001');
     const kettle = new Repository(raced).getProduct('p-2001')!;
-    const line = { productId: 'p-2001', qty: 2, price: kettle.sell_price || kettle.price };
+    const line = {
+      productId: 'p-2001',
+      qty: 2,
+      price: poishaToTaka(kettle.sell_price || kettle.price),
+    };
     const race = await Promise.all(
       Array.from({ length: STOCK_RACE }, () =>
         post(secondOrigin, '/api/orders', orderBody([line])),

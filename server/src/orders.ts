@@ -4,6 +4,7 @@ import { createHash, randomInt, randomUUID } from 'node:crypto';
 import { toCatalogueProduct, toCouponRule } from './catalogue';
 import type { OrderItemRow, OrderRow, Repository } from './db';
 import { Messages } from './messages';
+import { poishaToTaka } from './money';
 import type { CourierTrackingAnswer, OrderAnswer } from './routes/answers';
 import type { OrderBody } from './routes/orders';
 import {
@@ -41,7 +42,7 @@ export const COURIER_STEPS: { status: string; courier: string }[] = [
   { status: 'Delivered', courier: 'Delivered' },
 ];
 
-/** An order as the Live API sends it. */
+/** An order as the Live API sends it, amounts in taka. */
 export type LiveOrderJson = OrderAnswer;
 
 function toLiveOrder(order: OrderRow, items: OrderItemRow[]): LiveOrderJson {
@@ -55,12 +56,12 @@ function toLiveOrder(order: OrderRow, items: OrderItemRow[]): LiveOrderJson {
     postalCode: order.postal_code,
     paymentMethod: order.payment_method,
     isPaid: order.is_paid === 1,
-    paidAmount: order.paid_amount,
+    paidAmount: poishaToTaka(order.paid_amount),
     couponCode: order.coupon_code,
-    subtotal: order.subtotal,
-    discount: order.discount,
-    shippingCost: order.shipping_cost,
-    totalPrice: order.total_price,
+    subtotal: poishaToTaka(order.subtotal),
+    discount: poishaToTaka(order.discount),
+    shippingCost: poishaToTaka(order.shipping_cost),
+    totalPrice: poishaToTaka(order.total_price),
     trafficSource: order.traffic_source,
     utmSource: order.utm_source,
     courierName: order.courier_name,
@@ -70,7 +71,7 @@ function toLiveOrder(order: OrderRow, items: OrderItemRow[]): LiveOrderJson {
     orderItems: items.map((item) => ({
       id: item.id,
       productId: item.product_id,
-      price: item.price,
+      price: poishaToTaka(item.price),
       qty: item.qty,
       selectedVariations: JSON.parse(item.selected_variations) as Record<string, string>,
       product: { id: item.product_id, name: item.product_name, image: item.product_image },

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { buildServer } from './app';
 import { REPO_ROOT } from './config';
 import { openDatabase, type Db } from './db';
+import { poishaToTaka } from './money';
 import { seedDatabase, SEED_PHONES } from './seed';
 import { fingerprint, httpRequest, listen, openPaymentPage, orderBody } from './testSupport';
 
@@ -151,7 +152,7 @@ test('a page opened before pages carried tokens has expired: it takes nothing', 
   // As the sandbox stored sessions before its forms carried a token.
   db.prepare(
     `INSERT INTO eps_payments (id, order_id, pay_type, amount, created_at)
-     VALUES ('old-page', ?, 'full', 760, '2026-01-01T00:00:00.000Z')`,
+     VALUES ('old-page', ?, 'full', 76000, '2026-01-01T00:00:00.000Z')`,
   ).run(orderId);
   const page = await httpRequest(origin, 'GET', '/eps/sandbox/old-page');
   expect(page.body).toContain('data-testid="eps-expired"');
@@ -183,7 +184,11 @@ test('an order cancelled with the store command while the server runs gives its 
   const kettle = db
     .prepare('SELECT stock, sell_price, price FROM products WHERE id = ?')
     .get('p-2001') as { stock: number; sell_price: number | null; price: number };
-  const line = { productId: 'p-2001', qty: kettle.stock, price: kettle.sell_price || kettle.price };
+  const line = {
+    productId: 'p-2001',
+    qty: kettle.stock,
+    price: poishaToTaka(kettle.sell_price || kettle.price),
+  };
   const placed = await json('/api/orders', orderBody([line]));
   expect(placed.statusCode).toBe(201);
   expect(await settled(0)).toBe(0);

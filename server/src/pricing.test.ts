@@ -1,4 +1,5 @@
 import { Messages } from './messages';
+import { takaToPoisha } from './money';
 import {
   checkCoupon,
   codAllowedFor,
@@ -14,18 +15,20 @@ import {
   type PricingContext,
 } from './pricing';
 
+/** A catalogue record, its prices written here in taka (combinations keep theirs in taka). */
 function product(fields: Partial<CatalogueProduct> & { id: string }): CatalogueProduct {
+  const { price = 1000, sellPrice = 800, ...rest } = fields;
   return {
     name: `Product ${fields.id}`,
     category: 'Electronics',
-    price: 1000,
-    sellPrice: 800,
     stock: 10,
     allowSellWithoutStock: false,
     image: `/media/products/${fields.id}/1.svg`,
     variations: [],
     combinations: [],
-    ...fields,
+    ...rest,
+    price: takaToPoisha(price),
+    sellPrice: sellPrice === null ? null : takaToPoisha(sellPrice),
   };
 }
 
@@ -45,8 +48,23 @@ const PHONE = product({
   ],
 });
 
+// A combination priced 0 has no price of its own.
+const LAMP = product({
+  id: 'lamp',
+  price: 500,
+  sellPrice: 450,
+  variations: [{ name: 'Shade', options: ['Paper'] }],
+  combinations: [{ options: { Shade: 'Paper' }, price: 0 }],
+});
+
 const CATALOGUE = [
   PHONE,
+  LAMP,
+  // As a stored group may be: without a list of options.
+  product({
+    id: 'mug',
+    variations: [{ name: 'Size' } as unknown as CatalogueProduct['variations'][number]],
+  }),
   product({ id: 'nosale', price: 995, sellPrice: 0 }),
   product({ id: 'nullsale', price: 300, sellPrice: null }),
   product({ id: 'preorder', stock: 0, allowSellWithoutStock: true }),
@@ -61,17 +79,21 @@ const CATALOGUE = [
   }),
 ];
 
-const coupon = (fields: Partial<CouponRule> = {}): CouponRule => ({
-  code: 'WELCOME10',
-  discountType: 'percentage',
-  discountValue: 10,
-  minOrderTotal: 0,
-  category: null,
-  startsAt: null,
-  expiresAt: null,
-  active: true,
-  ...fields,
-});
+/** A coupon, its amounts written here in taka. */
+const coupon = (fields: Partial<CouponRule> = {}): CouponRule => {
+  const { discountType = 'percentage', discountValue = 10, minOrderTotal = 0 } = fields;
+  return {
+    code: 'WELCOME10',
+    category: null,
+    startsAt: null,
+    expiresAt: null,
+    active: true,
+    ...fields,
+    discountType,
+    discountValue: discountType === 'fixed' ? takaToPoisha(discountValue) : discountValue,
+    minOrderTotal: takaToPoisha(minOrderTotal),
+  };
+};
 
 const NOW = new Date('2026-06-01T12:00:00Z');
 
@@ -79,8 +101,8 @@ function context(fields: Partial<PricingContext> = {}): PricingContext {
   return {
     products: new Map(CATALOGUE.map((p) => [p.id, p])),
     zones: [
-      { name: 'Inside Dhaka', charge: 70 },
-      { name: 'Outside Dhaka', charge: 120 },
+      { name: 'Inside Dhaka', charge: 7000 },
+      { name: 'Outside Dhaka', charge: 12000 },
     ],
     coupon: undefined,
     reviewBonusPercent: 0,
@@ -109,6 +131,8 @@ function order(lines: Line[], fields: Partial<OrderInput> = {}): OrderInput {
     ...fields,
   };
 }
+
+const refused = (message: string) => ({ ok: false, status: 422, message });
 
 const line = (productId: string, price: number, qty = 1, selectedVariations = {}): Line => ({
   productId,
@@ -187,6 +211,42 @@ describe('priceOrder accepts what the app sends', () => {
         total: 870,
       },
       {
+        name: "a combination priced 0: the product's price",
+        input: order([line('lamp', 450, 1, { Shade: 'Paper' })]),
+        total: 520,
+      },
+      {
+        name: 'a group stored without a list of options needs no choice',
+        input: order([line('mug', 800)]),
+        total: 870,
+      },
+      {
+        name: 'a city with spaces around it',
+        input: order([line('cable', 150)], { city: ' Outside Dhaka ', shippingCost: 120 }),
+        total: 270,
+      },
+      {
+        name: 'a coupon for the category of one of the items',
+        input: order([line('nosale', 995), line('cable', 150)], {
+          couponCode: 'GADGET12',
+          discount: 137,
+        }),
+        ctx: {
+          coupon: coupon({
+            code: 'GADGET12',
+            discountValue: 12,
+            category: 'Gadgets & Accessories',
+          }),
+        },
+        total: 1078,
+      },
+      {
+        name: 'a coupon whose minimum the subtotal just reaches',
+        input: order([line('nosale', 995)], { couponCode: 'WELCOME10', discount: 100 }),
+        ctx: { coupon: coupon({ minOrderTotal: 995 }) },
+        total: 965,
+      },
+      {
         name: 'EPS for a phone refused cash on delivery',
         input: order([line('cable', 150)], { paymentMethod: 'EPS (ডেলিভারি চার্জ অগ্রিম)' }),
         ctx: { codAllowed: false },
@@ -197,7 +257,7 @@ describe('priceOrder accepts what the app sends', () => {
   test.each(cases)('$name', ({ input, ctx, total }) => {
     const outcome = priceOrder(input, context(ctx));
     if (!outcome.ok) throw new Error(outcome.message);
-    expect(outcome.order.totalPrice).toBe(total);
+    expect(outcome.order.totalPrice).toBe(takaToPoisha(total));
   });
 
   test('keeps the combination picture and canonical coupon code on the lines', () => {
@@ -210,7 +270,7 @@ describe('priceOrder accepts what the app sends', () => {
     );
     if (!outcome.ok) throw new Error(outcome.message);
     expect(outcome.order.couponCode).toBe('WELCOME10');
-    expect(outcome.order.subtotal).toBe(700);
+    expect(outcome.order.subtotal).toBe(70000);
     expect(outcome.order.lines.map((l) => l.image)).toEqual([
       '/black.svg',
       '/media/products/cable/1.svg',
@@ -228,8 +288,70 @@ test("the stored figures are the catalogue's, rounded to the poisha", () => {
     context({ coupon: coupon() }),
   );
   if (!outcome.ok) throw new Error(outcome.message);
-  expect(outcome.order.lines.map((l) => l.price)).toEqual([150, 995]);
-  expect(outcome.order).toMatchObject({ subtotal: 1445, discount: 144.5, totalPrice: 1370.5 });
+  expect(outcome.order.lines.map((l) => l.price)).toEqual([15000, 99500]);
+  expect(outcome.order).toMatchObject({ subtotal: 144500, discount: 14450, totalPrice: 137050 });
+});
+
+describe('each amount the app sends is read to the nearest poisha, then must be the server’s', () => {
+  // ৳150 cable, ৳70 Inside Dhaka: ৳220; with WELCOME10 on the ৳995 product, ৳100 off.
+  const plain = (delta: { price?: number; shipping?: number; total?: number }) =>
+    order([line('cable', 150 + (delta.price ?? 0))], {
+      shippingCost: 70 + (delta.shipping ?? 0),
+      totalPrice: 220 + (delta.price ?? 0) + (delta.shipping ?? 0) + (delta.total ?? 0),
+    });
+  const withCoupon = (delta: number) =>
+    order([line('nosale', 995)], {
+      couponCode: 'WELCOME10',
+      discount: 100 + delta,
+      totalPrice: 965 - delta,
+    });
+  const couponCtx = { coupon: coupon() };
+
+  test.each([0.01, -0.01, 0.006, -0.006, 1])('a line price off by %p is refused', (delta) => {
+    expect(priceOrder(plain({ price: delta }), context())).toEqual(
+      refused(Messages.priceChanged('Product cable')),
+    );
+  });
+
+  test.each([0.01, -0.01, 0.006, -0.006])('a delivery charge off by %p is refused', (delta) => {
+    expect(priceOrder(plain({ shipping: delta }), context())).toEqual(
+      refused(Messages.shippingMismatch('Inside Dhaka', 70)),
+    );
+  });
+
+  test.each([0.01, -0.01, 0.006, -0.006])('a total off by %p is refused', (delta) => {
+    expect(priceOrder(plain({ total: delta }), context())).toEqual(refused(Messages.totalMismatch));
+  });
+
+  test.each([0.01, 0.006])('a discount %p above what the coupon allows is refused', (delta) => {
+    expect(priceOrder(withCoupon(delta), context(couponCtx))).toEqual(
+      refused(Messages.discountTooHigh),
+    );
+  });
+
+  test.each([
+    { name: 'a line price', input: plain({ price: 0.004 }), ctx: {} },
+    { name: 'a line price below', input: plain({ price: -0.004 }), ctx: {} },
+    { name: 'a delivery charge', input: plain({ shipping: 0.004 }), ctx: {} },
+    { name: 'a total', input: plain({ total: -0.004 }), ctx: {} },
+    { name: 'a discount', input: withCoupon(0.004), ctx: couponCtx },
+  ])('$name less than half a poisha off stands, at the server’s figures', ({ input, ctx }) => {
+    const outcome = priceOrder(input, context(ctx));
+    if (!outcome.ok) throw new Error(outcome.message);
+    const discounted = input.couponCode !== null;
+    expect(outcome.order).toMatchObject(
+      discounted
+        ? { subtotal: 99500, discount: 10000, shippingCost: 7000, totalPrice: 96500 }
+        : { subtotal: 15000, discount: 0, shippingCost: 7000, totalPrice: 22000 },
+    );
+    expect(outcome.order.lines[0].price).toBe(discounted ? 99500 : 15000);
+  });
+
+  test('a discount one poisha below the allowed stands as sent, with the total that follows', () => {
+    const outcome = priceOrder(withCoupon(-0.01), context(couponCtx));
+    if (!outcome.ok) throw new Error(outcome.message);
+    expect(outcome.order).toMatchObject({ discount: 9999, totalPrice: 96501 });
+  });
 });
 
 describe('the stock an order takes', () => {
@@ -380,6 +502,18 @@ describe('priceOrder refuses what the catalogue does not allow', () => {
       message: Messages.discountTooHigh,
     },
     {
+      name: 'a coupon whose minimum the subtotal does not reach',
+      input: order([line('nosale', 995)], { couponCode: 'WELCOME10', discount: 100 }),
+      ctx: { coupon: coupon({ minOrderTotal: 995.01 }) },
+      message: Messages.couponMinimum(995.01),
+    },
+    {
+      name: 'a coupon for a category none of the items is in',
+      input: order([line('nosale', 995)], { couponCode: 'WELCOME10', discount: 100 }),
+      ctx: { coupon: coupon({ category: 'Gadgets & Accessories' }) },
+      message: Messages.couponCategory('Gadgets & Accessories'),
+    },
+    {
       name: 'an unknown coupon code',
       input: order([line('cable', 150)], { couponCode: 'NOPE', discount: 10 }),
       message: Messages.couponUnknown,
@@ -413,7 +547,7 @@ describe('priceOrder refuses what the catalogue does not allow', () => {
 });
 
 describe('checkCoupon', () => {
-  const at = { cartTotal: 1500, categories: ['Electronics'], now: NOW };
+  const at = { cartTotal: 150000, categories: ['Electronics'], now: NOW };
   const cases: { name: string; rule: CouponRule | undefined; message: string | null }[] = [
     { name: 'active coupon', rule: coupon(), message: null },
     { name: 'unknown', rule: undefined, message: Messages.couponUnknown },
@@ -422,6 +556,16 @@ describe('checkCoupon', () => {
       name: 'not started',
       rule: coupon({ startsAt: '2026-06-02T00:00:00Z' }),
       message: Messages.couponNotStarted,
+    },
+    {
+      name: 'starting at this very moment',
+      rule: coupon({ startsAt: NOW.toISOString() }),
+      message: null,
+    },
+    {
+      name: 'expiring later',
+      rule: coupon({ expiresAt: '2026-06-01T12:00:01Z' }),
+      message: null,
     },
     {
       name: 'expired at this very moment',
@@ -453,8 +597,9 @@ describe('checkCoupon', () => {
     { type: 'percentage' as const, value: 10, subtotal: 995, discount: 100 },
     { type: 'percentage' as const, value: 10, subtotal: 994, discount: 99 },
     { type: 'percentage' as const, value: 10, subtotal: 0, discount: 0 },
-  ])('$type $value on $subtotal gives $discount', ({ type, value, subtotal, discount }) => {
-    expect(couponDiscount({ discountType: type, discountValue: value }, subtotal)).toBe(discount);
+  ])('$type $value on ৳$subtotal gives ৳$discount', ({ type, value, subtotal, discount }) => {
+    const rule = coupon({ discountType: type, discountValue: value });
+    expect(couponDiscount(rule, takaToPoisha(subtotal))).toBe(takaToPoisha(discount));
   });
 });
 
@@ -486,6 +631,11 @@ test.each([
     allowed: true,
   },
   { name: 'half came back', customer: { delivered_orders: 2, returned_orders: 2 }, allowed: true },
+  {
+    name: 'two of the first three back',
+    customer: { delivered_orders: 1, returned_orders: 2 },
+    allowed: false,
+  },
   { name: 'most came back', customer: { delivered_orders: 1, returned_orders: 4 }, allowed: false },
 ])('cash on delivery with $name: $allowed', ({ customer, allowed }) => {
   expect(codAllowedFor(customer)).toBe(allowed);

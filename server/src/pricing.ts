@@ -1,8 +1,10 @@
 // Pure order rules: the server prices every order from its own catalogue and refuses what differs.
+// Every amount here is whole poisha, except the order's own figures as the client sent them (taka).
 import { roundHalfUp } from '../../src/lib/convert';
 import type { VariationSelection } from '../../src/rules/types';
 
 import { Messages } from './messages';
+import { poishaToTaka, takaToPoisha } from './money';
 
 /**
  * Units of one product and choice in one order line: the store's own limit (the app sets none).
@@ -21,12 +23,14 @@ const DEFAULT_CITY = 'Inside Dhaka';
 
 export type CombinationRule = {
   options?: Record<string, string>;
+  /** In taka, as the store writes the combination's JSON. */
   price?: unknown;
   originalPrice?: unknown;
   stock?: unknown;
   image?: string;
 };
 
+/** A product as pricing reads it; its prices in poisha. */
 export type CatalogueProduct = {
   id: string;
   name: string;
@@ -43,7 +47,9 @@ export type CatalogueProduct = {
 export type CouponRule = {
   code: string;
   discountType: 'percentage' | 'fixed';
+  /** A per cent, or poisha for a fixed coupon. */
   discountValue: number;
+  /** Poisha. */
   minOrderTotal: number;
   category: string | null;
   startsAt: string | null;
@@ -58,6 +64,7 @@ type OrderLineInput = {
   selectedVariations?: VariationSelection;
 };
 
+/** The order as the client sends it, amounts in taka. */
 export type OrderInput = {
   phone: string;
   city?: string;
@@ -71,6 +78,7 @@ export type OrderInput = {
 
 export type PricingContext = {
   products: Map<string, CatalogueProduct>;
+  /** Delivery charges in poisha. */
   zones: { name: string; charge: number }[];
   /** The coupon named by the order's code, when the catalogue has one. */
   coupon: CouponRule | undefined;
@@ -83,7 +91,7 @@ export type PricingContext = {
 type PricedLine = {
   product: CatalogueProduct;
   qty: number;
-  /** The catalogue's price for this choice, not the client's figure. */
+  /** The catalogue's price for this choice in poisha, not the client's figure. */
   price: number;
   selectedVariations: VariationSelection;
   /** The combination's own picture, when the chosen combination has one. */
@@ -100,6 +108,7 @@ type StockTake = {
   allowSellWithoutStock: boolean;
 };
 
+/** The server's figures for an order, in poisha. */
 export type PricedOrder = {
   lines: PricedLine[];
   stockTakes: StockTake[];
@@ -115,12 +124,6 @@ export type Refusal = { ok: false; status: number; message: string };
 export type Outcome<T> = ({ ok: true } & T) | Refusal;
 
 const refuse = (message: string, status = 422): Refusal => ({ ok: false, status, message });
-
-// Amounts travel as JSON numbers; a difference below half a poisha is rounding noise.
-const sameAmount = (a: number, b: number) => Math.abs(a - b) < 0.005;
-
-/** Taka to the poisha, the smallest amount an order stores. */
-export const toPoisha = (amount: number) => roundHalfUp(amount, 2);
 
 /** The price the customer pays for one unit: the sell price, or the regular price without a sale. */
 function unitPrice(product: Pick<CatalogueProduct, 'price' | 'sellPrice'>): number {
@@ -155,15 +158,21 @@ function stockFor(product: CatalogueProduct, combination: CombinationRule | unde
   return combination.stock === null ? 0 : readNumber(combination.stock);
 }
 
+/** A share of an amount, in whole taka as the app shows a percentage off (a half goes up). */
+const percentOff = (amount: number, percent: number) =>
+  roundHalfUp((amount * percent) / 10000) * 100;
+
+/** A coupon's discount on a subtotal: `discountValue` is a per cent, or poisha for a fixed one. */
 export function couponDiscount(
   coupon: Pick<CouponRule, 'discountType' | 'discountValue'>,
   subtotal: number,
 ): number {
   if (subtotal <= 0) return 0;
   if (coupon.discountType === 'fixed') return Math.min(coupon.discountValue, subtotal);
-  return roundHalfUp((subtotal * coupon.discountValue) / 100);
+  return percentOff(subtotal, coupon.discountValue);
 }
 
+/** `cartTotal` in poisha. */
 export type CouponCheck = { cartTotal: number; categories: string[]; now: Date };
 
 /** Whether a coupon may be used on a cart of this total with items of these categories. */
@@ -175,7 +184,9 @@ export function checkCoupon(
   if (!coupon.active) return refuse(Messages.couponInactive);
   if (coupon.startsAt && now < new Date(coupon.startsAt)) return refuse(Messages.couponNotStarted);
   if (coupon.expiresAt && now >= new Date(coupon.expiresAt)) return refuse(Messages.couponExpired);
-  if (cartTotal < coupon.minOrderTotal) return refuse(Messages.couponMinimum(coupon.minOrderTotal));
+  if (cartTotal < coupon.minOrderTotal) {
+    return refuse(Messages.couponMinimum(poishaToTaka(coupon.minOrderTotal)));
+  }
   if (coupon.category && !categories.includes(coupon.category)) {
     return refuse(Messages.couponCategory(coupon.category));
   }
@@ -201,7 +212,7 @@ export const isBangladeshiMobile = (phone: string) => /^01[3-9][0-9]{8}$/.test(p
 /** A choice's price: the matching combination's own price when it has one, else the unit price. */
 function linePrice(product: CatalogueProduct, combination: CombinationRule | undefined): number {
   const comboPrice = readNumber(combination?.price);
-  return toPoisha(comboPrice > 0 ? comboPrice : unitPrice(product));
+  return comboPrice > 0 ? takaToPoisha(comboPrice) : unitPrice(product);
 }
 
 /** A group's options; a stored group without a list offers none. */
@@ -227,7 +238,8 @@ function priceLine(line: OrderLineInput, ctx: PricingContext): Outcome<{ line: P
 
   const combination = matchCombination(product.combinations, selection);
   const price = linePrice(product, combination);
-  if (!sameAmount(price, line.price)) return refuse(Messages.priceChanged(product.name));
+  // The client's taka to the nearest poisha, then exactly the catalogue's.
+  if (takaToPoisha(line.price) !== price) return refuse(Messages.priceChanged(product.name));
 
   return {
     ok: true,
@@ -288,7 +300,7 @@ function allowedDiscount(
     if (!(ctx.reviewBonusPercent > 0)) return refuse(Messages.noReviewBonus);
     return {
       ok: true,
-      allowed: roundHalfUp((subtotal * ctx.reviewBonusPercent) / 100),
+      allowed: percentOff(subtotal, ctx.reviewBonusPercent),
       couponCode: code,
     };
   }
@@ -322,23 +334,22 @@ export function priceOrder(
   const city = order.city?.trim() || DEFAULT_CITY;
   const zone = ctx.zones.find((candidate) => candidate.name === city);
   if (!zone) return refuse(Messages.zoneUnknown);
-  if (!sameAmount(zone.charge, order.shippingCost)) {
-    return refuse(Messages.shippingMismatch(zone.name, zone.charge));
+  if (takaToPoisha(order.shippingCost) !== zone.charge) {
+    return refuse(Messages.shippingMismatch(zone.name, poishaToTaka(zone.charge)));
   }
 
-  const subtotal = toPoisha(lines.reduce((sum, line) => sum + line.price * line.qty, 0));
+  const subtotal = lines.reduce((sum, line) => sum + line.price * line.qty, 0);
   const allowed = allowedDiscount(order, lines, subtotal, ctx);
   if (!allowed.ok) return allowed;
   // Without a code nothing may come off; with one, a smaller discount than allowed stands.
-  if (
-    allowed.couponCode === null ? order.discount !== 0 : order.discount > allowed.allowed + 0.004
-  ) {
+  const asked = takaToPoisha(order.discount);
+  if (allowed.couponCode === null ? order.discount !== 0 : asked > allowed.allowed) {
     return refuse(Messages.discountTooHigh);
   }
-  const discount = Math.min(toPoisha(order.discount), toPoisha(allowed.allowed));
+  const discount = Math.min(asked, allowed.allowed);
 
-  const totalPrice = toPoisha(Math.max(0, subtotal - discount + zone.charge));
-  if (!sameAmount(totalPrice, order.totalPrice)) return refuse(Messages.totalMismatch);
+  const totalPrice = Math.max(0, subtotal - discount + zone.charge);
+  if (takaToPoisha(order.totalPrice) !== totalPrice) return refuse(Messages.totalMismatch);
 
   if (order.paymentMethod === CASH_ON_DELIVERY && !ctx.codAllowed) {
     return refuse(Messages.codRefused);

@@ -1,4 +1,5 @@
-// The rows the queries of db.ts answer, as SQLite stores them.
+// The rows the queries of db.ts answer, as SQLite stores them. Every amount is whole poisha
+// (money.ts turns it into the JSON's taka).
 
 export type CategoryRow = {
   id: string;
@@ -15,6 +16,7 @@ export type ProductRow = {
   name: string;
   category_id: string;
   category_title: string;
+  /** Poisha, as the store wrote it: a price written by hand may be something else. */
   price: number;
   sell_price: number | null;
   stock: number;
@@ -46,6 +48,7 @@ export type DeliveryZoneRow = { id: string; name: string; charge: number; sort: 
 export type CouponRow = {
   code: string;
   discount_type: 'percentage' | 'fixed';
+  /** A per cent for a percentage coupon, poisha for a fixed one. */
   discount_value: number;
   min_order_total: number;
   category_id: string | null;

@@ -2,6 +2,7 @@
 // generated products for load work (seed/generate.ts), with the records every run needs
 // (seed/store.ts).
 import type { Db } from './db';
+import { takaToPoisha } from './money';
 import { demoCatalogue } from './seed/demo';
 import { generatedCatalogue } from './seed/generate';
 import {
@@ -81,15 +82,22 @@ export function seedDatabase(db: Db, options: SeedOptions = {}): void {
     insertSetting.run('storefront_ui', JSON.stringify(storefrontUiOf(hotDeals, featured)));
     insertSetting.run('general_settings', JSON.stringify(GENERAL_SETTINGS));
     insertSetting.run('eps_config', JSON.stringify(EPS_CONFIG));
-    SEED_ZONES.forEach((zone, sort) => insertZone.run(zone.id, zone.name, zone.charge, sort));
+    // The seed's amounts are taka; the tables keep poisha.
+    SEED_ZONES.forEach((zone, sort) =>
+      insertZone.run(zone.id, zone.name, takaToPoisha(zone.charge), sort),
+    );
     for (const coupon of COUPONS) {
       insertCoupon.run({
-        min_order_total: 0,
         category_id: null,
         starts_at: null,
         expires_at: null,
         active: 1,
         ...coupon,
+        discount_value:
+          coupon.discount_type === 'fixed'
+            ? takaToPoisha(coupon.discount_value)
+            : coupon.discount_value,
+        min_order_total: takaToPoisha(coupon.min_order_total ?? 0),
       });
     }
     for (const customer of CUSTOMERS) {

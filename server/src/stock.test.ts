@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { Repository, type Db } from './db';
 import { Messages } from './messages';
+import { poishaToTaka } from './money';
 import { OrderService } from './orders';
 import { countOrders, fingerprint, httpRequest, listen, orderBody, seededDb } from './testSupport';
 
@@ -39,7 +40,7 @@ const PHONE_256 = { Color: 'Midnight Black', Storage: '256GB' };
 /** The price the app sends for a product without a choice. */
 const unitOf = (id: string) => {
   const row = repo.getProduct(id)!;
-  return row.sell_price ? row.sell_price : row.price;
+  return poishaToTaka(row.sell_price ? row.sell_price : row.price);
 };
 const kettle = (qty: number) => orderBody([{ productId: 'p-2001', qty, price: unitOf('p-2001') }]);
 
@@ -93,7 +94,9 @@ describe('stock', () => {
     const row = repo.getProduct('p-1006')!;
     expect(row).toMatchObject({ stock: 0, allow_sell_without_stock: 1 });
     for (let round = 0; round < 2; round += 1) {
-      const answer = await post(orderBody([{ productId: 'p-1006', qty: 5, price: row.price }]));
+      const answer = await post(
+        orderBody([{ productId: 'p-1006', qty: 5, price: poishaToTaka(row.price) }]),
+      );
       expect(answer.statusCode).toBe(201);
     }
     expect(stockOf('p-1006')).toBe(0);

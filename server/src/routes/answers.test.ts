@@ -173,7 +173,7 @@ const CASES: Case[] = [
     setup: (placed) => {
       db.prepare(
         `UPDATE orders SET courier_status = 'In Transit', courier_updated_at = '2026-01-02T10:00:00.000Z',
-           paid_amount = 70, traffic_source = NULL, utm_source = NULL, coupon_code = 'SAVE10' WHERE id = ?`,
+           paid_amount = 7000, traffic_source = NULL, utm_source = NULL, coupon_code = 'SAVE10' WHERE id = ?`,
       ).run(placed.id);
     },
     request: (placed) => get(`/api/orders/${placed.id}`),

@@ -132,6 +132,7 @@ export const couponAnswer = {
   },
   additionalProperties: false,
 } as const;
+export type CouponAnswer = FromSchema<typeof couponAnswer>;
 
 export const codEligibilityAnswer = {
   type: 'object',

@@ -2,8 +2,9 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FromSchema } from 'json-schema-to-ts';
 
-import { toCouponRule } from '../catalogue';
+import { toCouponRule, toRawCoupon } from '../catalogue';
 import { Messages } from '../messages';
+import { takaToPoisha } from '../money';
 import {
   checkCoupon,
   codAllowedFor,
@@ -214,19 +215,12 @@ export const orderRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       const ids = (request.body.items ?? []).flatMap((item) => item.productId ?? []);
       const categories = repo.getProductsByIds(ids).map((row) => row.category_title);
       const check = checkCoupon(toCouponRule(repo.getCoupon(code)), {
-        cartTotal: request.body.cartTotal ?? 0,
+        cartTotal: takaToPoisha(request.body.cartTotal ?? 0),
         categories,
         now: clock(),
       });
       if (!check.ok) return reply.code(check.status).send({ message: check.message });
-      const { coupon } = check;
-      return {
-        code: coupon.code,
-        discountType: coupon.discountType,
-        discountValue: coupon.discountValue,
-        minOrderTotal: coupon.minOrderTotal,
-        expiresAt: coupon.expiresAt,
-      };
+      return toRawCoupon(check.coupon);
     },
   );
 

@@ -1,5 +1,6 @@
 // A hand-made or generated seed product turned into its products row: its slug, its picture
 // addresses in the form its image style asks for, and its fields as the table stores them.
+import { takaToPoisha } from '../money';
 import type { ImageStyle, ProductInsert, SeedProduct } from './types';
 
 export function slugOf(name: string): string {
@@ -46,8 +47,9 @@ export function toProductInsert(
     slug,
     name: product.name,
     category_id: product.category,
-    price: product.price,
-    sell_price: product.sellPrice,
+    // The seed's prices are taka; the table keeps poisha.
+    price: takaToPoisha(product.price),
+    sell_price: product.sellPrice === null ? null : takaToPoisha(product.sellPrice),
     stock: product.stock,
     allow_sell_without_stock: product.sellWithoutStock ? 1 : 0,
     image,

@@ -146,7 +146,10 @@ export const EPS_CONFIG = {
   description: 'বিকাশ, নগদ, রকেট, কার্ড বা ইন্টারনেট ব্যাংকিং দিয়ে অনলাইনে পেমেন্ট করুন।',
 };
 
-/** A coupons row; what it leaves out is the column's default (no minimum, any category, always, on). */
+/**
+ * A coupons row with its amounts in taka (the seed writes them as poisha); what it leaves out is the
+ * column's default (no minimum, any category, always, on).
+ */
 export type SeedCoupon = {
   code: string;
   discount_type: 'percentage' | 'fixed';
