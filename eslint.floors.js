@@ -27,6 +27,8 @@ const serverMayImport = [
   './rules/types.ts',
   './web/drawnPageMarks.ts',
   './rules/limits.ts',
+  './rules/money.ts',
+  './rules/phone.ts',
   './rules/heroBanners.ts',
   './rules/productRecord.ts',
   './rules/productOptions.ts',

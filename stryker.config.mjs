@@ -5,6 +5,8 @@ export default {
   jest: { configFile: 'jest.mutate.config.js', enableFindRelatedTests: false },
   coverageAnalysis: 'perTest',
   mutate: [
+    // The unit price, coupon and percentage rules the server shares with the app.
+    'src/rules/money.ts',
     'server/src/money.ts',
     'server/src/pricing.ts',
     'server/src/eps.ts',

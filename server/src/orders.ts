@@ -1,6 +1,8 @@
 // Order creation, reading, tracking and the courier simulation's status moves.
 import { createHash, randomInt, randomUUID } from 'node:crypto';
 
+import { lastElevenDigits } from '../../src/rules/phone';
+
 import { toCatalogueProduct, toCouponRule } from './catalogue';
 import type { OrderItemRow, OrderRow, Repository } from './db';
 import { Messages } from './messages';
@@ -9,7 +11,6 @@ import type { CourierTrackingAnswer, OrderAnswer } from './routes/answers';
 import type { OrderBody } from './routes/orders';
 import {
   codAllowedFor,
-  normalizePhone,
   priceOrder,
   REVIEW_BONUS_CODE,
   type Outcome,
@@ -107,7 +108,7 @@ function canonicalJson(value: unknown): string {
 export function trackedPhone(query: string): string | undefined {
   const text = query.trim().replace(/^#/, '');
   if (!/^[0-9+\-\s()]+$/.test(text)) return undefined;
-  const phone = normalizePhone(text);
+  const phone = lastElevenDigits(text);
   return phone.length === 11 ? phone : undefined;
 }
 
@@ -155,7 +156,7 @@ export class OrderService {
     const products = new Map(
       this.repo.getProductsByIds(ids).map((row) => [row.id, toCatalogueProduct(row)]),
     );
-    const phone = normalizePhone(body.phone);
+    const phone = lastElevenDigits(body.phone);
     const customer = this.repo.getCustomer(phone);
     const code = body.couponCode?.trim().toUpperCase();
     return priceOrder(body, {
@@ -204,7 +205,7 @@ export class OrderService {
         id,
         status: 'Pending',
         name: body.name.trim(),
-        phone: normalizePhone(body.phone),
+        phone: lastElevenDigits(body.phone),
         shipping_address: body.shippingAddress.trim(),
         city: order.city,
         postal_code: body.postalCode?.trim() || 'N/A',

@@ -3,9 +3,7 @@ import { takaToPoisha } from './money';
 import {
   checkCoupon,
   codAllowedFor,
-  couponDiscount,
   matchCombination,
-  normalizePhone,
   priceOrder,
   REVIEW_BONUS_CODE,
   type CatalogueProduct,
@@ -199,6 +197,12 @@ describe('priceOrder accepts what the app sends', () => {
         input: order([line('nosale', 995)], { couponCode: REVIEW_BONUS_CODE, discount: 100 }),
         ctx: { reviewBonusPercent: 10 },
         total: 965,
+      },
+      {
+        name: 'a review bonus of 12.5% rounded to whole taka (124.375 → 124)',
+        input: order([line('nosale', 995)], { couponCode: REVIEW_BONUS_CODE, discount: 124 }),
+        ctx: { reviewBonusPercent: 12.5 },
+        total: 941,
       },
       {
         name: 'a pre-order above stock',
@@ -496,6 +500,12 @@ describe('priceOrder refuses what the catalogue does not allow', () => {
       message: Messages.discountTooHigh,
     },
     {
+      name: 'a review bonus kept to the poisha where the store rounds to whole taka',
+      input: order([line('nosale', 995)], { couponCode: REVIEW_BONUS_CODE, discount: 124.38 }),
+      ctx: { reviewBonusPercent: 12.5 },
+      message: Messages.discountTooHigh,
+    },
+    {
       name: 'a discount above the coupon',
       input: order([line('nosale', 995)], { couponCode: 'WELCOME10', discount: 101 }),
       ctx: { coupon: coupon() },
@@ -590,17 +600,6 @@ describe('checkCoupon', () => {
     const outcome = checkCoupon(rule, at);
     expect(outcome.ok ? null : outcome.message).toBe(message);
   });
-
-  test.each([
-    { type: 'fixed' as const, value: 500, subtotal: 300, discount: 300 },
-    { type: 'fixed' as const, value: 200, subtotal: 300, discount: 200 },
-    { type: 'percentage' as const, value: 10, subtotal: 995, discount: 100 },
-    { type: 'percentage' as const, value: 10, subtotal: 994, discount: 99 },
-    { type: 'percentage' as const, value: 10, subtotal: 0, discount: 0 },
-  ])('$type $value on ৳$subtotal gives ৳$discount', ({ type, value, subtotal, discount }) => {
-    const rule = coupon({ discountType: type, discountValue: value });
-    expect(couponDiscount(rule, takaToPoisha(subtotal))).toBe(takaToPoisha(discount));
-  });
 });
 
 describe('matchCombination', () => {
@@ -639,12 +638,4 @@ test.each([
   { name: 'most came back', customer: { delivered_orders: 1, returned_orders: 4 }, allowed: false },
 ])('cash on delivery with $name: $allowed', ({ customer, allowed }) => {
   expect(codAllowedFor(customer)).toBe(allowed);
-});
-
-test.each([
-  ['+880 1712-345678', '01712345678'],
-  ['8801712345678', '01712345678'],
-  ['0171234', '0171234'],
-])('phone %s reads as %s', (raw, phone) => {
-  expect(normalizePhone(raw)).toBe(phone);
 });

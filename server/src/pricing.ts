@@ -1,6 +1,6 @@
 // Pure order rules: the server prices every order from its own catalogue and refuses what differs.
 // Every amount here is whole poisha, except the order's own figures as the client sent them (taka).
-import { roundHalfUp } from '../../src/lib/convert';
+import { POISHA, couponDiscount, percentOff, unitPrice } from '../../src/rules/money';
 import type { VariationSelection } from '../../src/rules/types';
 
 import { Messages } from './messages';
@@ -125,11 +125,6 @@ export type Outcome<T> = ({ ok: true } & T) | Refusal;
 
 const refuse = (message: string, status = 422): Refusal => ({ ok: false, status, message });
 
-/** The price the customer pays for one unit: the sell price, or the regular price without a sale. */
-function unitPrice(product: Pick<CatalogueProduct, 'price' | 'sellPrice'>): number {
-  return product.sellPrice !== null && product.sellPrice > 0 ? product.sellPrice : product.price;
-}
-
 /** A number or the text of one; NaN for anything else. */
 function readNumber(value: unknown): number {
   if (typeof value === 'number') return value;
@@ -156,20 +151,6 @@ const hasOwnStock = (combination: CombinationRule | undefined): combination is C
 function stockFor(product: CatalogueProduct, combination: CombinationRule | undefined) {
   if (!hasOwnStock(combination)) return product.stock;
   return combination.stock === null ? 0 : readNumber(combination.stock);
-}
-
-/** A share of an amount, in whole taka as the app shows a percentage off (a half goes up). */
-const percentOff = (amount: number, percent: number) =>
-  roundHalfUp((amount * percent) / 10000) * 100;
-
-/** A coupon's discount on a subtotal: `discountValue` is a per cent, or poisha for a fixed one. */
-export function couponDiscount(
-  coupon: Pick<CouponRule, 'discountType' | 'discountValue'>,
-  subtotal: number,
-): number {
-  if (subtotal <= 0) return 0;
-  if (coupon.discountType === 'fixed') return Math.min(coupon.discountValue, subtotal);
-  return percentOff(subtotal, coupon.discountValue);
 }
 
 /** `cartTotal` in poisha. */
@@ -200,11 +181,6 @@ export function codAllowedFor(
   if (!customer) return true;
   const settled = customer.delivered_orders + customer.returned_orders;
   return settled < 3 || customer.delivered_orders / settled >= 0.5;
-}
-
-/** Digits only, the last 11: the national form of a Bangladeshi mobile number. */
-export function normalizePhone(raw: string): string {
-  return raw.replace(/[^0-9]/g, '').slice(-11);
 }
 
 export const isBangladeshiMobile = (phone: string) => /^01[3-9][0-9]{8}$/.test(phone);
@@ -300,7 +276,7 @@ function allowedDiscount(
     if (!(ctx.reviewBonusPercent > 0)) return refuse(Messages.noReviewBonus);
     return {
       ok: true,
-      allowed: percentOff(subtotal, ctx.reviewBonusPercent),
+      allowed: percentOff(subtotal, ctx.reviewBonusPercent, POISHA),
       couponCode: code,
     };
   }
@@ -312,7 +288,7 @@ function allowedDiscount(
   if (!check.ok) return { ...check, status: 422 };
   return {
     ok: true,
-    allowed: couponDiscount(check.coupon, subtotal),
+    allowed: couponDiscount(check.coupon, subtotal, POISHA),
     couponCode: check.coupon.code,
   };
 }

@@ -2,6 +2,7 @@
 // answer leaves here as a typed record (the pass-through answers excepted, which stay as sent).
 
 import { isRecord } from '../lib/convert';
+import { lastElevenDigits } from '../rules/phone';
 
 import { LIVE_PRODUCTS_PATH, liveProductPath } from './livePaths';
 import {
@@ -69,11 +70,6 @@ function objectBody(body: unknown, what: string): unknown {
   return body;
 }
 
-/** The national 11-digit form: digits only, the last 11 of them. */
-function phoneDigits(phone: string): string {
-  return phone.replace(/[^0-9]/g, '').slice(-11);
-}
-
 // ---- Catalogue ----
 
 /**
@@ -132,13 +128,13 @@ export async function validateLiveCoupon(
 
 export async function checkLiveCodEligibility(phone: string): Promise<CodEligibility> {
   return passThrough(
-    await fetchJson(`/api/orders/check-cod-eligibility?phone=${phoneDigits(phone)}`),
+    await fetchJson(`/api/orders/check-cod-eligibility?phone=${lastElevenDigits(phone)}`),
   );
 }
 
 export async function checkLiveReviewDiscount(phone: string): Promise<ReviewDiscount> {
   return passThrough(
-    await fetchJson(`/api/orders/check-review-discount?phone=${phoneDigits(phone)}`),
+    await fetchJson(`/api/orders/check-review-discount?phone=${lastElevenDigits(phone)}`),
   );
 }
 

@@ -3,7 +3,6 @@ import { makeCoupon, makeProduct, makeZone } from '@/test/factories';
 import {
   addLine,
   buildOrderPayload,
-  calculateCouponDiscount,
   couponAppliedMessage,
   getDefaultVariations,
   makeCartKey,
@@ -13,7 +12,6 @@ import {
   setLineQty,
   subtotalOf,
   toggleId,
-  unitPrice,
 } from './cartRules';
 import type { CartItem, OrderRequest } from './types';
 
@@ -131,53 +129,6 @@ describe('cart lines', () => {
 
   test('removing a line keeps the others in order', () => {
     expect(removeLine(two, 'a:[]').map((line) => line.key)).toEqual(['b:[]']);
-  });
-});
-
-describe('unitPrice', () => {
-  test.each([
-    { name: 'the sell price', price: 1500, sellPrice: 1200, unit: 1200 },
-    { name: 'the price when the sell price is 0', price: 800, sellPrice: 0, unit: 800 },
-  ])('$name', ({ price, sellPrice, unit }) => {
-    expect(unitPrice(makeProduct({ price, sellPrice }))).toBe(unit);
-  });
-});
-
-describe('calculateCouponDiscount', () => {
-  test.each([
-    { name: 'fixed 500 on 300 gives 300', type: 'fixed', value: 500, subtotal: 300, discount: 300 },
-    { name: 'fixed 100 on 300 gives 100', type: 'fixed', value: 100, subtotal: 300, discount: 100 },
-    {
-      name: '10% of 995 rounds 99.5 up',
-      type: 'percentage',
-      value: 10,
-      subtotal: 995,
-      discount: 100,
-    },
-    {
-      name: '10% of 994 rounds 99.4 down',
-      type: 'percentage',
-      value: 10,
-      subtotal: 994,
-      discount: 99,
-    },
-    { name: 'over 100% has no cap', type: 'percentage', value: 150, subtotal: 200, discount: 300 },
-    { name: 'an empty cart gives 0', type: 'fixed', value: 500, subtotal: 0, discount: 0 },
-    {
-      name: 'a negative subtotal gives 0',
-      type: 'percentage',
-      value: 10,
-      subtotal: -50,
-      discount: 0,
-    },
-  ] as const)('$name', ({ type, value, subtotal, discount }) => {
-    const coupon = makeCoupon({ discountType: type, discountValue: value });
-    expect(calculateCouponDiscount(coupon, subtotal)).toBe(discount);
-  });
-
-  test('no coupon gives 0', () => {
-    expect(calculateCouponDiscount(null, 1000)).toBe(0);
-    expect(calculateCouponDiscount(undefined, 1000)).toBe(0);
   });
 });
 

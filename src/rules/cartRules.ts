@@ -1,6 +1,7 @@
 // Pure rules of the customer's side: cart keys and lines, prices, coupons, the order body.
 
-import { asNumberOrZero, isGiven, roundHalfUp } from '../lib/convert';
+import { asNumberOrZero, isGiven } from '../lib/convert';
+import { couponDiscount, unitPrice } from './money';
 import { defaultSelection } from './productOptions';
 import type {
   CartItem,
@@ -40,27 +41,12 @@ export function getDefaultVariations(product: Pick<Product, 'variations'>): Vari
   return defaultSelection(product);
 }
 
-/** What one unit costs the customer: the sell price, or the regular price when there is no sell price. */
-export function unitPrice(product: Pick<Product, 'price' | 'sellPrice'>): number {
-  return product.sellPrice !== 0 ? product.sellPrice : product.price;
-}
-
 export function cartCountOf(lines: readonly OrderLine[]): number {
   return lines.reduce((sum, line) => sum + line.qty, 0);
 }
 
 export function subtotalOf(lines: readonly OrderLine[]): number {
   return lines.reduce((sum, line) => sum + unitPrice(line.product) * line.qty, 0);
-}
-
-export function calculateCouponDiscount(
-  coupon: Coupon | null | undefined,
-  subtotal: number,
-): number {
-  if (!coupon || !(subtotal > 0)) return 0;
-  if (coupon.discountType === 'fixed') return Math.min(coupon.discountValue, subtotal);
-  // No cap: a percentage above 100 gives more than the subtotal, and the order total floors at 0.
-  return roundHalfUp((subtotal * coupon.discountValue) / 100);
 }
 
 /** "{code} applied! ({amount} off)" with "৳500" for a fixed coupon or "10%" for a percentage. */
@@ -106,7 +92,7 @@ export function buildOrderPayload(
   const discount =
     typeof request.discountOverride === 'number'
       ? request.discountOverride
-      : calculateCouponDiscount(appliedCoupon, subtotal);
+      : couponDiscount(appliedCoupon, subtotal);
   const zone = request.deliveryZone;
   const shippingCost = shippingCostOf(zone);
   const couponCode =

@@ -5,8 +5,8 @@ import { asText } from '../lib/convert';
 import {
   addLine,
   buildOrderPayload,
-  calculateCouponDiscount,
   cartCountOf,
+  couponDiscount,
   couponAppliedMessage,
   couponItemsOf,
   EMPTY_COUPON_CODE_MESSAGE,
@@ -43,7 +43,7 @@ export function customerDerived(
   return {
     cartCount: cartCountOf(data.cart),
     cartSubtotal,
-    discountAmount: calculateCouponDiscount(data.appliedCoupon, cartSubtotal),
+    discountAmount: couponDiscount(data.appliedCoupon, cartSubtotal),
   };
 }
 
@@ -140,7 +140,7 @@ export function createCustomerSlice(context: SliceContext): CustomerSlice {
     applyCoupon,
     removeCoupon: () =>
       api.setState((state) => (state.appliedCoupon === null ? state : { appliedCoupon: null })),
-    calculateCouponDiscount,
+    calculateCouponDiscount: (coupon, subtotal) => couponDiscount(coupon, subtotal),
     placeOrder,
     rememberOrderId: (orderId) =>
       changeLists((lists) => ({ recentOrderIds: rememberId(lists.recentOrderIds, orderId) })),

@@ -2,6 +2,8 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { FromSchema } from 'json-schema-to-ts';
 
+import { lastElevenDigits } from '../../../src/rules/phone';
+
 import { toCouponRule, toRawCoupon } from '../catalogue';
 import { Messages } from '../messages';
 import { takaToPoisha } from '../money';
@@ -10,7 +12,6 @@ import {
   codAllowedFor,
   isBangladeshiMobile,
   MAX_LINE_QTY,
-  normalizePhone,
   PAYMENT_METHODS,
 } from '../pricing';
 import { rateLimited } from '../security';
@@ -184,7 +185,7 @@ const ORDER_FIELDS =
 const IDEMPOTENCY_KEY = /^[\x21-\x7E]{1,200}$/;
 
 const readPhone = (raw: string) => {
-  const phone = normalizePhone(raw);
+  const phone = lastElevenDigits(raw);
   return isBangladeshiMobile(phone) ? phone : undefined;
 };
 
@@ -303,7 +304,7 @@ export const orderRoutes: FastifyPluginAsyncJsonSchemaToTs<{
       if (!body.name.trim()) {
         return reply.code(400).send({ message: Messages.nameMissing });
       }
-      if (!isBangladeshiMobile(normalizePhone(body.phone))) {
+      if (!isBangladeshiMobile(lastElevenDigits(body.phone))) {
         return reply.code(400).send({ message: Messages.invalidPhone });
       }
       if (body.shippingAddress.trim().length < 4) {

@@ -7,6 +7,7 @@ import type { CouponMessage } from '@/components/CouponField';
 import { headingLevel } from '@/components/headingLevel';
 import { IconButton } from '@/components/IconButton';
 import { useStore } from '@/store';
+import { lastElevenDigits } from '@/rules';
 import type { CartItem } from '@/rules';
 import { useCouponApply } from '@/queries';
 import { Palette } from '@/theme';
@@ -140,7 +141,7 @@ export function CheckoutScreen() {
     placement.start({
       request: {
         customerName: name,
-        phone: phone.replace(/[^0-9]/g, '').slice(-11),
+        phone: lastElevenDigits(phone),
         address,
         deliveryZone: zone ?? null,
         paymentMethodId: method,

@@ -14,7 +14,6 @@ import {
   placementError,
   paymentRowsOf,
   PHONE_ERROR,
-  phoneCandidate,
   reviewPercentOf,
   selectedZoneOf,
   shownPaymentMethod,
@@ -36,16 +35,6 @@ describe('phone', () => {
     { digits: '', fits: false, why: 'empty' },
   ])('fitsPhoneRule($digits) is $fits', ({ digits, fits }) => {
     expect(fitsPhoneRule(digits)).toBe(fits);
-  });
-
-  test.each([
-    { text: '+8801712345678', candidate: '01712345678' },
-    { text: '+88 017-1234-5678', candidate: '01712345678' },
-    { text: '801712345678', candidate: '01712345678' },
-    { text: '0171', candidate: '0171' },
-    { text: 'abc', candidate: '' },
-  ])('phoneCandidate($text) is $candidate', ({ text, candidate }) => {
-    expect(phoneCandidate(text)).toBe(candidate);
   });
 });
 

@@ -1,8 +1,8 @@
 // Pure rules of the checkout: the phone rule, the review bonus, the Buy Now line, the form's
 // tests, the money and which payment rows show.
 
-import { unitPrice, lineProductFor, selectionEntries } from '@/rules';
-import { asNumber, isRecord, roundHalfUp } from '@/lib/convert';
+import { lineProductFor, percentOff, phoneDigits, selectionEntries, unitPrice } from '@/rules';
+import { asNumber, isRecord } from '@/lib/convert';
 import type {
   CartItem,
   DeliveryZone,
@@ -34,18 +34,9 @@ export const BUILT_IN_ZONES: readonly DeliveryZone[] = [
 
 const PHONE_RULE = /^(?:\+?88)?01[3-9]\d{8}$/;
 
-function digitsOf(text: string): string {
-  return text.replace(/[^0-9]/g, '');
-}
-
 /** 11 digits "01" + 3..9 + eight, optionally after "88" (the rule is applied to digits only). */
 export function fitsPhoneRule(digits: string): boolean {
   return PHONE_RULE.test(digits);
-}
-
-/** The number the two checks are asked about: digits only, the last 11. */
-export function phoneCandidate(text: string): string {
-  return digitsOf(text).slice(-11);
 }
 
 /** A candidate worth asking the server about. */
@@ -139,7 +130,7 @@ const CHECKOUT_FIELDS: readonly CheckoutField[] = ['name', 'phone', 'address'];
 /** The text of one field's test, or undefined when the field is valid. */
 export function fieldError(field: CheckoutField, text: string): string | undefined {
   if (field === 'name') return text.trim() === '' ? NAME_ERROR : undefined;
-  if (field === 'phone') return fitsPhoneRule(digitsOf(text)) ? undefined : PHONE_ERROR;
+  if (field === 'phone') return fitsPhoneRule(phoneDigits(text)) ? undefined : PHONE_ERROR;
   return text.trim().length < 4 ? ADDRESS_ERROR : undefined;
 }
 
@@ -182,7 +173,7 @@ export function checkoutTotals(
 ): CheckoutTotals {
   const subtotal = checkoutSubtotal(lines);
   const reviewDiscount =
-    !couponApplied && reviewPercent > 0 ? roundHalfUp((subtotal * reviewPercent) / 100) : 0;
+    !couponApplied && reviewPercent > 0 ? percentOff(subtotal, reviewPercent) : 0;
   const discount = couponDiscount > 0 ? couponDiscount : reviewDiscount;
   return {
     subtotal,

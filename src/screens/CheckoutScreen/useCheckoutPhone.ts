@@ -2,14 +2,10 @@ import { useMutation } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { checkLiveCodEligibility, checkLiveReviewDiscount } from '@/api';
+import { lastElevenDigits } from '@/rules';
 import type { PaymentMethodId } from '@/rules';
 
-import {
-  COD_REFUSED_DEFAULT,
-  isCheckablePhone,
-  phoneCandidate,
-  reviewPercentOf,
-} from './checkoutRules';
+import { COD_REFUSED_DEFAULT, isCheckablePhone, reviewPercentOf } from './checkoutRules';
 
 /**
  * The mobile number field with its two server checks (cash on delivery, review bonus) and the
@@ -42,7 +38,7 @@ export function useCheckoutPhone() {
       setPhone(text);
       dropCodCheck();
       dropReviewCheck();
-      const candidate = phoneCandidate(text);
+      const candidate = lastElevenDigits(text);
       if (!isCheckablePhone(candidate)) {
         allowCod();
         setReviewPercent(0);

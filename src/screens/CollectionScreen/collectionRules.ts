@@ -1,6 +1,6 @@
 // The Shop tab's rules: its filter record, the price ceiling, popular tags, the result list and the
 // grid's sizes. Pure functions, shared by the screen and its filter sheet.
-import { isUnavailable } from '@/rules';
+import { isUnavailable, unitPrice } from '@/rules';
 import type { Product } from '@/rules';
 import { MaxContentWidth } from '@/theme';
 
@@ -52,7 +52,7 @@ export function priceCeilingOf(products: readonly Product[]): number {
   if (products.length === 0) return EMPTY_CATALOGUE_CEILING;
   let highest = -Infinity;
   for (const product of products) {
-    const price = product.sellPrice === 0 ? product.price : product.sellPrice;
+    const price = unitPrice(product);
     if (Number.isFinite(price) && price > highest) highest = price;
   }
   return Number.isFinite(highest) ? roundCeiling(highest) : MIN_CEILING;
