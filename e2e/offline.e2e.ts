@@ -101,7 +101,9 @@ test.describe('a route bundle answered 200 but broken', () => {
       name: 'cut-off code',
       body: async (route) => {
         const whole = await (await route.fetch()).text();
-        return whole.slice(0, Math.floor(whole.length / 2));
+        // Cut inside a module, as a dropped transfer is: a cut at a statement's end can still parse.
+        const inside = whole.indexOf('{', Math.floor(whole.length / 2));
+        return whole.slice(0, inside + 1);
       },
     },
   ];
