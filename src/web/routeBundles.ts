@@ -108,17 +108,17 @@ export function prefetchEveryRouteBundleWhenIdle(): void {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     require('expo/src/async-require');
     guardBundleLoader();
-    __prefetchImport('./app/_layout');
-    __prefetchImport('./app/(tabs)/_layout');
-    __prefetchImport('./app/(tabs)/index');
-    __prefetchImport('./app/(tabs)/collection');
-    __prefetchImport('./app/(tabs)/cart');
-    __prefetchImport('./app/(tabs)/track');
-    __prefetchImport('./app/(tabs)/account');
-    __prefetchImport('./app/product/[id]');
-    __prefetchImport('./app/checkout');
-    __prefetchImport('./app/thank-you/[id]');
-    __prefetchImport('./app/+not-found');
+    __prefetchImport('../app/_layout');
+    __prefetchImport('../app/(tabs)/_layout');
+    __prefetchImport('../app/(tabs)/index');
+    __prefetchImport('../app/(tabs)/collection');
+    __prefetchImport('../app/(tabs)/cart');
+    __prefetchImport('../app/(tabs)/track');
+    __prefetchImport('../app/(tabs)/account');
+    __prefetchImport('../app/product/[id]');
+    __prefetchImport('../app/checkout');
+    __prefetchImport('../app/thank-you/[id]');
+    __prefetchImport('../app/+not-found');
   };
   if (typeof idle === 'function') idle(run);
   else setTimeout(run, 0);
