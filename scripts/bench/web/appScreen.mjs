@@ -23,7 +23,9 @@ const isList = (entry) => new URL(entry.url).pathname === LIST_PATH && entry.sta
 
 /** One order of one unit of a plain product in stock: the list's stock, and its tag, change. */
 async function changeTheList(origin) {
-  const list = await (await fetch(`${origin}${LIST_PATH}`)).json();
+  const before = await fetch(`${origin}${LIST_PATH}`);
+  const tag = before.headers.get('etag');
+  const list = await before.json();
   const product = list.find(
     (p) => !p.allowSellWithoutStock && p.stock >= 1 && p.variations.length === 0,
   );
@@ -49,6 +51,15 @@ async function changeTheList(origin) {
     }),
   });
   if (response.status !== 201) throw new Error(`the order was refused: ${response.status}`);
+  // The measured visit must meet the new list, not the cached one.
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const now = await fetch(`${origin}${LIST_PATH}`, { headers: { 'if-none-match': tag ?? '' } });
+    await now.arrayBuffer();
+    if (now.status === 200 && now.headers.get('etag') !== tag) return;
+    if (Date.now() > deadline) throw new Error(`${origin}: the list did not change after an order`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 async function waitFor(page, test, what) {
