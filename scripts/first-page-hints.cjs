@@ -39,6 +39,7 @@ function firstPageHints(origin) {
 }
 
 const BOOT_MARK = 'data-velmora-scripts';
+const LIST_MARK = 'data-velmora-list';
 const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
 /**
@@ -65,6 +66,27 @@ const BOOT_SCRIPT = `(function () {
     setTimeout(start, 0);
   });
   setTimeout(start, 1000);
+  // Came this script from the browser's cache, so do the app's (one deploy, one cache policy),
+  // and the product list need not leave the link to them: its reader starts now, for the app to
+  // take over. On a first visit the list still waits for the scripts.
+  var list = me && me.getAttribute('${LIST_MARK}');
+  var mine = list && typeof Worker === 'function' && performance.getEntriesByName(me.src)[0];
+  if (mine && mine.transferSize === 0 && mine.decodedBodySize > 0) {
+    try {
+      var early = { url: list, worker: new Worker('/list-reader.js'), replies: [] };
+      early.worker.onmessage = function (event) {
+        early.replies.push(event.data);
+      };
+      early.worker.postMessage({
+        url: list,
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        priority: 'low',
+      });
+      window.__velmoraEarlyList = early;
+    } catch (error) {
+      // No reader: the app reads the list itself.
+    }
+  }
 })();
 `;
 
@@ -104,7 +126,12 @@ function addFirstPageHints(outDir, origin) {
   if (!html.includes(FIRST_PAINT_MARK)) {
     html = html.replace(ROOT_ELEMENT, () => `${ROOT_ELEMENT}${FIRST_PAINT_MARK}`);
   }
-  html = startScriptsAfterFirstFrame(outDir, html);
+  html = startScriptsAfterFirstFrame(outDir, html)
+    .replace(new RegExp(` ${LIST_MARK}="[^"]*"`), '')
+    .replace(
+      ` ${BOOT_MARK}=`,
+      () => ` ${LIST_MARK}="${escapeAttribute(`${origin}/api/products`)}" ${BOOT_MARK}=`,
+    );
   const hints = firstPageHints(origin).map((tag) => `    ${tag}`);
   // Each hint on its own line, so a later run can find and replace them.
   writeFileSync(

@@ -37,8 +37,9 @@ test('the small catalogue reads are preloaded in the head, as the store will fet
   const html = page();
   expect(hrefs(html)).toEqual(CATALOGUE_PATHS.map((path: string) => `fetch ${ORIGIN}${path}`));
   expect(CATALOGUE_PATHS).toHaveLength(5);
-  // The product list waits for the entry scripts, which ask for it themselves.
-  expect(html).not.toContain(`${ORIGIN}${LIVE_PRODUCTS_PATH}"`);
+  // No preload of the product list: on a first visit it waits for the entry scripts, which ask
+  // for it themselves.
+  expect(html).not.toContain(`href="${ORIGIN}${LIVE_PRODUCTS_PATH}"`);
   // The app's fetch is a CORS request without credentials: only a matching preload is reused.
   expect(html.match(/as="fetch" crossorigin="anonymous"/g)).toHaveLength(5);
   expect(html.lastIndexOf('rel="preload"')).toBeLessThan(html.indexOf('</head>'));
@@ -84,7 +85,7 @@ describe('the scripts start after the first frame', () => {
     '<script src="/_expo/static/js/web/runtime-aa.js" defer></script><script',
   );
   const bootTag = (html: string) =>
-    /<script src="([^"]+)" data-velmora-scripts="([^"]*)"/.exec(html);
+    /<script src="([^"]+)"[^>]* data-velmora-scripts="([^"]*)"/.exec(html);
 
   test('one boot script stands in for the deferred scripts and names them in their order', () => {
     writeFileSync(join(outDir, 'index.html'), EXPORT);
@@ -140,5 +141,85 @@ describe('the scripts start after the first frame', () => {
     const fallback = timers.find(({ ms }) => ms >= 1000);
     fallback?.run();
     expect(added.map((script) => script.src)).toEqual(['/a.js', '/b.js']);
+  });
+});
+
+describe('the product list on a warm start', () => {
+  function bootWith(transferSize: number) {
+    const workers: { path: string; asked: unknown[] }[] = [];
+    class Worker {
+      asked: unknown[] = [];
+      onmessage: unknown = null;
+      constructor(path: string) {
+        workers.push({ path, asked: this.asked });
+      }
+      postMessage(request: unknown) {
+        this.asked.push(request);
+      }
+    }
+    const list = 'http://127.0.0.1:8081/api/products';
+    const me = {
+      src: 'http://127.0.0.1:8081/_expo/static/js/web/first-frame-x.js',
+      getAttribute: (name: string) => (name === 'data-velmora-list' ? list : '/a.js'),
+    };
+    const performance = {
+      getEntriesByName: (name: string) =>
+        name === me.src ? [{ transferSize, decodedBodySize: 900 }] : [],
+    };
+    const window: { __velmoraEarlyList?: { url: string } } = {};
+    new Function(
+      'document',
+      'requestAnimationFrame',
+      'setTimeout',
+      'Worker',
+      'performance',
+      'window',
+      hints.BOOT_SCRIPT,
+    )(
+      { currentScript: me },
+      () => {},
+      () => {},
+      Worker,
+      performance,
+      window,
+    );
+    return { workers, window, list };
+  }
+
+  test('scripts from the cache: the reader starts at once, for the app to take over', () => {
+    const { workers, window, list } = bootWith(0);
+    expect(workers).toEqual([
+      {
+        path: '/list-reader.js',
+        asked: [
+          {
+            url: list,
+            headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+            priority: 'low',
+          },
+        ],
+      },
+    ]);
+    expect(window.__velmoraEarlyList?.url).toBe(list);
+  });
+
+  test('scripts over the link: the list waits for them', () => {
+    const { workers, window } = bootWith(4200);
+    expect(workers).toEqual([]);
+    expect(window.__velmoraEarlyList).toBeUndefined();
+  });
+
+  test('the page names the list at its origin on the boot script', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'hints-'));
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<html><head></head><body><div id="root"></div><script src="/e.js" defer></script></body></html>',
+    );
+    hints.addFirstPageHints(dir, 'http://127.0.0.1:1');
+    hints.addFirstPageHints(dir, 'http://127.0.0.1:2');
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(html.match(/data-velmora-list="[^"]*"/g)).toEqual([
+      'data-velmora-list="http://127.0.0.1:2/api/products"',
+    ]);
   });
 });

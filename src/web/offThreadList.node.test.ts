@@ -290,6 +290,43 @@ describe('an early read', () => {
   test('starts nothing where there is no worker', () => {
     expect(startEarlyRead(request(), undefined)).toBe(false);
   });
+
+  test("takes over the page's boot read of its address, with the parts it already sent", async () => {
+    const { started, start } = numberedWorkers();
+    const boot: ReaderWorker = {
+      onmessage: null,
+      onerror: null,
+      postMessage: () => started.push('asked again'),
+      terminate: () => {},
+    };
+    const page = {
+      __velmoraEarlyList: { url: request().url, worker: boot, replies: [{ part: [1, 2] }] },
+    };
+    expect(startEarlyRead(request(), start, page)).toBe(true);
+    expect(page.__velmoraEarlyList).toBeUndefined();
+    const read = readOffThread(request(), notHere, undefined, start);
+    boot.onmessage?.({ data: { part: [3] } });
+    boot.onmessage?.({ data: { status: 200, parts: true } });
+    await expect(read).resolves.toEqual({ status: 200, body: [1, 2, 3] });
+    expect(started).toEqual([]);
+  });
+
+  test('leaves a boot read of another address alone and starts its own', async () => {
+    const { started, start } = numberedWorkers();
+    const page = {
+      __velmoraEarlyList: {
+        url: `${origin}/api/other`,
+        worker: { onmessage: null, onerror: null, postMessage: () => {}, terminate: () => {} },
+        replies: [],
+      },
+    };
+    expect(startEarlyRead(request(), start, page)).toBe(true);
+    await expect(readOffThread(request(), notHere, undefined, start)).resolves.toEqual({
+      status: 200,
+      body: 1,
+    });
+    expect(started).toHaveLength(1);
+  });
 });
 
 test('an early read that fails before it is taken fails its taker, and nothing else', async () => {

@@ -105,16 +105,51 @@ function usable(start: StartWorker | undefined): start is StartWorker {
 let early: { url: string; read: WorkerRead } | undefined;
 
 /**
+ * A read the page's boot script started before the app's scripts ran (they came from the cache,
+ * so the list need not wait for them): its reader, and what it has answered so far.
+ */
+type BootRead = { url: string; worker: ReaderWorker; replies: Reply[] };
+type BootPage = { __velmoraEarlyList?: BootRead };
+
+/** The boot script's reader of `url` as a worker to start, once; undefined when there is none. */
+function bootReader(url: string, page: BootPage): StartWorker | undefined {
+  const boot = page.__velmoraEarlyList;
+  if (!boot || boot.url !== url) return undefined;
+  delete page.__velmoraEarlyList;
+  const { worker, replies } = boot;
+  const adopted: ReaderWorker = {
+    get onmessage() {
+      return worker.onmessage;
+    },
+    set onmessage(handler) {
+      worker.onmessage = handler;
+      if (handler) for (const data of replies.splice(0)) handler({ data });
+    },
+    get onerror() {
+      return worker.onerror;
+    },
+    set onerror(handler) {
+      worker.onerror = handler;
+    },
+    // It was asked when it started.
+    postMessage: () => {},
+    terminate: () => worker.terminate(),
+  };
+  return () => adopted;
+}
+
+/**
  * Starts reading the request on a worker now, for the first `readOffThread` of the same address
  * to take over. False where the platform has no worker: nothing was started.
  */
 export function startEarlyRead(
   request: ListRequest,
   start: StartWorker | undefined = BROWSER_WORKER,
+  page: BootPage = globalThis as BootPage,
 ): boolean {
   if (!usable(start)) return false;
   early?.read.end();
-  const read = workerRead(request, start);
+  const read = workerRead(request, bootReader(request.url, page) ?? start);
   // Its failure is its taker's to report: until taken, nobody waits on it.
   read.answer.catch(() => {});
   early = { url: request.url, read };

@@ -5,6 +5,8 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 
+import { startPacedProxy } from './pacedProxy.mjs';
+
 const CHROME_FLAGS = [
   '--headless=new',
   '--no-sandbox',
@@ -85,7 +87,7 @@ export function lighthouseMedians(list) {
 // - the first move of the app's router to another path, and when;
 // - on a product page, the first frame showing its product: the app's name in the window, or the
 //   server's drawn product page.
-const PROBE = () => {
+export const PROBE = () => {
   const probe = {
     tileAt: null,
     tileKind: null,
@@ -221,7 +223,9 @@ export async function visitHome(browser, url, { bare = false } = {}) {
 
 // Lighthouse's slow 4G and mid-range phone: 4x slower CPU, 1.6 Mbps down, 750 Kbps up, 150 ms.
 export const SLOW_PHONE = { cpuSlowdown: 4, latencyMs: 150, downKbps: 1.6 * 1024, upKbps: 750 };
-const PHONE_CONTEXT = {
+/** Where each throttled visit's pacing proxy listens (one at a time). */
+export const PROXY_PORT = Number(process.env.BENCH_PROXY_PORT || 8805);
+export const PHONE_CONTEXT = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 1.75,
   isMobile: true,
@@ -232,20 +236,34 @@ const QUIET_MS = 5_000;
 const VISIT_LIMIT_MS = 90_000;
 export const TAP_GAP_MS = 100;
 
+/**
+ * The throttled phone's network: a pacing proxy of its own for one visit (Chromium's network
+ * emulation does not slow a worker's fetch, and the app reads its product list on one). `fast`
+ * passes everything at once, for a visit that only fills the cache.
+ */
+export function phoneProxy({ fast = false } = {}) {
+  return startPacedProxy({
+    port: PROXY_PORT,
+    latencyMs: fast ? 0 : SLOW_PHONE.latencyMs,
+    downBytesPerSecond: fast ? Infinity : (SLOW_PHONE.downKbps * 1024) / 8,
+    upBytesPerSecond: fast ? Infinity : (SLOW_PHONE.upKbps * 1024) / 8,
+  });
+}
+
 async function slowPhonePage(browser) {
-  const context = await browser.newContext(PHONE_CONTEXT);
+  const proxy = await phoneProxy();
+  const context = await browser.newContext({ ...PHONE_CONTEXT, proxy: { server: proxy.url } });
+  // The next visit's proxy takes the same port: this one stops with its context.
+  const closeContext = context.close.bind(context);
+  context.close = async (...args) => {
+    await closeContext(...args);
+    await proxy.stop();
+  };
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.addInitScript(PROBE);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: SLOW_PHONE.latencyMs,
-    downloadThroughput: (SLOW_PHONE.downKbps * 1024) / 8,
-    uploadThroughput: (SLOW_PHONE.upKbps * 1024) / 8,
-  });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
   return { context, page, errors, cdp };
 }

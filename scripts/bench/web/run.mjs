@@ -25,6 +25,7 @@ import {
   visitHome,
   worstWishlistTap,
 } from './browser.mjs';
+import { appScreenRows, checkProxyPace, measureAppScreen } from './appScreen.mjs';
 import { interactionRows, measureInteractions } from './interactions.mjs';
 import { loadTest } from './load.mjs';
 import { buildApp, buildHello, entryScripts, ROOT, startServer } from './servers.mjs';
@@ -50,6 +51,8 @@ const ARGS = Object.fromEntries(
   }),
 );
 const ONLY_INTERACTIONS = ARGS.only === 'interactions';
+const ONLY_APP_SCREEN = ARGS.only === 'app-screen';
+const APP_SCREEN_VISITS = Math.max(1, Number(process.env.BENCH_APP_SCREEN_VISITS || 3) || 3);
 const BASELINE_DIR = ARGS.baseline || process.env.BENCH_BASELINE || null;
 const INTERACTION_VISITS = Math.max(1, Number(process.env.BENCH_INTERACTION_VISITS || 3) || 3);
 const INTERACTION_SIZES = ARGS.sizes ? ARGS.sizes.split(',').map(Number) : SIZES;
@@ -416,6 +419,28 @@ async function interactionTable(browser, appDir) {
   return interactionRows(measured, row, { visits: INTERACTION_VISITS });
 }
 
+/** The app's own screen against the list's transfer limit, and the pacing proxy's check. */
+async function appScreen(browser, appDir) {
+  const bySize = {};
+  let check;
+  for (const size of SIZES) {
+    console.log(`The app's own screen at ${count(size)} products, throttled ...`);
+    const app = await startServer({
+      port: APP_PORT,
+      products: size,
+      webDir: appDir,
+      name: `s${size}`,
+    });
+    try {
+      if (size === LARGE) check = await checkProxyPace(browser, app.origin);
+      bySize[size] = await measureAppScreen(browser, app.origin, APP_SCREEN_VISITS);
+    } finally {
+      await app.stop();
+    }
+  }
+  appScreenRows(row, { check, bySize, rounds: APP_SCREEN_VISITS, large: LARGE });
+}
+
 function printRows(started, chromePath, notes) {
   const cores = availableParallelism();
   const minutes = ((Date.now() - started) / 60_000).toFixed(1);
@@ -442,6 +467,16 @@ async function main() {
   const chromePath = ensureChromium();
   const appOrigin = `http://127.0.0.1:${APP_PORT}`;
   const appDir = buildApp(appOrigin);
+  if (ONLY_APP_SCREEN) {
+    const browser = await launchBrowser(chromePath);
+    try {
+      await appScreen(browser, appDir);
+    } finally {
+      await browser.close();
+    }
+    printRows(started, chromePath, []);
+    return;
+  }
   if (ONLY_INTERACTIONS) {
     const browser = await launchBrowser(chromePath);
     try {
@@ -476,6 +511,7 @@ async function main() {
       const rest = await measureSize({ size, browser, hello, appDir, servers });
       bySize[size] = { ...pages[size], ...rest };
     }
+    await appScreen(browser, appDir);
     interactionNote = await interactionTable(browser, appDir);
   } finally {
     await browser.close();
