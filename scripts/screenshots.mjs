@@ -360,9 +360,10 @@ const STATES = [
     },
   },
   {
-    // Offline after the first page: a tab not opened before cannot fetch its code.
+    // Offline after the first page: a tab whose code the idle fetch could not get either.
     name: 'track-offline',
     async open(page) {
+      await page.route(/\/_expo\/static\/js\/web\/track-[0-9a-f]+\.js/, (route) => route.abort());
       await page.goto(`${origin}/`);
       await shown(page, 'home-featured').waitFor({ state: 'visible' });
       await goOffline(page);
