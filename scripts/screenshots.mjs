@@ -205,9 +205,11 @@ const STATES = [
     },
   },
   {
-    // Offline after the first page: the product screen's code cannot be fetched.
+    // Offline after the first page: the product screen's code cannot be fetched (nor, before, by
+    // the idle fetch).
     name: 'product-offline',
     async open(page) {
+      await page.route(/\/_expo\/static\/js\/web\/\[id\]-[0-9a-f]+\.js/, (route) => route.abort());
       await page.goto(`${origin}/`);
       const tile = shown(page, 'home-deals').locator('[data-testid^="product-card-p-"]').first();
       await tile.waitFor({ state: 'visible' });
