@@ -44,7 +44,7 @@ const fine = {
 
 describe('auditProduct', () => {
   const cases: { name: string; raw: Record<string, unknown>; expected: string[] }[] = [
-    { name: 'a product as described', raw: fine, expected: [] },
+    { name: 'a product of the expected shape', raw: fine, expected: [] },
     {
       name: 'prices and stock as numeric texts',
       raw: { ...fine, price: '900', sellPrice: ' 750 ', stock: '4' },
