@@ -14,6 +14,7 @@
 //   list, so the measured visit downloads it whole (its cached copy no longer matches);
 // - cold: nothing cached.
 import { median, PHONE_CONTEXT, phoneProxy, PROBE, PROXY_PORT, SLOW_PHONE } from './browser.mjs';
+import { benchOrderFor } from './servers.mjs';
 
 const LIST_PATH = '/api/products';
 const DOWN_BYTES_PER_SECOND = (SLOW_PHONE.downKbps * 1024) / 8;
@@ -30,25 +31,10 @@ async function changeTheList(origin) {
     (p) => !p.allowSellWithoutStock && p.stock >= 1 && p.variations.length === 0,
   );
   if (!product) throw new Error(`${origin}: no product in stock to order`);
-  const price = product.sellPrice > 0 ? product.sellPrice : product.price;
   const response = await fetch(`${origin}/api/orders`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      name: 'Bench Shopper',
-      phone: '01612345678',
-      shippingAddress: 'House 7, Road 3, Mirpur 10, Dhaka',
-      city: 'Inside Dhaka',
-      postalCode: 'N/A',
-      paymentMethod: 'Cash on Delivery',
-      shippingCost: 70,
-      discount: 0,
-      couponCode: null,
-      totalPrice: price + 70,
-      orderItems: [{ productId: product.id, qty: 1, price, selectedVariations: {} }],
-      trafficSource: 'Mobile App',
-      utmSource: 'velmora_app',
-    }),
+    body: JSON.stringify(benchOrderFor(product)),
   });
   if (response.status !== 201) throw new Error(`the order was refused: ${response.status}`);
   // The measured visit must meet the new list, not the cached one.

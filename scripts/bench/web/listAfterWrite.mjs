@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { ROOT, startServer, WORK_DIR } from './servers.mjs';
+import { benchOrderFor, ROOT, startServer, WORK_DIR } from './servers.mjs';
 
 const PORT = Number(process.env.BENCH_WRITE_PORT || 8804);
 const PRODUCTS = 20_000;
@@ -29,25 +29,10 @@ async function placeOrder(origin) {
   const product = list.find(
     (p) => !p.allowSellWithoutStock && p.stock >= 1 && p.variations.length === 0,
   );
-  const price = product.sellPrice > 0 ? product.sellPrice : product.price;
   const response = await fetch(`${origin}/api/orders`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      name: 'Bench Shopper',
-      phone: '01612345678',
-      shippingAddress: 'House 7, Road 3, Mirpur 10, Dhaka',
-      city: 'Inside Dhaka',
-      postalCode: 'N/A',
-      paymentMethod: 'Cash on Delivery',
-      shippingCost: 70,
-      discount: 0,
-      couponCode: null,
-      totalPrice: price + 70,
-      orderItems: [{ productId: product.id, qty: 1, price, selectedVariations: {} }],
-      trafficSource: 'Mobile App',
-      utmSource: 'velmora_app',
-    }),
+    body: JSON.stringify(benchOrderFor(product)),
   });
   if (response.status !== 201) throw new Error(`the order was refused: ${response.status}`);
   return (await response.json()).id;

@@ -132,3 +132,24 @@ export async function startServer({ port, products, webDir, name, env: extraEnv 
     },
   };
 }
+
+/** A cash-on-delivery order of one unit of `product` at its shown price, inside Dhaka. */
+export function benchOrderFor(product) {
+  const sell = Number(product.sellPrice);
+  const price = sell > 0 ? sell : Number(product.price);
+  return {
+    name: 'Bench Shopper',
+    phone: '01612345678',
+    shippingAddress: 'House 7, Road 3, Mirpur 10, Dhaka',
+    city: 'Inside Dhaka',
+    postalCode: 'N/A',
+    paymentMethod: 'Cash on Delivery',
+    shippingCost: 70,
+    discount: 0,
+    couponCode: null,
+    totalPrice: price + 70,
+    orderItems: [{ productId: product.id, qty: 1, price, selectedVariations: {} }],
+    trafficSource: 'Mobile App',
+    utmSource: 'velmora_app',
+  };
+}

@@ -6,7 +6,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { pathToFileURL } from 'node:url';
 
 import { loadTest } from './load.mjs';
-import { residentBytes, startServer } from './servers.mjs';
+import { benchOrderFor, residentBytes, startServer } from './servers.mjs';
 
 const PORT = Number(process.env.BENCH_ORDERS_PORT || 8803);
 const PRODUCTS = 10_000;
@@ -37,26 +37,6 @@ function orderable(list, count) {
   // Spread over the list, so the change lands anywhere in the text.
   const step = fits.length / count;
   return Array.from({ length: count }, (_, i) => fits[Math.floor(i * step)]);
-}
-
-function orderFor(product) {
-  const sell = Number(product.sellPrice);
-  const price = sell > 0 ? sell : Number(product.price);
-  return {
-    name: 'Bench Shopper',
-    phone: '01612345678',
-    shippingAddress: 'House 7, Road 3, Mirpur 10, Dhaka',
-    city: 'Inside Dhaka',
-    postalCode: 'N/A',
-    paymentMethod: 'Cash on Delivery',
-    shippingCost: 70,
-    discount: 0,
-    couponCode: null,
-    totalPrice: price + 70,
-    orderItems: [{ productId: product.id, qty: 1, price, selectedVariations: {} }],
-    trafficSource: 'Mobile App',
-    utmSource: 'velmora_app',
-  };
 }
 
 /**
@@ -126,7 +106,7 @@ async function placeOrders(origin, products, watched) {
       fetch(`${origin}/api/orders`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', accept: 'application/json' },
-        body: JSON.stringify(orderFor(product)),
+        body: JSON.stringify(benchOrderFor(product)),
         signal: AbortSignal.timeout(10_000),
       }).then(
         async (response) => {
