@@ -1,3 +1,6 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import { refetchingBundleLoader } from './routeBundles';
 
 const TRACK = '/_expo/static/js/web/track-c3dc.js';
@@ -66,4 +69,14 @@ test('a bundle loaded whole is not fetched again (a prefetch of a route already 
   await loader(TRACK);
   await loader(TRACK);
   expect(asked).toEqual([TRACK]);
+});
+
+// Metro resolves these from this file's folder only when the web export is built: a wrong path
+// fails no other unit test.
+test('every route the prefetches name is a route file, from this folder', () => {
+  const source = readFileSync(resolve(__dirname, 'routeBundles.ts'), 'utf8');
+  const named = [...source.matchAll(/__prefetchImport\('([^']+)'\)/g)].map((match) => match[1]);
+  expect(named.length).toBeGreaterThan(10);
+  const missing = named.filter((path) => !existsSync(`${resolve(__dirname, path)}.tsx`));
+  expect(missing).toEqual([]);
 });
