@@ -1,12 +1,11 @@
 // The real server on a database file, killed with SIGKILL in the middle of a burst of orders: after a
 // restart the file is sound, every order it acknowledged is there, and stock matches the orders kept.
 import Database from 'better-sqlite3';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { REPO_ROOT } from './config';
+import { type ServerProcess, startServerProcess } from './loadClients';
 import { httpRequest, orderBody } from './testSupport';
 
 const ROUNDS = 3;
@@ -17,59 +16,26 @@ const PARALLEL = 8;
 const KILL_AFTER = 12;
 const STOCK = 100;
 
-type Server = { child: ChildProcess; origin: string };
-
 let dir: string;
 let dbFile: string;
-let server: Server | undefined;
+let server: ServerProcess | undefined;
 
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'velmora-crash-'));
   dbFile = join(dir, 'velmora.db');
 });
 
-afterAll(() => {
-  server?.child.kill('SIGKILL');
+afterAll(async () => {
+  await server?.stop();
   rmSync(dir, { recursive: true, force: true });
 });
 
-/** Starts `npm run server`'s entry as one process (no tsx wrapper that a kill would orphan). */
-function startServer(): Promise<Server> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join('server', 'src', 'main.ts')], {
-    cwd: REPO_ROOT,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      VELMORA_DB: dbFile,
-      VELMORA_WEB_DIR: join(dir, 'no-web-export'),
-      VELMORA_PUBLIC_ORIGIN: '',
-      VELMORA_RATE_LIMIT_ORDERS: '100000',
-      LOG_LEVEL: 'silent',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error(`server did not start:\n${output}`)), 10_000);
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      const listening = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (listening) {
-        clearTimeout(timer);
-        resolve({ child, origin: listening[1] });
-      }
-    };
-    child.stdout!.on('data', read);
-    child.stderr!.on('data', read);
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${output}`)));
-  });
-}
-
-const exited = (child: ChildProcess) =>
-  new Promise<void>((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) resolve();
-    else child.once('exit', () => resolve());
+/** The server on the database file; orders are not rate-limited, so a burst is all served. */
+const startServer = () =>
+  startServerProcess({
+    VELMORA_DB: dbFile,
+    VELMORA_WEB_DIR: join(dir, 'no-web-export'),
+    VELMORA_RATE_LIMIT_ORDERS: '100000',
   });
 
 /** Sets the two products' stock through a second connection, as the store CLI writes. */
@@ -156,7 +122,8 @@ test(`${ROUNDS} rounds of SIGKILL in a burst of ${BURST} orders lose and double 
   };
   const kettlePrice = kettle.sellPrice || kettle.price;
   for (let round = 1; round <= ROUNDS; round += 1) {
-    const { child, origin } = server;
+    const { origin, stop } = server;
+    let killed: Promise<void> | undefined;
     restock();
     const acknowledged: string[] = [];
     let cutOff = 0;
@@ -179,7 +146,7 @@ test(`${ROUNDS} rounds of SIGKILL in a burst of ${BURST} orders lose and double 
           });
           expect(answer.statusCode).toBe(201);
           acknowledged.push((answer.json() as { id: string }).id);
-          if (acknowledged.length === KILL_AFTER) child.kill('SIGKILL');
+          if (acknowledged.length === KILL_AFTER) killed = stop();
         } catch (error) {
           // A request cut off by the kill was never acknowledged.
           if (!/ECONNRESET|ECONNREFUSED|socket hang up/.test(String(error))) throw error;
@@ -188,7 +155,7 @@ test(`${ROUNDS} rounds of SIGKILL in a burst of ${BURST} orders lose and double 
       }
     };
     await Promise.all(Array.from({ length: PARALLEL }, client));
-    await exited(child);
+    await (killed ?? stop());
     expect(cutOff).toBeGreaterThan(0);
 
     server = await startServer();
