@@ -51,7 +51,10 @@ function expectListAfterScripts({ requests, workers }: Awaited<ReturnType<typeof
   const all = requests();
   const lists = all.filter((request) => request.path === '/api/products');
   expect(lists).toHaveLength(1);
-  expect(workers).toEqual(['/list-reader.js']);
+  // The reader's copy that the browser keeps for good.
+  expect(workers).toEqual([
+    expect.stringMatching(/^\/_expo\/static\/js\/web\/list-reader-[0-9a-f]{16}\.js$/),
+  ]);
   const scripts = all.filter((request) => ENTRY_SCRIPTS.test(request.path));
   expect(scripts).toHaveLength(3);
   for (const script of scripts) expect(script.finishedAt).toBeLessThanOrEqual(lists[0].sentAt);
@@ -97,4 +100,37 @@ test('the home page asks for the list once the entry scripts are in', async ({ p
   await expect(page.getByTestId('home-featured')).toBeVisible();
   await page.waitForLoadState('networkidle');
   expectListAfterScripts(seen);
+});
+
+test('a visit with the scripts in the cache asks for the list before they run, once', async ({
+  page,
+}) => {
+  // Each list reader the page starts, and whether the app's scripts had run by then (Metro's
+  // module table is the first thing they set up).
+  await page.addInitScript(() => {
+    const started: boolean[] = [];
+    (window as { __readers?: boolean[] }).__readers = started;
+    const Native = window.Worker;
+    window.Worker = class extends Native {
+      constructor(...args: ConstructorParameters<typeof Worker>) {
+        super(...args);
+        started.push(typeof (globalThis as { __r?: unknown }).__r === 'function');
+      }
+    };
+  });
+  const readers = () => page.evaluate(() => (window as { __readers?: boolean[] }).__readers);
+  await page.goto('/');
+  await expect(page.getByTestId('home-featured')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  // A first visit: the app starts the reader once its scripts are in.
+  expect(await readers()).toEqual([true]);
+  const seen = await recordRequests(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-featured')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(await readers()).toEqual([false]);
+  expect(seen.requests().filter((request) => request.path === '/api/products')).toHaveLength(1);
+  expect(seen.workers).toEqual([
+    expect.stringMatching(/^\/_expo\/static\/js\/web\/list-reader-[0-9a-f]{16}\.js$/),
+  ]);
 });

@@ -21,11 +21,14 @@ const NOT_A_LIST: { name: string; body: string | Buffer; contentType?: string }[
   { name: 'null', body: 'null' },
 ];
 
+/** The list reader as the export serves it: its copy named by its text, or the plain one. */
+const LIST_READER = /^\/(_expo\/static\/js\/web\/)?list-reader(-[0-9a-f]{16})?\.js$/;
+
 /** Counts the list readers the page starts. */
 function countWorkers(page: Page): () => number {
   let started = 0;
   page.on('worker', (worker) => {
-    if (new URL(worker.url()).pathname === '/list-reader.js') started += 1;
+    if (LIST_READER.test(new URL(worker.url()).pathname)) started += 1;
   });
   return () => started;
 }
@@ -87,7 +90,7 @@ test.describe('a list worker that never answers', () => {
     }) => {
       test.setTimeout(90_000);
       const workers = countWorkers(page);
-      await page.route('**/list-reader.js', answer);
+      await page.route((url) => LIST_READER.test(url.pathname), answer);
       const started = Date.now();
       await page.goto('/');
       const error = page.getByTestId('home-error');

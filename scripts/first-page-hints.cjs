@@ -66,29 +66,69 @@ const BOOT_SCRIPT = `(function () {
     setTimeout(start, 0);
   });
   setTimeout(start, 1000);
-  // Came this script from the browser's cache, so do the app's (one deploy, one cache policy),
-  // and the product list need not leave the link to them: its reader starts now, for the app to
-  // take over. On a first visit the list still waits for the scripts.
+})();
+`;
+
+const READER_MARK = 'data-velmora-reader';
+
+/**
+ * Starts the product list's reader while the page is still being read, on a warm start. Came this
+ * script from the browser's cache, so did the app's (one deploy, one cache policy), and the list
+ * need not leave the link to them: the reader starts now, for the app to take over. On a first
+ * visit the list still waits for the scripts. Async in the head: from the cache it runs as soon as
+ * the head is read, where the boot script at the end of the page ran only once the whole drawn
+ * page had been read.
+ */
+const LIST_START_SCRIPT = `(function () {
+  var me = document.currentScript;
   var list = me && me.getAttribute('${LIST_MARK}');
-  var mine = list && typeof Worker === 'function' && performance.getEntriesByName(me.src)[0];
-  if (mine && mine.transferSize === 0 && mine.decodedBodySize > 0) {
-    try {
-      var early = { url: list, worker: new Worker('/list-reader.js'), replies: [] };
-      early.worker.onmessage = function (event) {
-        early.replies.push(event.data);
-      };
-      early.worker.postMessage({
-        url: list,
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-        priority: 'low',
-      });
-      window.__velmoraEarlyList = early;
-    } catch (error) {
-      // No reader: the app reads the list itself.
-    }
+  var reader = me && me.getAttribute('${READER_MARK}');
+  var mine = me && performance.getEntriesByName(me.src)[0];
+  if (!list || !reader || typeof Worker !== 'function' || !mine) return;
+  if (mine.transferSize !== 0 || !(mine.decodedBodySize > 0)) return;
+  // The app has started a read of its own: one is enough.
+  if (window.__velmoraEarlyList !== undefined) return;
+  try {
+    var early = { url: list, worker: new Worker(reader), replies: [] };
+    early.worker.onmessage = function (event) {
+      early.replies.push(event.data);
+    };
+    early.worker.postMessage({
+      url: list,
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      priority: 'low',
+    });
+    window.__velmoraEarlyList = early;
+  } catch (error) {
+    // No reader: the app reads the list itself.
   }
 })();
 `;
+
+/** Writes `text` into the export's static scripts under a name that changes with it. */
+function writeStaticScript(outDir, name, text) {
+  const hash = createHash('sha256').update(text).digest('hex').slice(0, 16);
+  const src = `/_expo/static/js/web/${name}-${hash}.js`;
+  mkdirSync(dirname(join(outDir, src)), { recursive: true });
+  writeFileSync(join(outDir, src), text);
+  return src;
+}
+
+/**
+ * The list reader (public/list-reader.js, copied into the export as it stands) again among the
+ * static scripts, under a name that changes with it: served for good, a warm start takes it from
+ * the cache instead of asking the server whether it changed (a round trip before the list's).
+ */
+function cacheableReader(outDir) {
+  const file = join(outDir, 'list-reader.js');
+  let text;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch {
+    throw new Error(`${file} is missing: the export has no list reader`);
+  }
+  return writeStaticScript(outDir, 'list-reader', text);
+}
 
 /**
  * Puts the boot script in place of the export's deferred scripts, which it names in its
@@ -98,10 +138,7 @@ function startScriptsAfterFirstFrame(outDir, html) {
   if (html.includes(BOOT_MARK)) return html;
   const sources = [...html.matchAll(DEFERRED_SCRIPT)].map((match) => match[1]);
   if (sources.length === 0) throw new Error(`${join(outDir, 'index.html')} has no deferred script`);
-  const hash = createHash('sha256').update(BOOT_SCRIPT).digest('hex').slice(0, 16);
-  const src = `/_expo/static/js/web/first-frame-${hash}.js`;
-  mkdirSync(dirname(join(outDir, src)), { recursive: true });
-  writeFileSync(join(outDir, src), BOOT_SCRIPT);
+  const src = writeStaticScript(outDir, 'first-frame', BOOT_SCRIPT);
   let first = true;
   return html.replace(DEFERRED_SCRIPT, () => {
     if (!first) return '';
@@ -126,13 +163,12 @@ function addFirstPageHints(outDir, origin) {
   if (!html.includes(FIRST_PAINT_MARK)) {
     html = html.replace(ROOT_ELEMENT, () => `${ROOT_ELEMENT}${FIRST_PAINT_MARK}`);
   }
-  html = startScriptsAfterFirstFrame(outDir, html)
-    .replace(new RegExp(` ${LIST_MARK}="[^"]*"`), '')
-    .replace(
-      ` ${BOOT_MARK}=`,
-      () => ` ${LIST_MARK}="${escapeAttribute(`${origin}/api/products`)}" ${BOOT_MARK}=`,
-    );
-  const hints = firstPageHints(origin).map((tag) => `    ${tag}`);
+  html = startScriptsAfterFirstFrame(outDir, html);
+  const listStart = writeStaticScript(outDir, 'list-start', LIST_START_SCRIPT);
+  const listStartTag =
+    `<script async src="${listStart}" ${LIST_MARK}="${escapeAttribute(`${origin}/api/products`)}" ` +
+    `${READER_MARK}="${cacheableReader(outDir)}" ${MARK}></script>`;
+  const hints = [...firstPageHints(origin), listStartTag].map((tag) => `    ${tag}`);
   // Each hint on its own line, so a later run can find and replace them.
   writeFileSync(
     file,
@@ -145,6 +181,7 @@ module.exports = {
   BOOT_MARK,
   BOOT_SCRIPT,
   CATALOGUE_PATHS,
+  LIST_START_SCRIPT,
   FIRST_PAINT_MARK,
   addFirstPageHints,
   firstPageHints,

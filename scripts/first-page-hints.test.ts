@@ -26,9 +26,12 @@ const hrefs = (html: string) =>
     (m) => `${m[2]} ${m[1]}`,
   );
 
+const READER = 'self.onmessage = () => {};\n';
+
 beforeEach(() => {
   outDir = mkdtempSync(join(tmpdir(), 'velmora-hints-'));
   writeFileSync(join(outDir, 'index.html'), HTML);
+  writeFileSync(join(outDir, 'list-reader.js'), READER);
 });
 afterEach(() => rmSync(outDir, { recursive: true, force: true }));
 
@@ -92,7 +95,8 @@ describe('the scripts start after the first frame', () => {
     addFirstPageHints(outDir, ORIGIN);
     addFirstPageHints(outDir, ORIGIN);
     const html = page();
-    expect(html.match(/<script/g)).toHaveLength(1);
+    // The boot script, and the list's starter in the head.
+    expect(html.match(/<script/g)).toHaveLength(2);
     const [, src, names] = bootTag(html) ?? [];
     expect(names).toBe(
       '/_expo/static/js/web/runtime-aa.js /_expo/static/js/web/entry-0123456789abcdef0123.js',
@@ -145,7 +149,10 @@ describe('the scripts start after the first frame', () => {
 });
 
 describe('the product list on a warm start', () => {
-  function bootWith(transferSize: number) {
+  const list = 'http://127.0.0.1:8081/api/products';
+  const reader = '/_expo/static/js/web/list-reader-x.js';
+
+  function startWith(transferSize: number, window: { __velmoraEarlyList?: unknown } = {}) {
     const workers: { path: string; asked: unknown[] }[] = [];
     class Worker {
       asked: unknown[] = [];
@@ -157,40 +164,29 @@ describe('the product list on a warm start', () => {
         this.asked.push(request);
       }
     }
-    const list = 'http://127.0.0.1:8081/api/products';
     const me = {
-      src: 'http://127.0.0.1:8081/_expo/static/js/web/first-frame-x.js',
-      getAttribute: (name: string) => (name === 'data-velmora-list' ? list : '/a.js'),
+      src: 'http://127.0.0.1:8081/_expo/static/js/web/list-start-x.js',
+      getAttribute: (name: string) =>
+        ({ 'data-velmora-list': list, 'data-velmora-reader': reader })[name] ?? null,
     };
     const performance = {
       getEntriesByName: (name: string) =>
         name === me.src ? [{ transferSize, decodedBodySize: 900 }] : [],
     };
-    const window: { __velmoraEarlyList?: { url: string } } = {};
-    new Function(
-      'document',
-      'requestAnimationFrame',
-      'setTimeout',
-      'Worker',
-      'performance',
-      'window',
-      hints.BOOT_SCRIPT,
-    )(
+    new Function('document', 'Worker', 'performance', 'window', hints.LIST_START_SCRIPT)(
       { currentScript: me },
-      () => {},
-      () => {},
       Worker,
       performance,
       window,
     );
-    return { workers, window, list };
+    return { workers, window };
   }
 
   test('scripts from the cache: the reader starts at once, for the app to take over', () => {
-    const { workers, window, list } = bootWith(0);
+    const { workers, window } = startWith(0);
     expect(workers).toEqual([
       {
-        path: '/list-reader.js',
+        path: reader,
         asked: [
           {
             url: list,
@@ -200,26 +196,36 @@ describe('the product list on a warm start', () => {
         ],
       },
     ]);
-    expect(window.__velmoraEarlyList?.url).toBe(list);
+    expect((window.__velmoraEarlyList as { url: string }).url).toBe(list);
   });
 
-  test('scripts over the link: the list waits for them', () => {
-    const { workers, window } = bootWith(4200);
+  test.each([
+    ['scripts over the link: the list waits for them', 4200, {}],
+    ['the app already reads the list itself', 0, { __velmoraEarlyList: null }],
+  ])('%s', (_, transferSize, window) => {
+    const { workers } = startWith(transferSize, { ...window });
     expect(workers).toEqual([]);
-    expect(window.__velmoraEarlyList).toBeUndefined();
   });
 
-  test('the page names the list at its origin on the boot script', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'hints-'));
-    writeFileSync(
-      join(dir, 'index.html'),
-      '<html><head></head><body><div id="root"></div><script src="/e.js" defer></script></body></html>',
-    );
-    hints.addFirstPageHints(dir, 'http://127.0.0.1:1');
-    hints.addFirstPageHints(dir, 'http://127.0.0.1:2');
-    const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    expect(html.match(/data-velmora-list="[^"]*"/g)).toEqual([
-      'data-velmora-list="http://127.0.0.1:2/api/products"',
-    ]);
+  test('the head names the list at its origin and a reader copy the browser may keep', () => {
+    addFirstPageHints(outDir, 'http://127.0.0.1:1');
+    addFirstPageHints(outDir, 'http://127.0.0.1:2');
+    const html = page();
+    const head = html.slice(0, html.indexOf('</head>'));
+    const tags = [...head.matchAll(/<script async src="([^"]+)" ([^>]*)>/g)];
+    expect(tags).toHaveLength(1);
+    const [, src, attributes] = tags[0];
+    expect(attributes).toContain('data-velmora-list="http://127.0.0.1:2/api/products"');
+    expect(html.match(/data-velmora-list="[^"]*"/g)).toHaveLength(1);
+    const copy = /data-velmora-reader="([^"]+)"/.exec(attributes)?.[1] ?? '';
+    // Served for good: its name changes with its text.
+    expect(copy).toMatch(/^\/_expo\/static\/js\/web\/list-reader-[0-9a-f]{16}\.js$/);
+    expect(readFileSync(join(outDir, copy), 'utf8')).toBe(READER);
+    expect(readFileSync(join(outDir, src), 'utf8')).toBe(hints.LIST_START_SCRIPT);
+  });
+
+  test('an export without the reader is refused', () => {
+    rmSync(join(outDir, 'list-reader.js'));
+    expect(() => addFirstPageHints(outDir, ORIGIN)).toThrow('has no list reader');
   });
 });
