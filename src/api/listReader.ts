@@ -16,6 +16,8 @@ export function readOffThread(
   _request: ListRequest,
   onMainThread: () => Promise<ParsedAnswer>,
   _signal?: AbortSignal,
+  _start?: undefined,
+  _entries?: (entries: unknown[]) => unknown[],
 ): Promise<ParsedAnswer> {
   return onMainThread();
 }

@@ -14,9 +14,9 @@ import {
   normalizeGeneralSettings,
   normalizeLiveOrderImages,
   normalizeProduct,
+  normalizeProductList,
   normalizeStorefrontUI,
 } from './normalize';
-import { normalizeProductListInSlices } from './slicedProducts';
 import { timeSlices } from './timeSlices';
 import { fetchJson } from './transport';
 import type {
@@ -79,10 +79,14 @@ function objectBody(body: unknown, what: string): unknown {
  * call: read as an empty list it would show an empty shop, or empty a loaded one on a refresh.
  */
 export async function fetchLiveProducts(): Promise<Product[]> {
-  const slices = timeSlices();
-  const body = await fetchJson(LIVE_PRODUCTS_PATH, { priority: 'low', slices });
+  // Normalised as its parts come: little is left to do once the last one is in.
+  const body = await fetchJson(LIVE_PRODUCTS_PATH, {
+    priority: 'low',
+    slices: timeSlices(),
+    entries: normalizeProductList,
+  });
   if (!Array.isArray(body)) throw new MalformedLiveDataError('product');
-  return normalizeProductListInSlices(body, slices);
+  return body as Product[];
 }
 
 /** The product screen's own read: ahead of the catalogue list. */

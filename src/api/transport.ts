@@ -7,6 +7,7 @@ import { asText } from '../lib/convert';
 import { VELMORA_BASE_URL } from './config';
 import { type ParsedAnswer, readOffThread, startEarlyRead } from './listReader';
 import { parseJsonInSlices } from './slicedJson';
+import { mapListInSlices } from './slicedProducts';
 import type { TimeSlices } from './timeSlices';
 
 export type RequestSettings = {
@@ -19,6 +20,12 @@ export type RequestSettings = {
   priority?: 'high' | 'low' | 'auto';
   /** Parses the answer in these time slices instead of at once: for a large list. */
   slices?: TimeSlices;
+  /**
+   * Applied to a 2xx list's entries, a run at a time: as each run comes from a list read on a
+   * worker, in time slices for one read here. It must treat each entry on its own, so that runs
+   * and the whole list give the same.
+   */
+  entries?: (entries: unknown[]) => unknown[];
 };
 
 export const REQUEST_TIMEOUT_MS = 20_000;
@@ -140,11 +147,14 @@ async function exchange(
       throw asError(thrown);
     }
     const body = init.slices ? await parseBodyInSlices(text, init.slices) : parseBody(text);
-    return { status, body };
+    const { entries } = init;
+    if (!entries || !Array.isArray(body) || status < 200 || status > 299) return { status, body };
+    return { status, body: await mapListInSlices(body, entries, init.slices) };
   };
   // A large list (a sliced read without a body to send) is read on a worker where there is one.
   if (!init.slices || init.body !== undefined || (init.method ?? 'GET') !== 'GET') return here();
-  return readOffThread({ url: addressOf(path), headers, priority: init.priority }, here, signal);
+  const request = { url: addressOf(path), headers, priority: init.priority };
+  return readOffThread(request, here, signal, undefined, init.entries);
 }
 
 /**

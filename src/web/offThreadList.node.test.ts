@@ -303,7 +303,8 @@ describe('an early read', () => {
       __velmoraEarlyList: { url: request().url, worker: boot, replies: [{ part: [1, 2] }] },
     };
     expect(startEarlyRead(request(), start, page)).toBe(true);
-    expect(page.__velmoraEarlyList).toBeUndefined();
+    // Taken: a list-start script that runs only now starts no second read.
+    expect(page.__velmoraEarlyList).toBeNull();
     const read = readOffThread(request(), notHere, undefined, start);
     boot.onmessage?.({ data: { part: [3] } });
     boot.onmessage?.({ data: { status: 200, parts: true } });
@@ -345,4 +346,55 @@ test('an early read that fails before it is taken fails its taker, and nothing e
   );
   process.off('unhandledRejection', unhandled);
   expect(unhandled).not.toHaveBeenCalled();
+});
+
+describe("a list's entries put through the caller's map", () => {
+  /** A worker the test speaks for, one message at a time. */
+  function heldWorker() {
+    const worker: ReaderWorker = {
+      onmessage: null,
+      onerror: null,
+      postMessage: () => {},
+      terminate: () => {},
+    };
+    const send = (data: unknown) => worker.onmessage?.({ data: data as never });
+    return { start: () => worker, send };
+  }
+  const doubled = jest.fn((entries: unknown[]) => entries.map((n) => (n as number) * 2));
+  beforeEach(() => doubled.mockClear());
+
+  test('runs in before the read is taken at once, later runs as they come, in order', async () => {
+    const { start, send } = heldWorker();
+    startEarlyRead(request(), start);
+    send({ part: [1, 2] });
+    send({ part: [3] });
+    const read = readOffThread(request(), notHere, undefined, start, doubled);
+    expect(doubled.mock.calls).toEqual([[[1, 2, 3]]]);
+    send({ part: [4] });
+    expect(doubled).toHaveBeenLastCalledWith([4]);
+    send({ status: 200, parts: true });
+    await expect(read).resolves.toEqual({ status: 200, body: [2, 4, 6, 8] });
+  });
+
+  test.each([
+    ['an object body', { status: 200, body: { a: 1 } }],
+    ['a refusal', { status: 503, body: { message: 'Busy' } }],
+  ])('%s is left as it came', async (_, answer) => {
+    const { start, send } = heldWorker();
+    const read = readOffThread(request(), notHere, undefined, start, doubled);
+    send(answer);
+    await expect(read).resolves.toEqual(answer);
+    expect(doubled).not.toHaveBeenCalled();
+  });
+
+  test("the map's failure fails the read and ends the worker", async () => {
+    const { start, send } = heldWorker();
+    const refused = new TypeError('not a product');
+    const read = readOffThread(request(), notHere, undefined, start, () => {
+      throw refused;
+    });
+    send({ part: [1] });
+    send({ status: 200, parts: true });
+    await expect(read).rejects.toBe(refused);
+  });
 });

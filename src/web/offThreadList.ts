@@ -3,8 +3,19 @@
 // there is no worker (the phone apps, tests), or the reader cannot start, the caller reads on
 // its own thread; so do all later reads once a reader has died or has been given up on.
 
-/** Where the web export serves the reader (the app's `public` folder). */
+/** Where the web export serves the reader as it stands (the app's `public` folder). */
 const LIST_READER_PATH = '/list-reader.js';
+
+/**
+ * The reader's address: the copy the page's list-start script names, which the browser keeps for
+ * good (its name changes with it), or the plain one.
+ */
+function readerPath(page: Pick<Document, 'querySelector'> | undefined): string {
+  const named = page
+    ?.querySelector('script[data-velmora-reader]')
+    ?.getAttribute('data-velmora-reader');
+  return named?.startsWith('/_expo/static/') ? named : LIST_READER_PATH;
+}
 
 export type ListRequest = {
   url: string;
@@ -29,12 +40,12 @@ export type ReaderWorker = {
   terminate: () => void;
 };
 
-type StartWorker = (path: string) => ReaderWorker;
+type StartWorker = () => ReaderWorker;
 
 function browserWorker(): StartWorker | undefined {
   const Worker = (globalThis as { Worker?: new (path: string) => ReaderWorker }).Worker;
   if (typeof Worker !== 'function' || typeof document === 'undefined') return undefined;
-  return (path) => new Worker(path);
+  return () => new Worker(readerPath(document));
 }
 
 const BROWSER_WORKER = browserWorker();
@@ -47,14 +58,19 @@ const failedStarts = new WeakSet<StartWorker>();
 
 const UNAVAILABLE = Symbol('no worker');
 
+/** What a reader does to a list's entries as they come: a run at a time, each entry on its own. */
+export type ListEntries = (entries: unknown[]) => unknown[];
+
 /**
  * One read on a worker: its answer, or UNAVAILABLE when the worker could not give one. `giveUp`
- * ends it as a failed reader.
+ * ends it as a failed reader. `mapEntries` sets what is done to the list's entries: those already
+ * in at once, each later run as it comes, so that little is left once the list's last part is in.
  */
 type WorkerRead = {
   answer: Promise<ParsedAnswer | typeof UNAVAILABLE>;
   end: () => void;
   giveUp: () => void;
+  mapEntries: (map: ListEntries) => void;
 };
 
 function workerRead(request: ListRequest, start: StartWorker): WorkerRead {
@@ -74,17 +90,33 @@ function workerRead(request: ListRequest, start: StartWorker): WorkerRead {
     if (!settled) failedStarts.add(start);
     finish(UNAVAILABLE);
   };
+  let items: unknown[] = [];
+  let map: ListEntries | undefined;
+  const take = (entries: unknown[]) => {
+    try {
+      for (const item of map ? map(entries) : entries) items.push(item);
+    } catch (error) {
+      finish(error instanceof Error ? error : new Error(String(error)));
+    }
+  };
+  const mapEntries = (given: ListEntries) => {
+    if (map || settled) return;
+    map = given;
+    if (items.length === 0) return;
+    const before = items;
+    items = [];
+    take(before);
+  };
   try {
-    worker = start(LIST_READER_PATH);
+    worker = start();
   } catch {
     giveUp();
-    return { answer, end: () => {}, giveUp };
+    return { answer, end: () => {}, giveUp, mapEntries };
   }
-  const items: unknown[] = [];
   worker.onmessage = ({ data }) => {
     if (settled) return;
     if ('part' in data) {
-      for (const item of data.part) items.push(item);
+      take(data.part);
     } else if ('error' in data) {
       finish(new Error(data.error));
     } else if ('parts' in data) {
@@ -95,7 +127,7 @@ function workerRead(request: ListRequest, start: StartWorker): WorkerRead {
   };
   worker.onerror = giveUp;
   worker.postMessage(request);
-  return { answer, end: () => finish(UNAVAILABLE), giveUp };
+  return { answer, end: () => finish(UNAVAILABLE), giveUp, mapEntries };
 }
 
 function usable(start: StartWorker | undefined): start is StartWorker {
@@ -109,13 +141,17 @@ let early: { url: string; read: WorkerRead } | undefined;
  * so the list need not wait for them): its reader, and what it has answered so far.
  */
 type BootRead = { url: string; worker: ReaderWorker; replies: Reply[] };
-type BootPage = { __velmoraEarlyList?: BootRead };
+type BootPage = { __velmoraEarlyList?: BootRead | null };
 
 /** The boot script's reader of `url` as a worker to start, once; undefined when there is none. */
 function bootReader(url: string, page: BootPage): StartWorker | undefined {
   const boot = page.__velmoraEarlyList;
-  if (!boot || boot.url !== url) return undefined;
-  delete page.__velmoraEarlyList;
+  // Taken, or none: a list-start script that runs only now starts no second read.
+  page.__velmoraEarlyList = null;
+  if (!boot || boot.url !== url) {
+    boot?.worker.terminate();
+    return undefined;
+  }
   const { worker, replies } = boot;
   const adopted: ReaderWorker = {
     get onmessage() {
@@ -166,17 +202,20 @@ function takeEarly(url: string): WorkerRead | undefined {
 /**
  * Reads the request on a worker, taking over an early read of the same address if one runs.
  * `onMainThread` reads it here instead where there is no worker, or when the worker fails to
- * start or dies before its answer. An abort ends the worker. Resolves with the parsed answer;
- * rejects with the fetch's own message when no answer came.
+ * start or dies before its answer. An abort ends the worker. Resolves with the parsed answer, a
+ * 2xx list's entries put through `entries` (as they came, a run at a time; a failure there fails
+ * the read); rejects with the fetch's own message when no answer came.
  */
 export async function readOffThread(
   request: ListRequest,
   onMainThread: () => Promise<ParsedAnswer>,
   signal?: AbortSignal,
   start: StartWorker | undefined = BROWSER_WORKER,
+  entries?: ListEntries,
 ): Promise<ParsedAnswer> {
   const read = takeEarly(request.url) ?? (usable(start) ? workerRead(request, start) : undefined);
   if (!read) return onMainThread();
+  if (entries) read.mapEntries(entries);
   const aborted = new Promise<never>((_, reject) => {
     // The caller's time-out: the reader never answered in time.
     signal?.addEventListener('abort', () => {
