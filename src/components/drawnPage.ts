@@ -7,6 +7,8 @@ export const FIRST_PAINT_FILTERS_FRAGMENT = '';
 
 export function dismissFirstPaint(): void {}
 
+export function firstPaintReady(_path: string): void {}
+
 export function useFirstPaintReady(_path: string, _ready: boolean): void {}
 
 export function useDrawnRequest(_fragment: string, _action: () => void): void {}

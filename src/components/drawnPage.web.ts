@@ -2,6 +2,7 @@
 export { FIRST_PAINT_FILTERS_FRAGMENT } from '@/web/drawnPageMarks';
 export {
   dismissFirstPaint,
+  firstPaintReady,
   useDrawnRequest,
   useFirstPaintHandoff,
   useFirstPaintReady,

@@ -69,15 +69,19 @@ export function dismissFirstPaint(): void {
   setTimeout(() => drawn.remove(), FIRST_PAINT_FADE_MS);
 }
 
+/** Lets the drawn page go if it was drawn for `path`: the screen there shows the same now. */
+export function firstPaintReady(path: string): void {
+  const drawnFor = standingDrawnTop()?.getAttribute(FIRST_PAINT_PATH_ATTRIBUTE) ?? '/';
+  if (drawnFor === path) dismissFirstPaint();
+}
+
 /**
  * Lets the drawn page go once the screen it was drawn for shows the same (`ready`); a screen on
  * any other path leaves it be. The layout's longest wait still bounds it.
  */
 export function useFirstPaintReady(path: string, ready: boolean): void {
   useEffect(() => {
-    if (!ready) return;
-    const drawnFor = standingDrawnTop()?.getAttribute(FIRST_PAINT_PATH_ATTRIBUTE) ?? '/';
-    if (drawnFor === path) dismissFirstPaint();
+    if (ready) firstPaintReady(path);
   }, [path, ready]);
 }
 

@@ -83,6 +83,7 @@ export const BannerRow = memo(function BannerRow({
             style={[styles.banner, WEB_SNAP_CARD, { width: bannerWidth }]}
           >
             <Image
+              testID={`banner-picture-${index}`}
               source={{ uri: banner.image }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"

@@ -6,10 +6,17 @@ import { installFakeLiveApi } from '@/test/fakeLiveApi';
 import { mockRouter, resetMockRouter } from '@/test/mockRouter';
 import { currentStore, renderWithStore } from '@/test/renderWithStore';
 
+import { firstPaintReady, useFirstPaintReady } from '@/components/drawnPage';
+
 import { HomeScreen } from './HomeScreen';
 import { featuredTileIds, renderHome, setWindowWidth, TILE, tileIds } from './homeTestKit';
 
 jest.mock('expo-router', () => jest.requireActual('@/test/mockRouter'));
+jest.mock('@/components/drawnPage', () => ({
+  ...jest.requireActual('@/components/drawnPage'),
+  firstPaintReady: jest.fn(),
+  useFirstPaintReady: jest.fn(),
+}));
 
 beforeEach(() => {
   resetMockRouter();
@@ -393,5 +400,27 @@ describe('empty catalogue', () => {
     expect(screen.queryByTestId('home-service-strip')).toBeNull();
     expect(screen.queryByTestId('home-featured')).toBeNull();
     expect(screen.getByTestId('home-category-c1')).toBeOnTheScreen();
+  });
+});
+
+describe('the hand-over from the page the server drew', () => {
+  beforeEach(() => {
+    jest.mocked(firstPaintReady).mockClear();
+    jest.mocked(useFirstPaintReady).mockClear();
+  });
+  test('loaded: the first banner picture lets it go in its own event, not a drawing later', async () => {
+    await renderHome({ storefrontUI: makeStorefront({ heroBanners: [makeBanner({ id: 'b1' })] }) });
+    expect(jest.mocked(useFirstPaintReady)).toHaveBeenLastCalledWith('/', false);
+    fireEvent(screen.getByTestId('banner-picture-0'), 'load', { nativeEvent: {} });
+    expect(firstPaintReady).toHaveBeenCalledWith('/');
+    await waitFor(() =>
+      expect(jest.mocked(useFirstPaintReady)).toHaveBeenLastCalledWith('/', true),
+    );
+  });
+
+  test('no banners: ready once loaded', async () => {
+    await renderHome({ storefrontUI: makeStorefront({ heroBanners: [] }) });
+    expect(jest.mocked(useFirstPaintReady)).toHaveBeenLastCalledWith('/', true);
+    expect(firstPaintReady).not.toHaveBeenCalled();
   });
 });

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useFirstPaintReady } from '@/components/drawnPage';
+import { firstPaintReady, useFirstPaintReady } from '@/components/drawnPage';
 import { useListWindow } from '@/components/listWindow';
 import { StoreErrorState } from '@/components/StoreErrorState';
 import { useNextFrame } from '@/components/useNextFrame';
@@ -75,8 +75,12 @@ export function HomeScreen() {
   // load has ended (deals drawn, none to draw, or the error shown) and the first banner's picture
   // is in, so the shopper never sees tiles give way to a spinner.
   const [bannerShown, setBannerShown] = useState(false);
-  const showBanner = useCallback(() => setBannerShown(true), []);
   const loaded = !(loadingStore && noProducts);
+  const showBanner = useCallback(() => {
+    setBannerShown(true);
+    // Loaded already: the drawn page goes now, not a drawing of this screen later.
+    if (loaded) firstPaintReady('/');
+  }, [loaded]);
   useFirstPaintReady('/', loaded && (banners.length === 0 || bannerShown));
   const sections = (
     <View>
