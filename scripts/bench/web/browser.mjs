@@ -168,16 +168,21 @@ export const PROBE = () => {
     const box = name.getBoundingClientRect();
     return box.width > 0 && box.top < innerHeight && box.bottom > 0;
   };
+  // The checks force a layout and a hit test: a frame makes only those it still needs, so the
+  // probe does not slow the page it watches (on the throttled phone they cost a few ms a frame).
+  const appTiles = () => document.querySelector('[data-testid^="product-card-"]') !== null;
   const look = () => {
     const drawn = drawnPage();
-    const tile = firstSeen(drawn);
+    let tile = null;
+    if (probe.tileAt === null) tile = firstSeen(drawn);
+    else if (!drawn && probe.appTileAt === null && appTiles()) tile = firstSeen(null);
     const at = performance.now();
     if (tile && probe.tileAt === null) {
       probe.tileAt = at;
       probe.tileKind = tile.kind;
       probe.tapPoint = { ...tile.point, id: tile.id };
     }
-    if (!drawn && probe.appTileAt === null && (tile?.kind === 'app' || firstSeen(null))) {
+    if (!drawn && probe.appTileAt === null && tile?.kind === 'app') {
       probe.appTileAt = at;
     }
     if (probe.productShownAt === null && productShown(drawn)) probe.productShownAt = at;
