@@ -19,21 +19,48 @@ const reader = require('../../public/list-reader.js') as {
 
 let server: Server;
 let origin: string;
-let reply: { status: number; body: string; cut?: boolean };
+/**
+ * The next answer. `chunk` sends its body that many bytes at a time, each written apart, so that
+ * chunk boundaries fall inside strings, escapes and characters; `holdAt` sends that many bytes and
+ * then waits for `release` before the rest.
+ */
+let reply: {
+  status: number;
+  body: string;
+  cut?: boolean;
+  chunk?: number;
+  holdAt?: number;
+  release?: Promise<void>;
+};
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 beforeAll(async () => {
-  server = createServer((_, response) => {
+  server = createServer(async (_, response) => {
+    const bytes = Buffer.from(reply.body);
     if (reply.cut) {
       // A length promised and never sent: the body ends mid-way.
       response.writeHead(reply.status, {
         'Content-Type': 'application/json',
-        'Content-Length': 1000,
+        'Content-Length': bytes.length + 1000,
       });
-      response.write(reply.body, () => response.socket?.destroy());
+      response.write(bytes, () => response.socket?.destroy());
       return;
     }
     response.writeHead(reply.status, { 'Content-Type': 'application/json' });
-    response.end(reply.body);
+    if (reply.holdAt !== undefined) {
+      response.write(bytes.subarray(0, reply.holdAt));
+      await reply.release;
+      response.end(bytes.subarray(reply.holdAt));
+      return;
+    }
+    const chunk = reply.chunk ?? bytes.length;
+    for (let at = 0; at < bytes.length; at += chunk) {
+      await new Promise((resolve) => response.write(bytes.subarray(at, at + chunk), resolve));
+      // Written apart, each piece reaches the reader as a chunk of its own.
+      if (reply.chunk !== undefined) await pause(1);
+    }
+    response.end();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -43,15 +70,18 @@ afterAll(() => {
   return new Promise((resolve) => server.close(resolve));
 });
 
-/** A worker that runs the reader script in this thread, counting the messages it sends. */
-function scriptWorker() {
+/** A worker that runs the reader script in this thread, keeping the messages it sends. */
+function scriptWorker(onMessage: (message: Record<string, unknown>) => void = () => {}) {
   const seen = { messages: 0, terminated: false };
+  const sent: Record<string, unknown>[] = [];
   const worker: ReaderWorker = {
     onmessage: null,
     onerror: null,
     postMessage: (request) => {
       void reader.answer((message) => {
         seen.messages += 1;
+        sent.push(message as Record<string, unknown>);
+        onMessage(message as Record<string, unknown>);
         worker.onmessage?.({ data: message as never });
       }, request);
     },
@@ -59,7 +89,7 @@ function scriptWorker() {
       seen.terminated = true;
     },
   };
-  return { worker, seen };
+  return { worker, seen, sent };
 }
 
 const request = () => ({ url: `${origin}/api/products`, headers: { Accept: 'application/json' } });
@@ -105,8 +135,11 @@ describe('answers read on the worker', () => {
     expect(seen).toEqual({ messages, terminated: true });
   });
 
-  test('a body cut off mid-way fails the read, as a network failure does', async () => {
-    reply = { status: 200, body: '[{"id":"p-1"},', cut: true };
+  test.each([
+    ['before any part', '[{"id":"p-1"},'],
+    ['after parts were sent', JSON.stringify(long).slice(0, -40)],
+  ])('a body cut off mid-way %s fails the read, as a network failure does', async (_, body) => {
+    reply = { status: 200, body, cut: true };
     const { worker } = scriptWorker();
     await expect(readOffThread(request(), notHere, undefined, () => worker)).rejects.toThrow(Error);
   });
@@ -117,6 +150,111 @@ describe('answers read on the worker', () => {
     await expect(readOffThread(closed, notHere, undefined, () => worker)).rejects.toThrow(
       'fetch failed',
     );
+  });
+});
+
+describe('a list read as it arrives', () => {
+  /** Products whose texts hold what the list's own syntax is made of. */
+  const tricky = Array.from({ length: reader.LIST_PART * 2 + 3 }, (_, i) => ({
+    id: `p-${i}`,
+    name: ['plain', 'a },{"id": inside', 'commas, and ] and [ and {', 'শাড়ি (লাল)'][i % 4],
+    note: ['say \\"hi\\"', 'a\\\\', '\\\\"', 'tab\\t\\u00e9'][i % 4].repeat(1 + (i % 3)),
+    variations: [{ name: 'Size', options: ['S', 'M'] }],
+    price: i * 1.5,
+    stock: i % 2 === 0 ? null : [true, false],
+  }));
+  const text = JSON.stringify(tricky);
+  const pretty = `\n  ${JSON.stringify(tricky, null, 2)}\n\t `;
+
+  /** What one JSON.parse of the whole text gives, {} where it throws. */
+  function wholeParse(body: string): unknown {
+    try {
+      return JSON.parse(body) as unknown;
+    } catch {
+      return {};
+    }
+  }
+
+  test.each<[string, string, number?]>([
+    ['a long list whose strings hold commas, brackets, quotes and Bengali', text, 251],
+    ['a long list with white space around and inside it', pretty, 251],
+    ['strings ending in backslashes, escaped quotes', '["a\\\\","b\\"c","\\\\\\"","]"]'],
+    ['a Bengali text, split inside its characters', '["বাংলা","পণ্য, সেট"]'],
+    ['nested lists and objects', '[[1,[2,3]],{"a":{"b":[4,{"c":5}]}},[]]'],
+    ['an empty list with white space', ' [ \n ] '],
+    ['one entry', '[{"id":"p-1"}]'],
+    ['an empty entry', '[1,,2]'],
+    ['an empty first entry', '[,1]'],
+    ['a trailing comma', '[1,2,]'],
+    ['text after the list', '[1] x'],
+    ['a second list after the list', '[1] [2]'],
+    ['a closing bracket too many', '[1]]'],
+    ['a list never closed', '[{"a":1}'],
+    ['an opening bracket alone', '['],
+    ['an unterminated string', '["abc'],
+    ['a brace closing a list', '[{"a":[1}]]'],
+    ['a bad value inside an entry', '[{"a":tru}]'],
+    ['a long list that ends in a trailing comma', `${text.slice(0, -1)},]`, 251],
+    ['a long list with text after it', `${text} x`, 251],
+    ['a long list never closed', text.slice(0, -1), 251],
+    ['a long list with a bad entry at its end', `${text.slice(0, -1)},{"id":}]`, 251],
+    ['an object', '{"a":[1,2],"b":"]"}'],
+    ['a string', '"[1,2]"'],
+    ['a number', ' 42 '],
+    ['white space only', ' \n '],
+  ])('%s: as one parse of the whole text', async (_, body, chunk = 7) => {
+    reply = { status: 200, body, chunk };
+    const { worker, sent } = scriptWorker();
+    const expected = wholeParse(body);
+    await expect(readOffThread(request(), notHere, undefined, () => worker)).resolves.toEqual({
+      status: 200,
+      body: expected,
+    });
+    const last = sent.at(-1);
+    if (Array.isArray(expected)) {
+      // Parts of LIST_PART in order, then the end.
+      const sizes = sent.slice(0, -1).map((message) => (message.part as unknown[]).length);
+      const full = Math.floor(expected.length / reader.LIST_PART);
+      const rest = expected.length % reader.LIST_PART;
+      expect(sizes).toEqual([
+        ...Array<number>(full).fill(reader.LIST_PART),
+        ...(rest ? [rest] : []),
+      ]);
+      expect(last).toEqual({ status: 200, parts: true });
+    } else {
+      expect(last).toEqual({ status: 200, body: expected });
+    }
+  });
+
+  test('parts are sent before the body has ended', async () => {
+    const order: string[] = [];
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // Without a part the rest goes anyway after a while, so a reader that waits still ends.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, 2000);
+    });
+    const held = Promise.race([released, late]).then(() => {
+      clearTimeout(timer);
+      order.push('rest of the body');
+    });
+    const list = Array.from({ length: reader.LIST_PART * 4 }, (_, i) => ({ id: `p-${i}` }));
+    const body = JSON.stringify(list);
+    reply = { status: 200, body, holdAt: body.indexOf('"p-300"'), release: held.then(() => {}) };
+    const { worker } = scriptWorker((message) => {
+      if ('part' in message && !order.includes('a part')) {
+        order.push('a part');
+        release();
+      }
+    });
+    await expect(readOffThread(request(), notHere, undefined, () => worker)).resolves.toEqual({
+      status: 200,
+      body: list,
+    });
+    expect(order).toEqual(['a part', 'rest of the body']);
   });
 });
 

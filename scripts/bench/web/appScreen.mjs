@@ -2,11 +2,17 @@
 // 1.6 Mbps down, 750 Kbps up, 150 ms, through the pacing proxy), and the check that the proxy
 // slows the list alike on the page and on a worker.
 //
-// The app reads its product list on a worker (public/list-reader.js: the fetch, decoding, the
-// parse and the slicing into parts). Chromium's CPU throttling does not slow a worker, so each
-// visit is followed by the same reader run on an unthrottled worker of the same browser, timed
-// from its answer's bytes (decoding included) to its last part posted; the tile's figure adds
-// three times that (the worker's time as on a 4x slower core, less the time it took here).
+// The app reads its product list on a worker (public/list-reader.js: the fetch, decoding and the
+// parse as the body arrives, and the slicing into parts). Chromium's CPU throttling does not slow
+// a worker, so each visit is followed by the same reader run on an unthrottled worker of the same
+// browser, its body handed to it 16 KB at a time (as off a network: read whole from the local
+// server, it would come in a few large chunks, and the work after its last one would be most of
+// the parse). Its stream reader's read() is timed: from each chunk's arrival to the next read()
+// is the worker's own work on that chunk. Two figures: its work while the body arrives (every
+// chunk but the last), which on the phone is spread over the download, and its work from the
+// last chunk to its last message. The tile's figure adds three times the second (the work left
+// after the last byte, as on a 4x slower core, less the time it took here); the first is
+// reported beside the list's download time.
 //
 // Two visits per round at each size:
 // - phone-like: the scripts come from the browser's cache (as the bundle is on a phone), the list
@@ -114,23 +120,63 @@ async function visit(browser, origin, { warm }) {
   }
 }
 
-// The app's reader, timed: its body read as bytes and decoded here (as text() would), and the
-// time from those bytes to its last message. Prefixed to public/list-reader.js as served.
+// The app's reader, timed: its fetch answers with the body handed out 16 KB at a time, and its
+// stream reader's read() times the work between chunks. Prefixed to public/list-reader.js as
+// served.
 const TIMED_READER = `
-const readText = Response.prototype.text;
-Response.prototype.text = async function () {
-  const bytes = await this.arrayBuffer();
-  self.__bytesAt = performance.now();
-  return new TextDecoder().decode(bytes);
+const CHUNK_BYTES = 16 * 1024;
+const networkFetch = self.fetch.bind(self);
+self.fetch = async (...args) => {
+  const response = await networkFetch(...args);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  let at = 0;
+  // No queue ahead: a chunk is cut only when the reader asks, outside the reader's own time.
+  const body = new ReadableStream(
+    {
+      pull(controller) {
+        if (at >= bytes.length) return controller.close();
+        controller.enqueue(bytes.slice(at, at + CHUNK_BYTES));
+        at += CHUNK_BYTES;
+      },
+    },
+    { highWaterMark: 0 },
+  );
+  return new Response(body, { status: response.status, headers: response.headers });
+};
+const timing = { arrivingMs: 0, chunkAt: null, chunkMs: 0, lastChunkAt: null };
+const read = ReadableStreamDefaultReader.prototype.read;
+ReadableStreamDefaultReader.prototype.read = function () {
+  if (timing.chunkAt !== null) {
+    timing.chunkMs = performance.now() - timing.chunkAt;
+    timing.arrivingMs += timing.chunkMs;
+  }
+  return read.call(this).then((result) => {
+    if (result.done) {
+      // The last chunk's work is after the last byte.
+      timing.arrivingMs -= timing.chunkMs;
+      timing.chunkAt = null;
+    } else {
+      timing.chunkAt = timing.lastChunkAt = performance.now();
+    }
+    return result;
+  });
 };
 const post = self.postMessage.bind(self);
 self.postMessage = (message) => {
   post(message);
-  if (message && !message.part) post({ workMs: performance.now() - self.__bytesAt });
+  if (message && !message.part) {
+    post({
+      arrivingMs: timing.arrivingMs,
+      endMs: timing.lastChunkAt === null ? null : performance.now() - timing.lastChunkAt,
+    });
+  }
 };
 `;
 
-/** The worker's own work on the list (ms, unthrottled), on a worker in the app's origin. */
+/**
+ * The worker's own work on the list (ms, unthrottled), on a worker in the app's origin: while its
+ * body arrives, and from its last chunk to its last message.
+ */
 async function workerWork(browser, origin) {
   const context = await browser.newContext({ bypassCSP: true });
   try {
@@ -147,15 +193,17 @@ async function workerWork(browser, origin) {
             await new Promise((resolve, reject) => {
               worker.onmessage = (event) => {
                 if (event.data.error) reject(new Error(event.data.error));
-                if (typeof event.data.workMs === 'number') resolve(event.data.workMs);
+                if (typeof event.data.arrivingMs !== 'number') return;
+                if (event.data.endMs === null) reject(new Error('the reader read no chunk'));
+                resolve(event.data);
               };
               worker.postMessage({ url: listUrl, headers: { accept: 'application/json' } });
             }),
           );
           worker.terminate();
         }
-        runs.sort((a, b) => a - b);
-        return runs[1];
+        const middle = (key) => runs.map((run) => run[key]).sort((a, b) => a - b)[1];
+        return { arrivingMs: middle('arrivingMs'), endMs: middle('endMs') };
       },
       { prefix: TIMED_READER, listUrl: `${origin}${LIST_PATH}` },
     );
@@ -219,14 +267,21 @@ export async function measureAppScreen(browser, origin, rounds) {
       ['cold', false],
     ]) {
       const seen = await visit(browser, origin, { warm });
-      const workMs = await workerWork(browser, origin);
-      const extraMs = (SLOW_PHONE.cpuSlowdown - 1) * workMs;
+      const { arrivingMs, endMs } = await workerWork(browser, origin);
+      const extraMs = (SLOW_PHONE.cpuSlowdown - 1) * endMs;
       const tileMs = seen.appTileMs + extraMs;
-      out[kind].push({ ...seen, workMs, tileMs, afterLastByteMs: tileMs - seen.listLastByteMs });
+      out[kind].push({
+        ...seen,
+        arrivingMs,
+        endMs,
+        tileMs,
+        afterLastByteMs: tileMs - seen.listLastByteMs,
+      });
       console.log(
         `  ${kind}: the app's own tile ${(tileMs / 1000).toFixed(2)} s (seen at ` +
           `${(seen.appTileMs / 1000).toFixed(2)} s, + ${Math.round(extraMs)} ms for the worker's ` +
-          `${Math.round(workMs)} ms at 4x), list asked ${(seen.listAskedMs / 1000).toFixed(2)} s, ` +
+          `${Math.round(endMs)} ms after the last chunk at 4x; ${Math.round(arrivingMs)} ms ` +
+          `while the body arrives), list asked ${(seen.listAskedMs / 1000).toFixed(2)} s, ` +
           `last byte ${(seen.listLastByteMs / 1000).toFixed(2)} s, ${Math.round(seen.listBytes / 1024)} KB, ` +
           `${seen.scriptsFetched} script requests over the link`,
       );
@@ -238,7 +293,8 @@ export async function measureAppScreen(browser, origin, rounds) {
       tileMs: of('tileMs'),
       worstTileMs: Math.max(...list.map((e) => e.tileMs)),
       appTileMs: of('appTileMs'),
-      workMs: of('workMs'),
+      arrivingMs: of('arrivingMs'),
+      endMs: of('endMs'),
       listAskedMs: of('listAskedMs'),
       listLastByteMs: of('listLastByteMs'),
       listBytes: of('listBytes'),
@@ -266,7 +322,10 @@ export function appScreenRows(row, { check, bySize, rounds, large }) {
   }
   const where = `4x CPU, 1.6 Mbps, ${SLOW_PHONE.latencyMs} ms, median of ${rounds}`;
   const worker = (p) =>
-    `worker's list work ${Math.round(p.workMs)} ms counted 4 times, seen at ${s(p.appTileMs)}`;
+    `worker's list work ${Math.round(p.endMs)} ms after the last chunk counted 4 times, ` +
+    `${Math.round(p.arrivingMs)} ms while the body arrives (4 times: ` +
+    `${Math.round(SLOW_PHONE.cpuSlowdown * p.arrivingMs)} ms over a download of ` +
+    `${s(p.listLastByteMs - p.listAskedMs)}), seen at ${s(p.appTileMs)}`;
   for (const [size, { phone, cold }] of Object.entries(bySize)) {
     const n = Number(size).toLocaleString('en-US');
     const floor = listFloorMs(phone.listBytes);
