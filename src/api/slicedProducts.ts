@@ -9,7 +9,7 @@ import type { Product } from '../rules';
 export const PRODUCTS_PER_STEP = 50;
 
 /**
- * What `map(list)` gives, or its failure, for a `map` that treats each entry on its own: the list
+ * What map(list) gives, or its failure, for a map that treats each entry on its own: the list
  * goes through it a step at a time, waiting a task between steps whenever `slices` says its time
  * is up.
  */
