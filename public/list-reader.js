@@ -12,7 +12,8 @@
 // and a text that turns out not to be JSON after parts were sent still ends as {} (the page drops
 // those parts).
 //
-// Asked with { url, headers, priority }, it answers in messages:
+// Asked with { url, headers, priority }, and with `answer: { status, body }` when the page has
+// fetched it already and hands over the body's stream, it answers in messages:
 //   { part: [...] }            a run of the list's entries, in order (2xx answers only);
 //   { status, parts: true }    the end of a list sent in parts;
 //   { status, body }           any other answer: its parsed body, {} for an empty or non-JSON one;
@@ -192,13 +193,22 @@ function bodyReader(onEntries) {
   return { add, end };
 }
 
+/** An answer the page fetched and handed over: its status and its body's stream. */
+function answered({ status, body }) {
+  // An answer of these statuses has no body.
+  const bodiless = status === 204 || status === 205 || status === 304;
+  return new Response(bodiless ? null : body, { status });
+}
+
 async function answer(reply, request) {
   try {
-    const response = await fetch(request.url, {
-      method: 'GET',
-      headers: request.headers,
-      priority: request.priority,
-    });
+    const response = request.answer
+      ? answered(request.answer)
+      : await fetch(request.url, {
+          method: 'GET',
+          headers: request.headers,
+          priority: request.priority,
+        });
     const status = response.status;
     if (status < 200 || status > 299) {
       reply({ status, body: parseBody(await response.text()) });

@@ -72,12 +72,11 @@ const BOOT_SCRIPT = `(function () {
 const READER_MARK = 'data-velmora-reader';
 
 /**
- * Starts the product list's reader while the page is still being read, on a warm start. Came this
- * script from the browser's cache, so did the app's (one deploy, one cache policy), and the list
- * need not leave the link to them: the reader starts now, for the app to take over. On a first
- * visit the list still waits for the scripts. Async in the head: from the cache it runs as soon as
- * the head is read, where the boot script at the end of the page ran only once the whole drawn
- * page had been read.
+ * Starts the product list's read on a warm start. Came this script from the browser's cache, so
+ * did the app's (one deploy, one cache policy), and the list need not leave the link to them: it
+ * is asked for now, for the app to take over. On a first visit the list still waits for the
+ * scripts. The page asks for it itself and hands the answer's body to the reader as it streams in:
+ * a worker takes a while to start on a slow phone, and the request need not wait for that.
  */
 const LIST_START_SCRIPT = `(function () {
   var me = document.currentScript;
@@ -88,20 +87,31 @@ const LIST_START_SCRIPT = `(function () {
   if (mine.transferSize !== 0 || !(mine.decodedBodySize > 0)) return;
   // The app has started a read of its own: one is enough.
   if (window.__velmoraEarlyList !== undefined) return;
+  var headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
+  var early;
   try {
-    var early = { url: list, worker: new Worker(reader), replies: [] };
-    early.worker.onmessage = function (event) {
-      early.replies.push(event.data);
-    };
-    early.worker.postMessage({
-      url: list,
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      priority: 'low',
-    });
-    window.__velmoraEarlyList = early;
+    early = { url: list, worker: new Worker(reader), replies: [] };
   } catch (error) {
     // No reader: the app reads the list itself.
+    return;
   }
+  early.worker.onmessage = function (event) {
+    early.replies.push(event.data);
+  };
+  window.__velmoraEarlyList = early;
+  var request = { url: list, headers: headers, priority: 'low' };
+  fetch(list, { headers: headers, priority: 'low' }).then(
+    function (response) {
+      var body = response.body;
+      request.answer = { status: response.status, body: body };
+      early.worker.postMessage(request, body ? [body] : []);
+    },
+    function (error) {
+      // No answer: the read fails as the reader's own fetch would (no second try).
+      var failed = { data: { error: String((error && error.message) || error) } };
+      if (early.worker.onmessage) early.worker.onmessage(failed);
+    },
+  );
 })();
 `;
 
@@ -166,7 +176,7 @@ function addFirstPageHints(outDir, origin) {
   html = startScriptsAfterFirstFrame(outDir, html);
   const listStart = writeStaticScript(outDir, 'list-start', LIST_START_SCRIPT);
   const listStartTag =
-    `<script async src="${listStart}" ${LIST_MARK}="${escapeAttribute(`${origin}/api/products`)}" ` +
+    `<script defer src="${listStart}" ${LIST_MARK}="${escapeAttribute(`${origin}/api/products`)}" ` +
     `${READER_MARK}="${cacheableReader(outDir)}" ${MARK}></script>`;
   const hints = [...firstPageHints(origin), listStartTag].map((tag) => `    ${tag}`);
   // Each hint on its own line, so a later run can find and replace them.

@@ -152,16 +152,23 @@ describe('the product list on a warm start', () => {
   const list = 'http://127.0.0.1:8081/api/products';
   const reader = '/_expo/static/js/web/list-reader-x.js';
 
-  function startWith(transferSize: number, window: { __velmoraEarlyList?: unknown } = {}) {
-    const workers: { path: string; asked: unknown[] }[] = [];
+  function startWith(
+    transferSize: number,
+    window: { __velmoraEarlyList?: unknown } = {},
+    answer: () => Promise<unknown> = async () => ({ status: 200, body: 'the stream' }),
+  ) {
+    const workers: { path: string; asked: unknown[]; moved: unknown[] }[] = [];
+    const fetched: unknown[] = [];
     class Worker {
       asked: unknown[] = [];
-      onmessage: unknown = null;
+      moved: unknown[] = [];
+      onmessage: ((event: unknown) => void) | null = null;
       constructor(path: string) {
-        workers.push({ path, asked: this.asked });
+        workers.push({ path, asked: this.asked, moved: this.moved });
       }
-      postMessage(request: unknown) {
+      postMessage(request: unknown, transfer: unknown[]) {
         this.asked.push(request);
+        this.moved.push(...transfer);
       }
     }
     const me = {
@@ -173,38 +180,61 @@ describe('the product list on a warm start', () => {
       getEntriesByName: (name: string) =>
         name === me.src ? [{ transferSize, decodedBodySize: 900 }] : [],
     };
-    new Function('document', 'Worker', 'performance', 'window', hints.LIST_START_SCRIPT)(
+    const fetch = (...args: unknown[]) => {
+      fetched.push(args);
+      return answer();
+    };
+    new Function('document', 'Worker', 'performance', 'window', 'fetch', hints.LIST_START_SCRIPT)(
       { currentScript: me },
       Worker,
       performance,
       window,
+      fetch,
     );
-    return { workers, window };
+    return { workers, window, fetched };
   }
+  const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
-  test('scripts from the cache: the reader starts at once, for the app to take over', () => {
-    const { workers, window } = startWith(0);
+  test('scripts from the cache: the page asks for the list now and hands its body to the reader', async () => {
+    const { workers, window, fetched } = startWith(0);
+    expect(fetched).toEqual([[list, { headers, priority: 'low' }]]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(workers).toEqual([
       {
         path: reader,
         asked: [
           {
             url: list,
-            headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+            headers,
             priority: 'low',
+            answer: { status: 200, body: 'the stream' },
           },
         ],
+        moved: ['the stream'],
       },
     ]);
     expect((window.__velmoraEarlyList as { url: string }).url).toBe(list);
+  });
+
+  test('a request that gets no answer fails the read, once, and is not tried again', async () => {
+    const early: { replies: unknown[] }[] = [];
+    const { workers, window, fetched } = startWith(0, {}, () =>
+      Promise.reject(new TypeError('Failed to fetch')),
+    );
+    early.push(window.__velmoraEarlyList as { replies: unknown[] });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(early[0].replies).toEqual([{ error: 'Failed to fetch' }]);
+    expect(workers[0].asked).toEqual([]);
+    expect(fetched).toHaveLength(1);
   });
 
   test.each([
     ['scripts over the link: the list waits for them', 4200, {}],
     ['the app already reads the list itself', 0, { __velmoraEarlyList: null }],
   ])('%s', (_, transferSize, window) => {
-    const { workers } = startWith(transferSize, { ...window });
+    const { workers, fetched } = startWith(transferSize, { ...window });
     expect(workers).toEqual([]);
+    expect(fetched).toEqual([]);
   });
 
   test('the head names the list at its origin and a reader copy the browser may keep', () => {
@@ -212,7 +242,7 @@ describe('the product list on a warm start', () => {
     addFirstPageHints(outDir, 'http://127.0.0.1:2');
     const html = page();
     const head = html.slice(0, html.indexOf('</head>'));
-    const tags = [...head.matchAll(/<script async src="([^"]+)" ([^>]*)>/g)];
+    const tags = [...head.matchAll(/<script defer src="([^"]+)" ([^>]*)>/g)];
     expect(tags).toHaveLength(1);
     const [, src, attributes] = tags[0];
     expect(attributes).toContain('data-velmora-list="http://127.0.0.1:2/api/products"');

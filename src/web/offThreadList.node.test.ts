@@ -536,3 +536,28 @@ describe("a list's entries put through the caller's map", () => {
     await expect(read).rejects.toBe(refused);
   });
 });
+
+describe('an answer the page fetched and handed over', () => {
+  test.each<[string, typeof reply, ParsedAnswer]>([
+    [
+      'a list',
+      { status: 200, body: '[{"id":"p-1"},{"id":"p-2"}]' },
+      { status: 200, body: [{ id: 'p-1' }, { id: 'p-2' }] },
+    ],
+    [
+      'a refusal',
+      { status: 503, body: '{"message":"Busy"}' },
+      { status: 503, body: { message: 'Busy' } },
+    ],
+    ['no content', { status: 204, body: '' }, { status: 204, body: {} }],
+  ])('%s reads as the reader’s own fetch would', async (_, answer, expected) => {
+    reply = answer;
+    const response = await fetch(request().url);
+    // A reader that asked again would get this instead.
+    reply = { status: 500, body: '"asked again"' };
+    const { worker } = scriptWorker();
+    const handed = { ...request(), answer: { status: response.status, body: response.body } };
+    const read = readOffThread(handed as never, notHere, undefined, () => worker);
+    await expect(read).resolves.toEqual(expected);
+  });
+});
