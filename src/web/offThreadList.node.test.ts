@@ -561,3 +561,21 @@ describe('an answer the page fetched and handed over', () => {
     await expect(read).resolves.toEqual(expected);
   });
 });
+
+test("a read that ended before it was taken has its list put through the taker's map", async () => {
+  const worker: ReaderWorker = {
+    onmessage: null,
+    onerror: null,
+    postMessage: () => {
+      worker.onmessage?.({ data: { part: [1, 2] } });
+      worker.onmessage?.({ data: { status: 200, parts: true } });
+    },
+    terminate: () => {},
+  };
+  startEarlyRead(request(), () => worker);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const tenfold = (entries: unknown[]) => entries.map((n) => (n as number) * 10);
+  await expect(
+    readOffThread(request(), notHere, undefined, () => worker, tenfold),
+  ).resolves.toEqual({ status: 200, body: [10, 20] });
+});

@@ -70,7 +70,7 @@ type WorkerRead = {
   answer: Promise<ParsedAnswer | typeof UNAVAILABLE>;
   end: () => void;
   giveUp: () => void;
-  mapEntries: (map: ListEntries) => void;
+  mapEntries: (map: ListEntries) => boolean;
 };
 
 function workerRead(request: ListRequest, start: StartWorker): WorkerRead {
@@ -100,12 +100,14 @@ function workerRead(request: ListRequest, start: StartWorker): WorkerRead {
     }
   };
   const mapEntries = (given: ListEntries) => {
-    if (map || settled) return;
+    // Ended already: its answer is its taker's to map.
+    if (map || settled) return false;
     map = given;
-    if (items.length === 0) return;
+    if (items.length === 0) return true;
     const before = items;
     items = [];
     take(before);
+    return true;
   };
   try {
     worker = start();
@@ -215,7 +217,7 @@ export async function readOffThread(
 ): Promise<ParsedAnswer> {
   const read = takeEarly(request.url) ?? (usable(start) ? workerRead(request, start) : undefined);
   if (!read) return onMainThread();
-  if (entries) read.mapEntries(entries);
+  const mapsAsItComes = entries ? read.mapEntries(entries) : true;
   const aborted = new Promise<never>((_, reject) => {
     // The caller's time-out: the reader never answered in time.
     signal?.addEventListener('abort', () => {
@@ -224,5 +226,11 @@ export async function readOffThread(
     });
   });
   const outcome = await Promise.race([read.answer, aborted]);
-  return outcome === UNAVAILABLE ? onMainThread() : outcome;
+  if (outcome === UNAVAILABLE) return onMainThread();
+  // A read that had ended before it was taken: a 2xx list only ever comes in parts.
+  const { status, body } = outcome;
+  if (mapsAsItComes || !entries || !Array.isArray(body) || status < 200 || status > 299) {
+    return outcome;
+  }
+  return { status, body: entries(body) };
 }
