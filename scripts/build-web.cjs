@@ -16,9 +16,11 @@ const { addFirstPageHints } = require('./first-page-hints.cjs');
 
 const ROOT = resolve(__dirname, '..');
 const STAMP = '.velmora-build.json';
-// Everything that goes into the bundle besides node_modules.
+// Everything that goes into the export besides node_modules.
 const SOURCES = [
   'src',
+  // Served as they stand (the list's worker among them).
+  'public',
   'assets',
   'app.config.ts',
   'app.json',

@@ -55,6 +55,16 @@ test.each([
     },
     reason: 'the sources changed since',
   },
+  {
+    name: 'a file the export serves as it stands changed after the build',
+    setup: () => {
+      mkdirSync(join(root, 'public'));
+      writeFileSync(join(root, 'public', 'list-reader.js'), '');
+      built({ origin: ORIGIN, sourceTime: sourceTime(root) });
+      touch(join(root, 'public', 'list-reader.js'), 60);
+    },
+    reason: 'the sources changed since',
+  },
 ])('$name is rebuilt', ({ setup, reason }) => {
   setup();
   expect(staleReason({ root, outDir, origin: ORIGIN })).toBe(reason);
