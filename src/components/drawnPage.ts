@@ -7,6 +7,10 @@ export const FIRST_PAINT_FILTERS_FRAGMENT = '';
 
 export function dismissFirstPaint(): void {}
 
+export function firstPaintStands(_path: string): boolean {
+  return false;
+}
+
 export function firstPaintReady(_path: string): void {}
 
 export function useFirstPaintReady(_path: string, _ready: boolean): void {}

@@ -3,6 +3,7 @@ export { FIRST_PAINT_FILTERS_FRAGMENT } from '@/web/drawnPageMarks';
 export {
   dismissFirstPaint,
   firstPaintReady,
+  firstPaintStands,
   useDrawnRequest,
   useFirstPaintHandoff,
   useFirstPaintReady,

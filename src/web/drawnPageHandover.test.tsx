@@ -14,6 +14,7 @@ import {
   drawnSearchTarget,
   FIRST_PAINT_LONGEST_MS,
   useFirstPaintHandoff,
+  firstPaintStands,
   useFirstPaintReady,
 } from './drawnPageHandover';
 
@@ -242,4 +243,12 @@ test.each([
   }
   expect(drawn.style.opacity).toBe('0');
   await hook.unmount();
+});
+
+test('the drawn page stands for its own path until it starts to leave', () => {
+  const { drawn } = drawnPage();
+  expect([firstPaintStands('/'), firstPaintStands('/collection')]).toEqual([true, false]);
+  dismissFirstPaint();
+  expect(drawn.dataset.leaving).toBe('true');
+  expect(firstPaintStands('/')).toBe(false);
 });

@@ -69,6 +69,12 @@ export function dismissFirstPaint(): void {
   setTimeout(() => drawn.remove(), FIRST_PAINT_FADE_MS);
 }
 
+/** The page the server drew for `path` still stands, and is not already leaving. */
+export function firstPaintStands(path: string): boolean {
+  const drawn = standingDrawnTop();
+  return drawn !== null && (drawn.getAttribute(FIRST_PAINT_PATH_ATTRIBUTE) ?? '/') === path;
+}
+
 /** Lets the drawn page go if it was drawn for `path`: the screen there shows the same now. */
 export function firstPaintReady(path: string): void {
   const drawnFor = standingDrawnTop()?.getAttribute(FIRST_PAINT_PATH_ATTRIBUTE) ?? '/';

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { firstPaintReady, useFirstPaintReady } from '@/components/drawnPage';
+import { firstPaintReady, firstPaintStands, useFirstPaintReady } from '@/components/drawnPage';
 import { useListWindow } from '@/components/listWindow';
 import { StoreErrorState } from '@/components/StoreErrorState';
 import { useNextFrame } from '@/components/useNextFrame';
@@ -32,6 +32,20 @@ import { SectionHeader } from './SectionHeader';
 import { ServiceStrip } from './ServiceStrip';
 
 const NO_ROWS: Product[][] = [];
+
+/** How long the rows below the fold wait for the first banner's picture under the drawn page. */
+const BELOW_FOLD_WAIT_MS = 3000;
+
+/** True once `when` has held for `ms` on end. */
+function useTimeout(when: boolean, ms: number): boolean {
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    if (!when || done) return;
+    const timer = setTimeout(() => setDone(true), ms);
+    return () => clearTimeout(timer);
+  }, [when, done, ms]);
+  return done;
+}
 
 /** The storefront tab: header, banners, categories, deals, service promises and the featured grid. */
 export function HomeScreen() {
@@ -69,12 +83,17 @@ export function HomeScreen() {
   );
 
   const noProducts = products.length === 0;
-  const belowFold = useNextFrame(!noProducts);
-  const gridWindow = useListWindow(belowFold ? rows : NO_ROWS);
   // The page may arrive with this screen's first window drawn, deals and all: it stays until the
   // load has ended (deals drawn, none to draw, or the error shown) and the first banner's picture
   // is in, so the shopper never sees tiles give way to a spinner.
   const [bannerShown, setBannerShown] = useState(false);
+  const [drawnPageStood] = useState(() => firstPaintStands('/'));
+  const handedOver = banners.length === 0 || bannerShown || !drawnPageStood;
+  const waitedLongEnough = useTimeout(!noProducts && !handedOver, BELOW_FOLD_WAIT_MS);
+  // Under the drawn page what lies below the fold waits for the hand-over: drawn at once, it held
+  // the first banner's picture and the drawn page's fade back on a slow phone.
+  const belowFold = useNextFrame(!noProducts && (handedOver || waitedLongEnough));
+  const gridWindow = useListWindow(belowFold ? rows : NO_ROWS);
   const loaded = !(loadingStore && noProducts);
   const showBanner = useCallback(() => {
     setBannerShown(true);
