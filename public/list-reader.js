@@ -12,8 +12,8 @@
 // and a text that turns out not to be JSON after parts were sent still ends as {} (the page drops
 // those parts).
 //
-// Asked with { url, headers, priority }, and with `answer: { status, body }` when the page has
-// fetched it already and hands over the body's stream, it answers in messages:
+// Asked with { url, headers, priority }, and with `answer` when the page has fetched it already
+// and sends its body on (see `listener`), it answers in messages:
 //   { part: [...] }            a run of the list's entries, in order (2xx answers only);
 //   { status, parts: true }    the end of a list sent in parts;
 //   { status, body }           any other answer: its parsed body, {} for an empty or non-JSON one;
@@ -246,8 +246,35 @@ async function answer(reply, request) {
   }
 }
 
+/**
+ * The reader's side of its messages. A request whose answer the page reads itself
+ * (`answer: { status, sent: true }`) is followed by that answer's body in messages, `{ chunk }` of
+ * bytes each, then `{ done: true }` or `{ failed }`, read here as a stream.
+ */
+function listener(reply) {
+  let control = null;
+  return (data) => {
+    if (control && ('chunk' in data || 'done' in data || 'failed' in data)) {
+      if ('chunk' in data) control.enqueue(data.chunk);
+      else if (data.done) control.close();
+      else control.error(new TypeError(data.failed));
+      return;
+    }
+    if (data.answer?.sent) {
+      const body = new ReadableStream({
+        start(controller) {
+          control = controller;
+        },
+      });
+      data = { ...data, answer: { status: data.answer.status, body } };
+    }
+    void answer(reply, data);
+  };
+}
+
 if (typeof module === 'object' && module.exports) {
-  module.exports = { answer, LIST_PART };
+  module.exports = { answer, listener, LIST_PART };
 } else {
-  self.onmessage = (event) => answer((message) => self.postMessage(message), event.data);
+  const take = listener((message) => self.postMessage(message));
+  self.onmessage = (event) => take(event.data);
 }

@@ -75,7 +75,7 @@ const READER_MARK = 'data-velmora-reader';
  * Starts the product list's read on a warm start. Came this script from the browser's cache, so
  * did the app's (one deploy, one cache policy), and the list need not leave the link to them: it
  * is asked for now, for the app to take over. On a first visit the list still waits for the
- * scripts. The page asks for it itself and hands the answer's body to the reader as it streams in:
+ * scripts. The page asks for it itself and sends the answer's body on to the reader as it comes:
  * a worker takes a while to start on a slow phone, and the request need not wait for that.
  */
 const LIST_START_SCRIPT = `(function () {
@@ -102,9 +102,26 @@ const LIST_START_SCRIPT = `(function () {
   var request = { url: list, headers: headers, priority: 'low' };
   fetch(list, { headers: headers, priority: 'low' }).then(
     function (response) {
-      var body = response.body;
-      request.answer = { status: response.status, body: body };
-      early.worker.postMessage(request, body ? [body] : []);
+      var chunks = response.body && response.body.getReader();
+      request.answer = { status: response.status, sent: !!chunks };
+      early.worker.postMessage(request);
+      if (!chunks) return;
+      // Each piece of the body goes on as it comes, its bytes moved, not copied.
+      (function next() {
+        chunks.read().then(
+          function (step) {
+            if (step.done) {
+              early.worker.postMessage({ done: true });
+              return;
+            }
+            early.worker.postMessage({ chunk: step.value }, [step.value.buffer]);
+            next();
+          },
+          function (error) {
+            early.worker.postMessage({ failed: String((error && error.message) || error) });
+          },
+        );
+      })();
     },
     function (error) {
       // No answer: the read fails as the reader's own fetch would (no second try).

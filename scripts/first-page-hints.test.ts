@@ -166,7 +166,7 @@ describe('the product list on a warm start', () => {
       constructor(path: string) {
         workers.push({ path, asked: this.asked, moved: this.moved });
       }
-      postMessage(request: unknown, transfer: unknown[]) {
+      postMessage(request: unknown, transfer: unknown[] = []) {
         this.asked.push(request);
         this.moved.push(...transfer);
       }
@@ -195,22 +195,30 @@ describe('the product list on a warm start', () => {
   }
   const headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
-  test('scripts from the cache: the page asks for the list now and hands its body to the reader', async () => {
-    const { workers, window, fetched } = startWith(0);
+  test('scripts from the cache: the page asks for the list now and sends its body on to the reader', async () => {
+    const bytes = [new Uint8Array([91, 49]), new Uint8Array([93])];
+    const body = {
+      getReader: () => ({
+        read: async () => {
+          const value = bytes.shift();
+          return value ? { done: false, value } : { done: true };
+        },
+      }),
+    };
+    const { workers, window, fetched } = startWith(0, {}, async () => ({ status: 200, body }));
     expect(fetched).toEqual([[list, { headers, priority: 'low' }]]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(workers).toEqual([
       {
         path: reader,
         asked: [
-          {
-            url: list,
-            headers,
-            priority: 'low',
-            answer: { status: 200, body: 'the stream' },
-          },
+          { url: list, headers, priority: 'low', answer: { status: 200, sent: true } },
+          { chunk: new Uint8Array([91, 49]) },
+          { chunk: new Uint8Array([93]) },
+          { done: true },
         ],
-        moved: ['the stream'],
+        // Moved, not copied.
+        moved: [expect.any(ArrayBuffer), expect.any(ArrayBuffer)],
       },
     ]);
     expect((window.__velmoraEarlyList as { url: string }).url).toBe(list);

@@ -14,6 +14,7 @@ import {
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the reader is a plain script.
 const reader = require('../../public/list-reader.js') as {
   answer: (reply: (message: unknown) => void, request: unknown) => Promise<void>;
+  listener: (reply: (message: unknown) => void) => (data: unknown) => void;
   LIST_PART: number;
 };
 
@@ -578,4 +579,32 @@ test("a read that ended before it was taken has its list put through the taker's
   await expect(
     readOffThread(request(), notHere, undefined, () => worker, tenfold),
   ).resolves.toEqual({ status: 200, body: [10, 20] });
+});
+
+test('a body the page reads itself and sends on in pieces reads as the whole answer would', async () => {
+  const replies: unknown[] = [];
+  const take = reader.listener((message) => replies.push(message));
+  const text = new TextEncoder().encode(JSON.stringify([{ id: 'p-1' }, { id: 'চা' }]));
+  take({ url: request().url, headers: {}, answer: { status: 200, sent: true } });
+  // Cut inside the Bengali letters: the decoder must carry the bytes over.
+  for (const [from, to] of [
+    [0, 20],
+    [20, 23],
+    [23, text.length],
+  ]) {
+    take({ chunk: text.slice(from, to) });
+  }
+  take({ done: true });
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(replies).toEqual([{ part: [{ id: 'p-1' }, { id: 'চা' }] }, { status: 200, parts: true }]);
+});
+
+test('a body the page failed to read to the end fails the read', async () => {
+  const replies: unknown[] = [];
+  const take = reader.listener((message) => replies.push(message));
+  take({ url: request().url, headers: {}, answer: { status: 200, sent: true } });
+  take({ chunk: new TextEncoder().encode('[{"id":"p-1"},') });
+  take({ failed: 'network error' });
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(replies).toEqual([{ error: 'network error' }]);
 });
