@@ -100,35 +100,34 @@ const LIST_START_SCRIPT = `(function () {
   };
   window.__velmoraEarlyList = early;
   var request = { url: list, headers: headers, priority: 'low' };
-  fetch(list, { headers: headers, priority: 'low' }).then(
-    function (response) {
+  var sent = false;
+  // No whole answer: the read fails as the reader's own fetch would (no second try).
+  function fail(error) {
+    var message = String((error && error.message) || error);
+    if (sent) early.worker.postMessage({ failed: message });
+    else if (early.worker.onmessage) early.worker.onmessage({ data: { error: message } });
+  }
+  fetch(list, { headers: headers, priority: 'low' })
+    .then(function (response) {
       var chunks = response.body && response.body.getReader();
       request.answer = { status: response.status, sent: !!chunks };
       early.worker.postMessage(request);
+      sent = !!chunks;
       if (!chunks) return;
       // Each piece of the body goes on as it comes, its bytes moved, not copied.
-      (function next() {
-        chunks.read().then(
-          function (step) {
-            if (step.done) {
-              early.worker.postMessage({ done: true });
-              return;
-            }
-            early.worker.postMessage({ chunk: step.value }, [step.value.buffer]);
-            next();
-          },
-          function (error) {
-            early.worker.postMessage({ failed: String((error && error.message) || error) });
-          },
-        );
-      })();
-    },
-    function (error) {
-      // No answer: the read fails as the reader's own fetch would (no second try).
-      var failed = { data: { error: String((error && error.message) || error) } };
-      if (early.worker.onmessage) early.worker.onmessage(failed);
-    },
-  );
+      function next() {
+        return chunks.read().then(function (step) {
+          if (step.done) {
+            early.worker.postMessage({ done: true });
+            return;
+          }
+          early.worker.postMessage({ chunk: step.value }, [step.value.buffer]);
+          return next();
+        });
+      }
+      return next();
+    })
+    .catch(fail);
 })();
 `;
 

@@ -224,6 +224,26 @@ describe('the product list on a warm start', () => {
     expect((window.__velmoraEarlyList as { url: string }).url).toBe(list);
   });
 
+  test('a body cut off on the way fails the read at the reader, once', async () => {
+    let reads = 0;
+    const body = {
+      getReader: () => ({
+        read: async () => {
+          reads += 1;
+          if (reads === 1) return { done: false, value: new Uint8Array([91]) };
+          throw new TypeError('network error');
+        },
+      }),
+    };
+    const { workers, fetched } = startWith(0, {}, async () => ({ status: 200, body }));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(workers[0].asked.slice(1)).toEqual([
+      { chunk: new Uint8Array([91]) },
+      { failed: 'network error' },
+    ]);
+    expect(fetched).toHaveLength(1);
+  });
+
   test('a request that gets no answer fails the read, once, and is not tried again', async () => {
     const early: { replies: unknown[] }[] = [];
     const { workers, window, fetched } = startWith(0, {}, () =>
