@@ -6,13 +6,14 @@
 //
 // "/product/first" stands for the catalogue's first product. Without --web-dir it builds the app's
 // export for the port; several --web-dir exports (each built for the port) take turns on the same
-// catalogue, so a busier moment of the machine weighs on each alike. Prints each run and the
-// medians of score, LCP and TBT.
+// catalogue, so a busier moment of the machine weighs on each alike. Prints each run, the
+// medians of score, LCP and TBT with the spread of TBT, and TBT at the largest size against the
+// smallest.
 import { createRequire } from 'node:module';
 import { join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { lighthouseRuns } from './browser.mjs';
+import { lighthouseRuns, median } from './browser.mjs';
 import { ROOT, startServer, WORK_DIR } from './servers.mjs';
 
 const require = createRequire(import.meta.url);
@@ -45,11 +46,14 @@ async function main() {
     ensureWebBuild({ outDir, origin: ORIGIN });
     dirs = [outDir];
   }
-  const lines = [];
-  for (const size of SIZES) {
-    // One server per export, one after another on the same port and the same generated catalogue.
-    const results = {};
-    for (let round = 0; round < RUNS; round += 1) {
+  // The sizes take turns round by round (the next round the other way round), and so do the
+  // exports, so a machine that turns busier or quieter weighs on each alike and the ratios between
+  // sizes stay ratios within one stretch of time, as in `npm run bench:web`.
+  const results = {};
+  for (let round = 0; round < RUNS; round += 1) {
+    const sizes = round % 2 ? [...SIZES].reverse() : SIZES;
+    for (const size of sizes) {
+      // One server per export, one after another on the same port and the same generated catalogue.
       for (const dir of dirs) {
         const server = await startServer({ port: PORT, products: size, webDir: dir, name: 'lhr' });
         try {
@@ -72,21 +76,37 @@ async function main() {
         }
       }
     }
-    for (const [key, runs] of Object.entries(results)) {
-      const of = (field) => {
-        const values = runs.map((run) => run[field]);
-        if (values.some((value) => value === null)) return null;
-        const sorted = [...values].sort((a, b) => a - b);
-        const middle = Math.floor(sorted.length / 2);
-        return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-      };
-      lines.push(
-        `${key}: score ${of('score')}, LCP ${seconds(of('lcp'))}, TBT ${ms(of('tbt'))} (median of ${runs.length})`,
-      );
+  }
+  const of = (runs, field) => {
+    const values = runs.map((run) => run[field]);
+    return values.some((value) => value === null) ? null : median(values);
+  };
+  const spread = (runs) => {
+    const values = runs.map((run) => run.tbt);
+    if (values.some((value) => value === null)) return 'null';
+    return `${ms(Math.min(...values))} to ${ms(Math.max(...values))}`;
+  };
+  console.log(`\nLIGHTHOUSE (mobile, ${RUNS} rounds)`);
+  for (const [key, runs] of Object.entries(results)) {
+    console.log(
+      `${key}: score ${of(runs, 'score')}, LCP ${seconds(of(runs, 'lcp'))}, TBT ${ms(of(runs, 'tbt'))} (median of ${runs.length}; TBT ${spread(runs)})`,
+    );
+  }
+  // The largest size against the smallest, as the full run's "10,000 vs 100" rows count it.
+  if (SIZES.length > 1) {
+    const small = Math.min(...SIZES);
+    const large = Math.max(...SIZES);
+    for (const dir of dirs) {
+      for (const path of PATHS) {
+        const key = (size) => `${relative(ROOT, dir)} ${path} ${size}`;
+        const low = of(results[key(small)], 'tbt');
+        const high = of(results[key(large)], 'tbt');
+        if (low === null || high === null) continue;
+        const ratio = (high / Math.max(low, 1)).toFixed(2);
+        console.log(`${relative(ROOT, dir)} ${path} TBT ${large} vs ${small}: ${ratio} times`);
+      }
     }
   }
-  console.log(`\nLIGHTHOUSE (mobile, ${RUNS} rounds)`);
-  for (const line of lines) console.log(line);
 }
 
 main().catch((error) => {
