@@ -20,6 +20,7 @@
 //   list, so the measured visit downloads it whole (its cached copy no longer matches);
 // - cold: nothing cached.
 import { median, PHONE_CONTEXT, phoneProxy, PROBE, PROXY_PORT, SLOW_PHONE } from './browser.mjs';
+import { launchRawChromium, openPhonePage, openRawContext } from './rawCdp.mjs';
 import { benchOrderFor } from './servers.mjs';
 
 const LIST_PATH = '/api/products';
@@ -54,52 +55,58 @@ async function changeTheList(origin) {
   }
 }
 
-async function waitFor(page, test, what) {
-  await page.waitForFunction(test, null, { timeout: VISIT_LIMIT_MS, polling: 100 }).catch(() => {
-    throw new Error(`${page.url()}: no ${what} within ${VISIT_LIMIT_MS / 1000} s`);
-  });
+/** Polls `expression` in the page every 100 ms until it is true. */
+async function waitOn(page, expression, what) {
+  const deadline = Date.now() + VISIT_LIMIT_MS;
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > deadline) throw new Error(`no ${what} within ${VISIT_LIMIT_MS / 1000} s`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /**
  * One measured visit of `/` through a fresh pacing proxy: the app's own first tile and the list's
  * last byte, on the page's clock. `warm` first fills the context's cache by a quick visit.
+ * Chromium is driven over the bare DevTools protocol (rawCdp.mjs): with Playwright's Network
+ * domain on, Chromium keeps and decodes for the inspector every body the page itself fetches,
+ * one main-thread task of some 80 to 100 ms (4x CPU) as the 11 MB list ends, which no shopper's
+ * browser runs.
  */
-async function visit(browser, origin, { warm }) {
+async function visit(raw, origin, { warm }) {
   const fill = warm ? await phoneProxy({ fast: true }) : null;
-  const context = await browser.newContext({
-    ...PHONE_CONTEXT,
-    proxy: { server: `http://127.0.0.1:${PROXY_PORT}` },
-  });
+  const context = await openRawContext(raw, { proxyServer: `http://127.0.0.1:${PROXY_PORT}` });
+  const phone = {
+    viewport: { ...PHONE_CONTEXT.viewport, deviceScaleFactor: PHONE_CONTEXT.deviceScaleFactor },
+  };
   let proxy = null;
   try {
     if (fill) {
-      const first = await context.newPage();
-      await first.goto(`${origin}/`, { waitUntil: 'load' });
-      await waitFor(
+      const first = await openPhonePage(raw, context.browserContextId, phone);
+      await first.navigate(`${origin}/`);
+      await waitOn(
         first,
-        () => document.querySelector('[data-testid^="product-card-"]') !== null,
+        `document.querySelector('[data-testid^="product-card-"]') !== null`,
         'app tile on the cache-filling visit',
       );
       // The route bundles it fetches once idle are in the cache too.
-      await first.waitForTimeout(3000);
+      await new Promise((resolve) => setTimeout(resolve, 3000));
       await first.close();
       await fill.stop();
       await changeTheList(origin);
     }
     proxy = await phoneProxy();
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.addInitScript(PROBE);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown });
-    await page.goto(`${origin}/`, { waitUntil: 'commit', timeout: VISIT_LIMIT_MS });
-    await waitFor(page, () => window.__probe?.appTileAt != null, "app's own tile");
-    const { timeOrigin, appTileAt } = await page.evaluate(() => ({
-      timeOrigin: performance.timeOrigin,
-      appTileAt: window.__probe.appTileAt,
-    }));
-    if (errors.length) throw new Error(`page errors on ${origin}/: ${errors.join('; ')}`);
+    const page = await openPhonePage(raw, context.browserContextId, {
+      ...phone,
+      initScript: PROBE,
+      cpu: SLOW_PHONE.cpuSlowdown,
+    });
+    await page.navigate(`${origin}/`);
+    await waitOn(page, 'window.__probe?.appTileAt != null', "app's own tile");
+    const { timeOrigin, appTileAt } = await page.evaluate(
+      '({ timeOrigin: performance.timeOrigin, appTileAt: window.__probe.appTileAt })',
+    );
+    if (page.errors.length) throw new Error(`page errors on ${origin}/: ${page.errors.join('; ')}`);
+    await page.close();
     const log = proxy.log();
     const lists = log.filter(isList);
     if (lists.length !== 1) {
@@ -259,33 +266,38 @@ export async function checkProxyPace(browser, origin) {
 }
 
 /** `rounds` phone-like and cold visits at one size, each with the worker's work beside it. */
-export async function measureAppScreen(browser, origin, rounds) {
+export async function measureAppScreen(browser, origin, rounds, chromePath) {
   const out = { phone: [], cold: [] };
-  for (let round = 0; round < rounds; round += 1) {
-    for (const [kind, warm] of [
-      ['phone', true],
-      ['cold', false],
-    ]) {
-      const seen = await visit(browser, origin, { warm });
-      const { arrivingMs, endMs } = await workerWork(browser, origin);
-      const extraMs = (SLOW_PHONE.cpuSlowdown - 1) * endMs;
-      const tileMs = seen.appTileMs + extraMs;
-      out[kind].push({
-        ...seen,
-        arrivingMs,
-        endMs,
-        tileMs,
-        afterLastByteMs: tileMs - seen.listLastByteMs,
-      });
-      console.log(
-        `  ${kind}: the app's own tile ${(tileMs / 1000).toFixed(2)} s (seen at ` +
-          `${(seen.appTileMs / 1000).toFixed(2)} s, + ${Math.round(extraMs)} ms for the worker's ` +
-          `${Math.round(endMs)} ms after the last chunk at 4x; ${Math.round(arrivingMs)} ms ` +
-          `while the body arrives), list asked ${(seen.listAskedMs / 1000).toFixed(2)} s, ` +
-          `last byte ${(seen.listLastByteMs / 1000).toFixed(2)} s, ${Math.round(seen.listBytes / 1024)} KB, ` +
-          `${seen.scriptsFetched} script requests over the link`,
-      );
+  const raw = await launchRawChromium(chromePath);
+  try {
+    for (let round = 0; round < rounds; round += 1) {
+      for (const [kind, warm] of [
+        ['phone', true],
+        ['cold', false],
+      ]) {
+        const seen = await visit(raw, origin, { warm });
+        const { arrivingMs, endMs } = await workerWork(browser, origin);
+        const extraMs = (SLOW_PHONE.cpuSlowdown - 1) * endMs;
+        const tileMs = seen.appTileMs + extraMs;
+        out[kind].push({
+          ...seen,
+          arrivingMs,
+          endMs,
+          tileMs,
+          afterLastByteMs: tileMs - seen.listLastByteMs,
+        });
+        console.log(
+          `  ${kind}: the app's own tile ${(tileMs / 1000).toFixed(2)} s (seen at ` +
+            `${(seen.appTileMs / 1000).toFixed(2)} s, + ${Math.round(extraMs)} ms for the worker's ` +
+            `${Math.round(endMs)} ms after the last chunk at 4x; ${Math.round(arrivingMs)} ms ` +
+            `while the body arrives), list asked ${(seen.listAskedMs / 1000).toFixed(2)} s, ` +
+            `last byte ${(seen.listLastByteMs / 1000).toFixed(2)} s, ${Math.round(seen.listBytes / 1024)} KB, ` +
+            `${seen.scriptsFetched} script requests over the link`,
+        );
+      }
     }
+  } finally {
+    await raw.close();
   }
   const summary = (list) => {
     const of = (key) => median(list.map((entry) => entry[key]));

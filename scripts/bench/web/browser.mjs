@@ -127,7 +127,10 @@ export const PROBE = () => {
   }
   const drawnPage = () => {
     const drawn = document.getElementById('velmora-first-paint');
-    return drawn && Number(getComputedStyle(drawn).opacity) > 0.5 ? drawn : null;
+    if (!drawn) return null;
+    // Its opacity changes only once the app sets it: until then no style need be worked out.
+    if (drawn.style.opacity === '') return drawn;
+    return Number(getComputedStyle(drawn).opacity) > 0.5 ? drawn : null;
   };
   // The centre of a tile a shopper can see, and where they would tap it: the middle of its
   // picture, clear of the heart and the add button. Null when it is out of the window or covered.

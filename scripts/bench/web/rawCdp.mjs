@@ -159,3 +159,69 @@ export async function openThrottledPage(browser, { initScript, throttle, viewpor
     },
   };
 }
+
+/**
+ * A browser context of its own (its own cache), its requests through `proxyServer` when given,
+ * loopback ones too (Chromium sends those past a proxy unless told otherwise).
+ */
+export async function openRawContext(browser, { proxyServer } = {}) {
+  const params = { disposeOnDetach: true };
+  if (proxyServer) Object.assign(params, { proxyServer, proxyBypassList: '<-loopback>' });
+  const { browserContextId } = await browser.send('Target.createBrowserContext', params);
+  return {
+    browserContextId,
+    close: () => browser.send('Target.disposeBrowserContext', { browserContextId }),
+  };
+}
+
+/**
+ * A page in `browserContextId` as the phone sees it: `viewport` with touch, `cpu` times slower,
+ * `initScript` run before the page's own scripts, and no DevTools domain on that keeps response
+ * bodies. Gives `navigate(url)` (resolves once the navigation has started), `evaluate`, the page
+ * errors and `close()`.
+ */
+export async function openPhonePage(browser, browserContextId, { initScript, cpu, viewport }) {
+  const { targetId } = await browser.send('Target.createTarget', {
+    url: 'about:blank',
+    browserContextId,
+  });
+  const { sessionId } = await browser.send('Target.attachToTarget', { targetId, flatten: true });
+  const send = (method, params) => browser.send(method, params, sessionId);
+  const errors = [];
+  const off = browser.on((message) => {
+    if (message.sessionId !== sessionId) return;
+    if (message.method === 'Runtime.exceptionThrown') {
+      errors.push(message.params.exceptionDetails.exception?.description ?? 'page error');
+    }
+  });
+  await send('Page.enable');
+  await send('Runtime.enable');
+  if (initScript) {
+    await send('Page.addScriptToEvaluateOnNewDocument', { source: `(${initScript})()` });
+  }
+  await send('Emulation.setDeviceMetricsOverride', {
+    width: viewport.width,
+    height: viewport.height,
+    deviceScaleFactor: viewport.deviceScaleFactor,
+    mobile: true,
+  });
+  await send('Emulation.setTouchEmulationEnabled', { enabled: true });
+  if (cpu) await send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return {
+    errors,
+    navigate: (url) => send('Page.navigate', { url }),
+    async evaluate(expression) {
+      const { result, exceptionDetails } = await send('Runtime.evaluate', {
+        expression,
+        returnByValue: true,
+        awaitPromise: true,
+      });
+      if (exceptionDetails) throw new Error(`evaluate: ${exceptionDetails.text}`);
+      return result.value;
+    },
+    async close() {
+      off();
+      await browser.send('Target.closeTarget', { targetId });
+    },
+  };
+}

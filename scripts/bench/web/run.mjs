@@ -420,7 +420,7 @@ async function interactionTable(browser, appDir) {
 }
 
 /** The app's own screen against the list's transfer limit, and the pacing proxy's check. */
-async function appScreen(browser, appDir) {
+async function appScreen(browser, appDir, chromePath) {
   const bySize = {};
   let check;
   for (const size of SIZES) {
@@ -433,7 +433,7 @@ async function appScreen(browser, appDir) {
     });
     try {
       if (size === LARGE) check = await checkProxyPace(browser, app.origin);
-      bySize[size] = await measureAppScreen(browser, app.origin, APP_SCREEN_VISITS);
+      bySize[size] = await measureAppScreen(browser, app.origin, APP_SCREEN_VISITS, chromePath);
     } finally {
       await app.stop();
     }
@@ -470,7 +470,7 @@ async function main() {
   if (ONLY_APP_SCREEN) {
     const browser = await launchBrowser(chromePath);
     try {
-      await appScreen(browser, appDir);
+      await appScreen(browser, appDir, chromePath);
     } finally {
       await browser.close();
     }
@@ -511,7 +511,7 @@ async function main() {
       const rest = await measureSize({ size, browser, hello, appDir, servers });
       bySize[size] = { ...pages[size], ...rest };
     }
-    await appScreen(browser, appDir);
+    await appScreen(browser, appDir, chromePath);
     interactionNote = await interactionTable(browser, appDir);
   } finally {
     await browser.close();
