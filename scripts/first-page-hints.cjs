@@ -42,39 +42,12 @@ const BOOT_MARK = 'data-velmora-scripts';
 const LIST_MARK = 'data-velmora-list';
 const DEFERRED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
-/**
- * Starts the export's scripts after the page's first frame. The server draws each first page in
- * HTML, so the shopper sees it (and can tap its links) while the scripts download; run as they
- * arrived, the 1.2 MB of them held that frame back. The order of the scripts is kept (async false).
- * A hidden tab paints no frame: the timer starts them there.
- */
-const BOOT_SCRIPT = `(function () {
-  var me = document.currentScript;
-  var sources = ((me && me.getAttribute('${BOOT_MARK}')) || '').split(' ').filter(Boolean);
-  var started = false;
-  function start() {
-    if (started) return;
-    started = true;
-    sources.forEach(function (src) {
-      var script = document.createElement('script');
-      script.src = src;
-      script.async = false;
-      document.body.appendChild(script);
-    });
-  }
-  requestAnimationFrame(function () {
-    setTimeout(start, 0);
-  });
-  setTimeout(start, 1000);
-})();
-`;
-
 const READER_MARK = 'data-velmora-reader';
 
 /**
- * Starts the product list's read on a warm start. Came this script from the browser's cache, so
- * did the app's (one deploy, one cache policy), and the list need not leave the link to them: it
- * is asked for now, for the app to take over. On a first visit the list still waits for the
+ * Starts the product list's read on a warm start (part of the boot script). Came this script from
+ * the browser's cache, so did the app's (one deploy, one cache policy), and the list need not
+ * leave the link to them: it is asked for now, for the app to take over. On a first visit the list still waits for the
  * scripts. The page asks for it itself and sends the answer's body on to the reader as it comes:
  * a worker takes a while to start on a slow phone, and the request need not wait for that.
  */
@@ -130,6 +103,33 @@ const LIST_START_SCRIPT = `(function () {
     .catch(fail);
 })();
 `;
+
+/**
+ * Starts the export's scripts after the page's first frame. The server draws each first page in
+ * HTML, so the shopper sees it (and can tap its links) while the scripts download; run as they
+ * arrived, the 1.2 MB of them held that frame back. The order of the scripts is kept (async false).
+ * A hidden tab paints no frame: the timer starts them there.
+ */
+const BOOT_SCRIPT = `(function () {
+  var me = document.currentScript;
+  var sources = ((me && me.getAttribute('${BOOT_MARK}')) || '').split(' ').filter(Boolean);
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    sources.forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  }
+  requestAnimationFrame(function () {
+    setTimeout(start, 0);
+  });
+  setTimeout(start, 1000);
+})();
+${LIST_START_SCRIPT}`;
 
 /** Writes `text` into the export's static scripts under a name that changes with it. */
 function writeStaticScript(outDir, name, text) {
@@ -189,12 +189,18 @@ function addFirstPageHints(outDir, origin) {
   if (!html.includes(FIRST_PAINT_MARK)) {
     html = html.replace(ROOT_ELEMENT, () => `${ROOT_ELEMENT}${FIRST_PAINT_MARK}`);
   }
-  html = startScriptsAfterFirstFrame(outDir, html);
-  const listStart = writeStaticScript(outDir, 'list-start', LIST_START_SCRIPT);
-  const listStartTag =
-    `<script defer src="${listStart}" ${LIST_MARK}="${escapeAttribute(`${origin}/api/products`)}" ` +
-    `${READER_MARK}="${cacheableReader(outDir)}" ${MARK}></script>`;
-  const hints = [...firstPageHints(origin), listStartTag].map((tag) => `    ${tag}`);
+  // The boot script starts the list's read on a warm start too: one script, no request of its
+  // own on a first visit (a second script in the head cost the product page's first paint a
+  // round trip in Lighthouse's run).
+  html = startScriptsAfterFirstFrame(outDir, html)
+    .replace(new RegExp(` (${LIST_MARK}|${READER_MARK})="[^"]*"`, 'g'), '')
+    .replace(
+      ` ${BOOT_MARK}=`,
+      () =>
+        ` ${LIST_MARK}="${escapeAttribute(`${origin}/api/products`)}" ` +
+        `${READER_MARK}="${cacheableReader(outDir)}" ${BOOT_MARK}=`,
+    );
+  const hints = firstPageHints(origin).map((tag) => `    ${tag}`);
   // Each hint on its own line, so a later run can find and replace them.
   writeFileSync(
     file,

@@ -95,8 +95,7 @@ describe('the scripts start after the first frame', () => {
     addFirstPageHints(outDir, ORIGIN);
     addFirstPageHints(outDir, ORIGIN);
     const html = page();
-    // The boot script, and the list's starter in the head.
-    expect(html.match(/<script/g)).toHaveLength(2);
+    expect(html.match(/<script/g)).toHaveLength(1);
     const [, src, names] = bootTag(html) ?? [];
     expect(names).toBe(
       '/_expo/static/js/web/runtime-aa.js /_expo/static/js/web/entry-0123456789abcdef0123.js',
@@ -265,21 +264,21 @@ describe('the product list on a warm start', () => {
     expect(fetched).toEqual([]);
   });
 
-  test('the head names the list at its origin and a reader copy the browser may keep', () => {
+  test('the boot script names the list at its origin and a reader copy the browser may keep', () => {
     addFirstPageHints(outDir, 'http://127.0.0.1:1');
     addFirstPageHints(outDir, 'http://127.0.0.1:2');
     const html = page();
-    const head = html.slice(0, html.indexOf('</head>'));
-    const tags = [...head.matchAll(/<script defer src="([^"]+)" ([^>]*)>/g)];
+    const tags = [...html.matchAll(/<script src="([^"]+)" ([^>]*)>/g)];
     expect(tags).toHaveLength(1);
     const [, src, attributes] = tags[0];
     expect(attributes).toContain('data-velmora-list="http://127.0.0.1:2/api/products"');
     expect(html.match(/data-velmora-list="[^"]*"/g)).toHaveLength(1);
+    expect(html.match(/data-velmora-reader="[^"]*"/g)).toHaveLength(1);
     const copy = /data-velmora-reader="([^"]+)"/.exec(attributes)?.[1] ?? '';
     // Served for good: its name changes with its text.
     expect(copy).toMatch(/^\/_expo\/static\/js\/web\/list-reader-[0-9a-f]{16}\.js$/);
     expect(readFileSync(join(outDir, copy), 'utf8')).toBe(READER);
-    expect(readFileSync(join(outDir, src), 'utf8')).toBe(hints.LIST_START_SCRIPT);
+    expect(readFileSync(join(outDir, src), 'utf8')).toContain(hints.LIST_START_SCRIPT);
   });
 
   test('an export without the reader is refused', () => {
