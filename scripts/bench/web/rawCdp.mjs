@@ -88,74 +88,38 @@ export async function launchRawChromium(executablePath) {
 
 /**
  * A fresh page in a browser context of its own (a cold cache), throttled, with `initScript` run
- * before the page's own scripts. Gives `evaluate(expression)`, `navigate(url)`, the page errors
- * and `close()`.
+ * before the page's own scripts. Gives `evaluate(expression)`, `navigate(url, timeoutMs)` (resolves
+ * at the page's load event), the page errors and `close()`.
  */
 export async function openThrottledPage(browser, { initScript, throttle, viewport }) {
-  const { browserContextId } = await browser.send('Target.createBrowserContext', {
-    disposeOnDetach: true,
+  const context = await openRawContext(browser);
+  const page = await openPhonePage(browser, context.browserContextId, {
+    initScript,
+    cpu: throttle.cpu,
+    viewport,
   });
-  const { targetId } = await browser.send('Target.createTarget', {
-    url: 'about:blank',
-    browserContextId,
-  });
-  const { sessionId } = await browser.send('Target.attachToTarget', { targetId, flatten: true });
-  const send = (method, params) => browser.send(method, params, sessionId);
-  const errors = [];
-  let loaded = () => {};
-  const off = browser.on((message) => {
-    if (message.sessionId !== sessionId) return;
-    if (message.method === 'Runtime.exceptionThrown') {
-      errors.push(message.params.exceptionDetails.exception?.description ?? 'page error');
-    }
-    if (message.method === 'Page.loadEventFired') loaded();
-  });
-  await send('Page.enable');
-  await send('Runtime.enable');
-  await send('Page.addScriptToEvaluateOnNewDocument', { source: `(${initScript})()` });
-  await send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
-  await send('Network.emulateNetworkConditions', {
+  await page.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+  await page.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: throttle.latencyMs,
     downloadThroughput: (throttle.downKbps * 1024) / 8,
     uploadThroughput: (throttle.upKbps * 1024) / 8,
   });
-  await send('Emulation.setCPUThrottlingRate', { rate: throttle.cpu });
-  await send('Emulation.setDeviceMetricsOverride', {
-    width: viewport.width,
-    height: viewport.height,
-    deviceScaleFactor: viewport.deviceScaleFactor,
-    mobile: true,
-  });
-  await send('Emulation.setTouchEmulationEnabled', { enabled: true });
   return {
-    errors,
+    errors: page.errors,
+    evaluate: page.evaluate,
     async navigate(url, timeoutMs) {
-      const load = new Promise((resolve, reject) => {
-        const timer = setTimeout(
-          () => reject(new Error(`${url}: no load in ${timeoutMs} ms`)),
-          timeoutMs,
-        );
-        loaded = () => {
-          clearTimeout(timer);
-          resolve();
-        };
-      });
-      await send('Page.navigate', { url });
+      const load = page.next(
+        'Page.loadEventFired',
+        timeoutMs,
+        `${url}: no load in ${timeoutMs} ms`,
+      );
+      await page.navigate(url);
       await load;
     },
-    async evaluate(expression) {
-      const { result, exceptionDetails } = await send('Runtime.evaluate', {
-        expression,
-        returnByValue: true,
-        awaitPromise: true,
-      });
-      if (exceptionDetails) throw new Error(`evaluate: ${exceptionDetails.text}`);
-      return result.value;
-    },
     async close() {
-      off();
-      await browser.send('Target.disposeBrowserContext', { browserContextId });
+      await page.close();
+      await context.close();
     },
   };
 }
@@ -188,11 +152,13 @@ export async function openPhonePage(browser, browserContextId, { initScript, cpu
   const { sessionId } = await browser.send('Target.attachToTarget', { targetId, flatten: true });
   const send = (method, params) => browser.send(method, params, sessionId);
   const errors = [];
+  const waiting = new Map();
   const off = browser.on((message) => {
     if (message.sessionId !== sessionId) return;
     if (message.method === 'Runtime.exceptionThrown') {
       errors.push(message.params.exceptionDetails.exception?.description ?? 'page error');
     }
+    waiting.get(message.method)?.();
   });
   await send('Page.enable');
   await send('Runtime.enable');
@@ -209,6 +175,21 @@ export async function openPhonePage(browser, browserContextId, { initScript, cpu
   if (cpu) await send('Emulation.setCPUThrottlingRate', { rate: cpu });
   return {
     errors,
+    send,
+    /** Resolves at the page's next `method` event; rejects with `failure` after `timeoutMs`. */
+    next(method, timeoutMs, failure) {
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => {
+          waiting.delete(method);
+          reject(new Error(failure));
+        }, timeoutMs);
+        waiting.set(method, () => {
+          clearTimeout(timer);
+          waiting.delete(method);
+          resolve();
+        });
+      });
+    },
     navigate: (url) => send('Page.navigate', { url }),
     async evaluate(expression) {
       const { result, exceptionDetails } = await send('Runtime.evaluate', {
